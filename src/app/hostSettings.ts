@@ -1,0 +1,132 @@
+// Settings the host leaves in the page's storage before it loads the page. All values are texts.
+import { buildSettings } from './buildSettings';
+
+export const HostSettings = {
+  REQ_HEADER: 'REQ_HEADER',
+  API_DOMAIN: 'API_DOMAIN',
+  THEME_COLOR: 'THEME_COLOR',
+  APP_NAME: 'APP_NAME',
+  isSupportExportPdf: 'isSupportExportPdf',
+  language: 'language',
+  IS_ALI_LANGUAGE: 'IS_ALI_LANGUAGE',
+  uid: 'uid',
+  mac: 'mac',
+} as const;
+
+/** The object stored under REQ_HEADER; every member travels as a header of each service request. */
+export interface RequestHeader {
+  mac?: string;
+  language?: string;
+  uid?: string;
+  appName?: string;
+  osType?: string;
+  phoneBrand?: string;
+  phoneModel?: string;
+  [member: string]: unknown;
+}
+
+export interface LanguageChoice {
+  name: string;
+  key: string;
+}
+
+/** A stored text, or null when absent or when storage cannot be read. */
+export function readSetting(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+export type ParsedRequestHeader =
+  | { ok: true; header: RequestHeader }
+  | { ok: false; header: RequestHeader; error: unknown };
+
+/** Parses REQ_HEADER text; absent gives an empty object, anything but a JSON object fails. */
+export function parseRequestHeader(text: string | null): ParsedRequestHeader {
+  if (text === null) return { ok: true, header: {} };
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+      return { ok: true, header: value as RequestHeader };
+    }
+    return { ok: false, header: {}, error: new TypeError('REQ_HEADER is not a JSON object') };
+  } catch (error) {
+    return { ok: false, header: {}, error };
+  }
+}
+
+/** The stored RequestHeader; unparsable or absent counts as an empty object. */
+export function readRequestHeader(): RequestHeader {
+  return parseRequestHeader(readSetting(HostSettings.REQ_HEADER)).header;
+}
+
+/** A member of the RequestHeader as text; absent or null gives the empty text. */
+export function requestHeaderText(header: RequestHeader, member: string): string {
+  const value = header[member];
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+export function readApiDomain(): string {
+  return readSetting(HostSettings.API_DOMAIN) || buildSettings.apiDomain;
+}
+
+export function readThemeColor(): string {
+  return readSetting(HostSettings.THEME_COLOR) ?? '';
+}
+
+export function readAppName(): string | null {
+  return readSetting(HostSettings.APP_NAME);
+}
+
+/** Any non-zero number turns it on. */
+export function isExportPdfSupported(): boolean {
+  const text = readSetting(HostSettings.isSupportExportPdf);
+  if (text === null || text.trim() === '') return false;
+  const value = Number(text);
+  return !Number.isNaN(value) && value !== 0;
+}
+
+/** Exactly 1 turns it on. */
+export function isAliLanguage(): boolean {
+  const text = readSetting(HostSettings.IS_ALI_LANGUAGE);
+  return text !== null && text.trim() !== '' && Number(text) === 1;
+}
+
+export function parseLanguageChoice(text: string | null): LanguageChoice | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value !== null && typeof value === 'object') {
+      const { name, key } = value as Record<string, unknown>;
+      if (typeof key === 'string' && key !== '') {
+        return { name: typeof name === 'string' ? name : key, key };
+      }
+    }
+  } catch {
+    // an unreadable choice counts as none; the readers fall back
+  }
+  return null;
+}
+
+export function readLanguageChoice(): LanguageChoice | null {
+  return parseLanguageChoice(readSetting(HostSettings.language));
+}
+
+/** Writes the chosen transcription language; a storage failure is reported, never thrown. */
+export function writeLanguageChoice(choice: LanguageChoice): boolean {
+  try {
+    localStorage.setItem(HostSettings.language, JSON.stringify(choice));
+    return true;
+  } catch (error) {
+    console.warn('language write failed:', error);
+    return false;
+  }
+}
+
+/** A plain storage key of its own (uid, mac); missing gives the empty text. */
+export function readPlainKey(key: 'uid' | 'mac'): string {
+  return readSetting(key) ?? '';
+}

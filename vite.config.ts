@@ -1,0 +1,43 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const requiredBuildSettings = [
+  'VITE_API_DOMAIN',
+  'VITE_LOG_BASE_URL',
+  'VITE_LOG_USER',
+  'VITE_LOG_PASSWORD',
+] as const;
+
+// A bundle without these would ship with silent empty addresses; stop the build instead.
+function requireBuildSettings(mode: string): Plugin {
+  return {
+    name: 'require-build-settings',
+    apply: 'build',
+    configResolved() {
+      const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+      const missing = requiredBuildSettings.filter((name) => !env[name]);
+      if (missing.length > 0) {
+        throw new Error(
+          `Missing build setting${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}. ` +
+            'Set them in the environment or in .env.production (see .env.example).',
+        );
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  // Relative asset paths so the host can ship dist/ in its own files.
+  base: './',
+  plugins: [react(), requireBuildSettings(mode)],
+  server: { host: '127.0.0.1', strictPort: true },
+  preview: { host: '127.0.0.1' },
+  build: { target: 'es2020', sourcemap: false },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
+    restoreMocks: true,
+    setupFiles: ['./src/test/setup.ts'],
+  },
+}));
