@@ -1,0 +1,48 @@
+import axios, { type AxiosRequestConfig } from 'axios';
+import { logAuthorization } from '../app/buildSettings';
+import { toHeaders } from '../app/headerValue';
+import type { DeviceInfo } from './deviceInfo';
+import type { LogEntry } from './logEntry';
+
+export const UPLOAD_TIMEOUT_MS = 5000;
+/** Browsers refuse keepalive bodies beyond this (summed over the page's pending keepalive requests). */
+export const KEEPALIVE_BODY_LIMIT = 64 * 1024;
+
+export interface UploadAnswer {
+  status: number;
+  data: unknown;
+}
+
+/** Sends one request; resolves on 2xx, rejects on anything else. */
+export type SendRequest = (request: AxiosRequestConfig) => Promise<UploadAnswer>;
+
+export function buildUploadRequest(
+  url: string,
+  batch: readonly LogEntry[],
+  deviceInfo: DeviceInfo,
+  survivePage: boolean,
+): AxiosRequestConfig {
+  const body = JSON.stringify(batch);
+  const request: AxiosRequestConfig = {
+    method: 'post',
+    url,
+    data: body,
+    timeout: UPLOAD_TIMEOUT_MS,
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: logAuthorization(),
+      ...toHeaders(deviceInfo),
+    },
+  };
+  // A request started while the page goes away is cut off unless the browser keeps it alive.
+  if (survivePage && new TextEncoder().encode(body).length <= KEEPALIVE_BODY_LIMIT) {
+    request.adapter = 'fetch';
+    request.fetchOptions = { keepalive: true };
+  }
+  return request;
+}
+
+// A plain client: none of the service client's headers or interceptors, so uploads are never logged.
+const logClient = axios.create();
+
+export const sendWithAxios: SendRequest = (request) => logClient.request(request);
