@@ -40,8 +40,7 @@ export function readSetting(key: string): string | null {
 }
 
 export type ParsedRequestHeader =
-  | { ok: true; header: RequestHeader }
-  | { ok: false; header: RequestHeader; error: unknown };
+  { ok: true; header: RequestHeader } | { ok: false; header: RequestHeader; error: unknown };
 
 /** Parses REQ_HEADER text; absent gives an empty object, anything but a JSON object fails. */
 export function parseRequestHeader(text: string | null): ParsedRequestHeader {

@@ -1,0 +1,29 @@
+// Starts the stand-ins and the module on loopback ports of their own for the browser tests.
+import { createServer } from 'vite';
+import { startLogService } from '../../dev/logService/server';
+
+export const testLogCredentials = { user: 'e2e-user', password: 'e2e-key' };
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const host = '127.0.0.1';
+  const logService = await startLogService({ host, port: 0, quiet: true, ...testLogCredentials });
+
+  process.env.VITE_LOG_BASE_URL = logService.url;
+  process.env.VITE_LOG_USER = testLogCredentials.user;
+  process.env.VITE_LOG_PASSWORD = testLogCredentials.password;
+  const vite = await createServer({
+    mode: 'development',
+    logLevel: 'warn',
+    server: { host, port: 0, strictPort: false, hmr: false },
+  });
+  await vite.listen();
+  const address = vite.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('module server has no port');
+
+  process.env.E2E_MODULE_URL = `http://${host}:${address.port}/`;
+  process.env.E2E_LOG_URL = logService.url;
+
+  return async () => {
+    await Promise.allSettled([vite.close(), logService.close()]);
+  };
+}

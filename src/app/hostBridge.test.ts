@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  HostBridge,
+  copyClipboard,
+  detectPlatform,
+  installHostNotifications,
+  isNetworkDown,
+  netStatusValue,
+  onHostEvent,
+  parseUploadStatus,
+} from './hostBridge';
+
+const iPhone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15';
+const android = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126 Mobile';
+const desktop = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126';
+
+type Globals = Record<string, unknown>;
+const globals = window as unknown as Globals;
+
+function useAgent(agent: string) {
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
+}
+
+function installIos() {
+  const posted: unknown[] = [];
+  globals.webkit = {
+    messageHandlers: { bridge: { postMessage: (m: string) => posted.push(JSON.parse(m)) } },
+  };
+  return posted;
+}
+
+function installAndroid() {
+  const calls: [string, unknown[]][] = [];
+  globals.AndroidBridge = new Proxy(
+    {},
+    {
+      get:
+        (_t, name: string) =>
+        (...args: unknown[]) =>
+          calls.push([name, args]),
+    },
+  );
+  return calls;
+}
+
+afterEach(() => {
+  delete globals.webkit;
+  delete globals.AndroidBridge;
+});
+
+describe('platform detection', () => {
+  it.each([
+    [iPhone, 'ios'],
+    ['Mozilla/5.0 (iPad; CPU OS 17_0)', 'ios'],
+    ['Mozilla/5.0 (iPod touch)', 'ios'],
+    ['Mozilla/5.0 (iphone)', 'browser'],
+    [android, 'android'],
+    ['Mozilla/5.0 (Linux; android 14)', 'browser'],
+    [desktop, 'browser'],
+  ])('%s → %s', (agent, platform) => {
+    expect(detectPlatform(agent)).toBe(platform);
+  });
+});
+
+const payload = { fileType: 'ShareTxt' as const, fileData: [104, 105], fileName: 'Note.txt' };
+const actions: [string, () => void, object | undefined, unknown[]][] = [
+  ['BackNative', () => HostBridge.BackNative(), undefined, []],
+  [
+    'Rename',
+    () => HostBridge.Rename('New', '7'),
+    { name: 'New', id: '7' },
+    ['{"name":"New","id":"7"}'],
+  ],
+  ['Delete', () => HostBridge.Delete('7'), { id: '7' }, ['{"id":"7"}']],
+  ['Export', () => HostBridge.Export(payload), payload, [JSON.stringify(payload)]],
+  ['ExportAudio', () => HostBridge.ExportAudio(), {}, []],
+  [
+    'GenerateSummary',
+    () => HostBridge.GenerateSummary('en-US', '7', '10'),
+    { language: 'en-US', id: '7', templateType: '10' },
+    ['{"language":"en-US","id":"7","templateType":"10"}'],
+  ],
+  ['SelectLanguage', () => HostBridge.SelectLanguage(), {}, []],
+];
+
+describe('host calls', () => {
+  it.each(actions)('%s on iOS posts one JSON message', (action, call, data) => {
+    useAgent(iPhone);
+    const posted = installIos();
+    installAndroid();
+    call();
+    expect(posted).toEqual([data === undefined ? { action } : { action, data }]);
+    if (data === undefined) expect(posted[0]).not.toHaveProperty('data');
+  });
+
+  it.each(actions)(
+    '%s on Android calls the method of the same name',
+    (action, call, _data, args) => {
+      useAgent(android);
+      const posted = installIos();
+      const calls = installAndroid();
+      call();
+      expect(calls).toEqual([[action, args]]);
+      expect(posted).toEqual([]);
+    },
+  );
+
+  it('sends nothing in a plain browser or when the channel is missing', () => {
+    useAgent(desktop);
+    const posted = installIos();
+    const calls = installAndroid();
+    for (const [, call] of actions) call();
+    expect(posted).toEqual([]);
+    expect(calls).toEqual([]);
+
+    delete globals.webkit;
+    delete globals.AndroidBridge;
+    for (const agent of [iPhone, android]) {
+      vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
+      expect(() => HostBridge.Delete('1')).not.toThrow();
+    }
+  });
+
+  it('keeps the page going when the host method throws', () => {
+    useAgent(android);
+    globals.AndroidBridge = {
+      Delete: () => {
+        throw new Error('host');
+      },
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(() => HostBridge.Delete('1')).not.toThrow();
+  });
+});
+
+describe('copyClipboard', () => {
+  let writeText: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    writeText = vi.fn(() => Promise.resolve());
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    Object.defineProperty(window, 'isSecureContext', { value: true, configurable: true });
+    document.execCommand = vi.fn(() => true);
+  });
+
+  it('on Android hands the text itself to the bridge and never touches the clipboard', async () => {
+    useAgent(android);
+    const calls = installAndroid();
+    await expect(copyClipboard('a "b"')).resolves.toBe(true);
+    expect(calls).toEqual([['CopyClipboard', ['a "b"']]]);
+    expect(writeText).not.toHaveBeenCalled();
+  });
+
+  it('on an iPhone uses the web clipboard and never the Android bridge', async () => {
+    useAgent(iPhone);
+    const calls = installAndroid();
+    await expect(copyClipboard('text')).resolves.toBe(true);
+    expect(writeText).toHaveBeenCalledWith('text');
+    expect(calls).toEqual([]);
+  });
+
+  it('falls back to the copy command outside a secure context and cleans up', async () => {
+    useAgent(iPhone);
+    Object.defineProperty(window, 'isSecureContext', { value: false, configurable: true });
+    let selected = '';
+    (document.execCommand as ReturnType<typeof vi.fn>).mockImplementation(() => {
+      const area = document.querySelector('textarea');
+      selected = area ? area.value.slice(area.selectionStart, area.selectionEnd) : '';
+      return area?.readOnly === false && area.style.left === '-9999px';
+    });
+    await expect(copyClipboard('hello')).resolves.toBe(true);
+    expect(selected).toBe('hello');
+    expect(document.querySelector('textarea')).toBeNull();
+  });
+
+  it('reports a failing clipboard as false', async () => {
+    useAgent(desktop);
+    writeText.mockRejectedValue(new Error('denied'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(copyClipboard('x')).resolves.toBe(false);
+  });
+});
+
+describe('host notifications', () => {
+  beforeEach(() => installHostNotifications());
+
+  it('reach listeners synchronously with the argument unchanged, and stop after removal', () => {
+    const seen: unknown[] = [];
+    const off = onHostEvent('onUploadFileStatusChange', (detail) => seen.push(detail.info));
+    const call = globals.onUploadFileStatusChange as (argument: unknown) => void;
+    call('{"id":"3","status":0}');
+    expect(seen).toEqual(['{"id":"3","status":0}']);
+    off();
+    call('again');
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each([
+    [null, '1', false],
+    [undefined, '1', false],
+    ['0', '0', true],
+    [0, 0, false],
+    ['1', '1', false],
+  ])('network state %j is kept as %j (down: %s)', (argument, kept, down) => {
+    let value: unknown;
+    onHostEvent('onNetChange', (detail) => (value = netStatusValue(detail.netStatus)));
+    (globals.onNetChange as (argument: unknown) => void)(argument);
+    expect(value).toBe(kept);
+    expect(isNetworkDown(value)).toBe(down);
+  });
+
+  it.each([
+    ['{"id":"3","status":0}', { id: '3', failed: true }],
+    ['{"id":3,"status":"0"}', { id: '3', failed: true }],
+    ['{"id":"3","status":1}', { id: '3', failed: false }],
+    ['{"id":"3","status":""}', { id: '3', failed: false }],
+    ['not json', null],
+    ['{"status":0}', null],
+  ])('upload status %s', (argument, parsed) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(parseUploadStatus(argument)).toEqual(parsed);
+  });
+});

@@ -1,0 +1,211 @@
+// The two-way channel to the native host. Calls are fire-and-forget; the host answers, where it
+// answers at all, through the three notification functions that become page events.
+
+export type HostPlatform = 'ios' | 'android' | 'browser';
+
+export function detectPlatform(userAgent: string): HostPlatform {
+  if (/iPad|iPhone|iPod/.test(userAgent)) return 'ios';
+  if (userAgent.includes('Android')) return 'android';
+  return 'browser';
+}
+
+export interface ExportPayload {
+  fileType: 'ShareTxt' | 'ShareMarkdown' | 'DOCX' | 'PDF' | 'ShareJpeg';
+  fileData: number[];
+  fileName: string;
+}
+
+type AndroidMethod = (argument?: string) => void;
+
+interface HostWindow {
+  AndroidBridge?: Partial<Record<string, AndroidMethod>>;
+  webkit?: { messageHandlers?: { bridge?: { postMessage(message: string): void } } };
+}
+
+function hostWindow(): HostWindow {
+  return window as unknown as HostWindow;
+}
+
+/**
+ * Sends one action. `data` undefined means the action has no payload: iOS then gets only
+ * `action`, Android a call without argument. `androidArgument: false` marks actions whose
+ * Android method takes no argument although iOS gets an (empty) payload.
+ */
+function send(action: string, data?: object, androidArgument = data !== undefined): void {
+  const platform = detectPlatform(navigator.userAgent);
+  if (platform === 'ios') {
+    const handler = hostWindow().webkit?.messageHandlers?.bridge;
+    if (!handler) return;
+    handler.postMessage(JSON.stringify(data === undefined ? { action } : { action, data }));
+  } else if (platform === 'android') {
+    const method = hostWindow().AndroidBridge?.[action];
+    if (typeof method !== 'function') return;
+    if (androidArgument) method.call(hostWindow().AndroidBridge, JSON.stringify(data));
+    else method.call(hostWindow().AndroidBridge);
+  }
+}
+
+function safely(action: () => void): void {
+  try {
+    action();
+  } catch (error) {
+    // A host that throws from its bridge must not break the page that called it.
+    console.warn('bridge call failed:', error);
+  }
+}
+
+export const HostBridge = {
+  BackNative(): void {
+    safely(() => send('BackNative'));
+  },
+  Rename(name: string, id: string): void {
+    safely(() => send('Rename', { name, id }));
+  },
+  Delete(id: string): void {
+    safely(() => send('Delete', { id }));
+  },
+  Export(payload: ExportPayload): void {
+    const { fileType, fileData, fileName } = payload;
+    safely(() => send('Export', { fileType, fileData, fileName }));
+  },
+  ExportAudio(): void {
+    safely(() => send('ExportAudio', {}, false));
+  },
+  GenerateSummary(language: string, id: string, templateType: string): void {
+    safely(() => send('GenerateSummary', { language, id, templateType }));
+  },
+  SelectLanguage(): void {
+    safely(() => send('SelectLanguage', {}, false));
+  },
+  CopyClipboard: copyClipboard,
+};
+
+/** Copies text for the user; resolves to whether it worked. Never rejects. */
+export async function copyClipboard(text: string): Promise<boolean> {
+  try {
+    const userAgent = navigator.userAgent;
+    if (detectPlatform(userAgent) === 'android') {
+      const bridge = hostWindow().AndroidBridge;
+      if (bridge && typeof bridge.CopyClipboard === 'function') {
+        bridge.CopyClipboard(text);
+        return true;
+      }
+    } else if (navigator.clipboard && window.isSecureContext) {
+      await navigator.clipboard.writeText(text);
+      return true;
+    }
+    return copyWithTextArea(text, /ipad|iphone/i.test(userAgent));
+  } catch (error) {
+    console.error('copy failed:', error);
+    return false;
+  }
+}
+
+function copyWithTextArea(text: string, iosSelection: boolean): boolean {
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.style.position = 'fixed';
+  area.style.left = '-9999px';
+  area.style.top = '-9999px';
+  document.body.appendChild(area);
+  try {
+    if (iosSelection) {
+      // iOS only copies from an editable field selected through a range.
+      area.contentEditable = 'true';
+      area.readOnly = false;
+      const range = document.createRange();
+      range.selectNodeContents(area);
+      const selection = window.getSelection();
+      selection?.removeAllRanges();
+      selection?.addRange(range);
+      area.setSelectionRange(0, 999999);
+    } else {
+      area.select();
+    }
+    return document.execCommand('copy');
+  } finally {
+    area.remove();
+  }
+}
+
+// ---- Host notifications ----
+
+export interface HostEventDetail {
+  onLanguageSelect: { language: unknown };
+  onUploadFileStatusChange: { info: unknown };
+  onNetChange: { netStatus: unknown };
+}
+
+export type HostEventName = keyof HostEventDetail;
+
+const detailMember = {
+  onLanguageSelect: 'language',
+  onUploadFileStatusChange: 'info',
+  onNetChange: 'netStatus',
+} as const satisfies { [name in HostEventName]: keyof HostEventDetail[name] };
+
+export const hostEventNames = Object.keys(detailMember) as HostEventName[];
+
+/** Puts the three functions the host calls on the page; each dispatches its event synchronously. */
+export function installHostNotifications(target: Window = window): void {
+  for (const name of hostEventNames) {
+    const member = detailMember[name];
+    (target as unknown as Record<string, (argument: unknown) => void>)[name] = (argument) => {
+      target.dispatchEvent(new CustomEvent(name, { detail: { [member]: argument } }));
+    };
+  }
+}
+
+/** Registers a listener for a host notification; returns the function that removes it. */
+export function onHostEvent<Name extends HostEventName>(
+  name: Name,
+  listener: (detail: HostEventDetail[Name]) => void,
+  target: Window = window,
+): () => void {
+  const handler = (event: Event) => {
+    const detail = (event as CustomEvent<HostEventDetail[Name] | null>).detail;
+    if (detail) listener(detail);
+  };
+  target.addEventListener(name, handler);
+  return () => target.removeEventListener(name, handler);
+}
+
+/** The language the host's picker reports: JSON text of { name, key }; null when unreadable. */
+export function parseLanguageSelection(argument: unknown): { name: string; key: string } | null {
+  try {
+    const value: unknown = typeof argument === 'string' ? JSON.parse(argument) : argument;
+    if (value === null || typeof value !== 'object') return null;
+    const { name, key } = value as Record<string, unknown>;
+    if (typeof key !== 'string') return null;
+    return { name: typeof name === 'string' ? name : key, key };
+  } catch (error) {
+    console.error('onLanguageSelect: unreadable argument', error);
+    return null;
+  }
+}
+
+/** An upload status report: JSON text of { id, status }; status 0 (number or text) is a failure. */
+export function parseUploadStatus(argument: unknown): { id: string; failed: boolean } | null {
+  try {
+    const value: unknown = typeof argument === 'string' ? JSON.parse(argument) : argument;
+    if (value === null || typeof value !== 'object') return null;
+    const { id, status } = value as Record<string, unknown>;
+    if (id === undefined || id === null) return null;
+    const failed =
+      status === 0 || (typeof status === 'string' && status.trim() !== '' && Number(status) === 0);
+    return { id: String(id), failed };
+  } catch (error) {
+    console.error('onUploadFileStatusChange: unreadable argument', error);
+    return null;
+  }
+}
+
+/** The network state as the pages keep it: absent or null counts as "1" (connected). */
+export function netStatusValue(argument: unknown): unknown {
+  return argument === undefined || argument === null ? '1' : argument;
+}
+
+/** Only the text "0" means no connection; the host sends the state as text. */
+export function isNetworkDown(netStatus: unknown): boolean {
+  return netStatus === '0';
+}

@@ -1,0 +1,26 @@
+// What the route log records for one change of location; members in this order.
+
+export interface RouteRecord {
+  from: string;
+  to: string;
+  search?: string;
+  params?: Record<string, string>;
+  pathSegments: string[];
+}
+
+export function routeRecord(
+  previousPath: string | null,
+  path: string,
+  search: string,
+): RouteRecord {
+  const query = search.replace(/^\?/, '');
+  const params: Record<string, string> = {};
+  for (const [name, value] of new URLSearchParams(query)) params[name] = value;
+  return {
+    from: previousPath ?? path,
+    to: path,
+    ...(query !== '' && { search: `?${query}` }),
+    ...(Object.keys(params).length > 0 && { params }),
+    pathSegments: path.split('/').filter((piece) => piece !== ''),
+  };
+}

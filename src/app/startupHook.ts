@@ -1,0 +1,15 @@
+import { Logger } from '../logging';
+import { detectPlatform } from './hostBridge';
+
+let started = false;
+
+/** Runs once per page when the root mounts: leaves one entry saying where the module runs. */
+export function runStartupHook(): void {
+  if (started) return;
+  started = true;
+  Logger.info('[APP] 模块启动', {
+    platform: detectPlatform(navigator.userAgent),
+    online: navigator.onLine,
+    viewport: `${window.innerWidth}x${window.innerHeight}`,
+  });
+}

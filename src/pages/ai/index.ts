@@ -1,0 +1,2 @@
+export { default as AiDetailPage } from './AiDetailPage';
+export { default as MindMapDemoPage } from './MindMapDemoPage';

@@ -1,0 +1,1 @@
+export { VoiceDetailPage } from './VoiceDetailPage';
