@@ -1,0 +1,124 @@
+// One structured record per measured operation, sent to the log service's metrics endpoint.
+// A plain client: none of the service client's headers or log entries.
+import axios from 'axios';
+import { buildSettings, logAuthorization } from '../app/buildSettings';
+import {
+  HostSettings,
+  parseRequestHeader,
+  readSetting,
+  requestHeaderText,
+} from '../app/hostSettings';
+import { formatReportTime } from '../i18n';
+import type { ResultCode } from './resultCode';
+
+export const METRICS_TIMEOUT_MS = 5000;
+
+export interface MetricsRecord {
+  noteId: string;
+  functionName: string;
+  code: ResultCode;
+  msg: string;
+  duration: number;
+  functionType: string;
+}
+
+interface DeviceFields {
+  appName: string;
+  uid: string;
+  ostype: string;
+  phonebrand: string;
+  phonemodel: string;
+}
+
+const fallbackDevice: DeviceFields = {
+  appName: 'voiceNote',
+  uid: '',
+  ostype: '',
+  phonebrand: '',
+  phonemodel: '',
+};
+
+/** Read afresh for every report; an unreadable header or a malformed escape falls back whole. */
+export function readDeviceFields(): DeviceFields {
+  const parsed = parseRequestHeader(readSetting(HostSettings.REQ_HEADER));
+  if (!parsed.ok) return { ...fallbackDevice };
+  const { header } = parsed;
+  const candidates = [
+    requestHeaderText(header, 'appName'),
+    readSetting(HostSettings.APP_NAME) ?? '',
+    readSetting(HostSettings.THEME_COLOR) ?? '',
+  ];
+  const encoded = candidates.find((name) => name !== '') ?? fallbackDevice.appName;
+  let appName: string;
+  try {
+    // decodeURI, not decodeURIComponent: escapes of reserved characters such as %2F stay.
+    appName = decodeURI(encoded);
+  } catch {
+    return { ...fallbackDevice };
+  }
+  return {
+    appName,
+    uid: requestHeaderText(header, 'uid'),
+    ostype: requestHeaderText(header, 'osType'),
+    phonebrand: requestHeaderText(header, 'phoneBrand'),
+    phonemodel: requestHeaderText(header, 'phoneModel'),
+  };
+}
+
+/** The one-element body: the record's fields in their order, then the six added fields. */
+export function buildMetricsBody(record: MetricsRecord, now: Date): Record<string, unknown>[] {
+  const device = readDeviceFields();
+  return [
+    {
+      noteId: record.noteId ?? '',
+      functionName: record.functionName,
+      code: record.code,
+      msg: record.msg,
+      duration: record.duration,
+      functionType: record.functionType,
+      appName: device.appName,
+      uid: device.uid,
+      ostype: device.ostype,
+      phonebrand: device.phonebrand,
+      phonemodel: device.phonemodel,
+      summaryTime: formatReportTime(now),
+    },
+  ];
+}
+
+export interface MetricsReporterOptions {
+  url: string;
+  authorization: () => string;
+}
+
+export interface MetricsReporterApi {
+  /** Never rejects; callers start it without waiting. */
+  report(record: MetricsRecord): Promise<void>;
+}
+
+export function createMetricsReporter(
+  options: MetricsReporterOptions = {
+    url: `${buildSettings.logBaseUrl}/app/newVoice/metrics`,
+    authorization: () => logAuthorization(),
+  },
+): MetricsReporterApi {
+  const http = axios.create({ timeout: METRICS_TIMEOUT_MS });
+  return {
+    async report(record) {
+      try {
+        const body = buildMetricsBody(record, new Date());
+        console.log('[metrics] 上报数据:', body);
+        await http.post(options.url, body, {
+          headers: {
+            'Content-Type': 'application/json',
+            Authorization: options.authorization(),
+          },
+        });
+      } catch (failure) {
+        console.warn('[metrics] 上报失败:', failure);
+      }
+    },
+  };
+}
+
+export const MetricsReporter = createMetricsReporter();

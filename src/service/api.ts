@@ -1,0 +1,16 @@
+// The service operations over the module's one client, as the pages call them.
+import { ServiceClient } from './defaultClient';
+import { createOperations } from './operations';
+
+const operations = createOperations(ServiceClient);
+
+export const {
+  detail,
+  getSummary,
+  summaryStatus,
+  updateTitle,
+  updateTranscribeText,
+  updateSummary,
+  regenerateSummary,
+  exportSummary,
+} = operations;

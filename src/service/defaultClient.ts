@@ -1,0 +1,5 @@
+import { readApiDomain, readRequestHeader } from '../app/hostSettings';
+import { createServiceClient } from './serviceClient';
+
+// The host stores its settings before it loads the page; both are read this once.
+export const ServiceClient = createServiceClient(readApiDomain(), readRequestHeader());

@@ -1,0 +1,91 @@
+// The few status changes the pages make without asking the service, shared by both pages.
+// Codes compare as texts except where a rule reads them as numbers.
+import { isFinalStatus, SummaryStatus, type StatusValue } from './records';
+
+/** Which records a change replaces, and whether the copies go to the NoteCache. */
+export interface StatusChange {
+  status: StatusValue;
+  records: 'both' | 'note' | 'summary';
+  cached: boolean;
+}
+
+/** Generation started on the AI page, by the host or accepted by the service. */
+export function generationStarted(summaryStatusBefore: StatusValue | undefined): StatusChange {
+  let status: SummaryStatus = SummaryStatus.TRANSCRIBED;
+  if (summaryStatusBefore === SummaryStatus.NOT_STARTED) status = SummaryStatus.UPLOADING;
+  else if (
+    summaryStatusBefore === SummaryStatus.GENERATE_FAILED ||
+    summaryStatusBefore === SummaryStatus.UPLOAD_FAILED
+  ) {
+    status = SummaryStatus.GENERATING;
+  }
+  return { status, records: 'both', cached: true };
+}
+
+/** On the AI page the note's own status decides whether generation goes through the host. */
+export function generatesThroughHost(noteStatus: StatusValue | undefined): boolean {
+  return noteStatus === SummaryStatus.NOT_STARTED || noteStatus === SummaryStatus.UPLOAD_FAILED;
+}
+
+/** The voice page asks for a language only for a note not yet generated; read as a number. */
+export function needsLanguageChoice(noteStatus: StatusValue | undefined): boolean {
+  return noteStatus !== undefined && noteStatus !== null && Number(noteStatus) === 10;
+}
+
+/** The voice page's language confirmed and the request accepted. */
+export function voiceLanguageConfirmed(): StatusChange {
+  return { status: SummaryStatus.TRANSCRIBED, records: 'note', cached: true };
+}
+
+/** The host reported a failed upload of this note while both records are loaded. */
+export function uploadFailed(): StatusChange {
+  return { status: SummaryStatus.UPLOAD_FAILED, records: 'both', cached: false };
+}
+
+/** Statuses that keep the AI page polling. */
+export function isInProgress(status: StatusValue | undefined): boolean {
+  return (
+    status === SummaryStatus.UPLOADING ||
+    status === SummaryStatus.GENERATING ||
+    status === SummaryStatus.TRANSCRIBED
+  );
+}
+
+export type PollOutcome =
+  { kind: 'reload' } | { kind: 'change'; change: StatusChange } | { kind: 'unchanged' };
+
+/** A final polled status reloads both records; another new one replaces the summary's, in memory. */
+export function pollAnswered(polled: StatusValue, current: StatusValue | undefined): PollOutcome {
+  if (isFinalStatus(polled)) return { kind: 'reload' };
+  if (String(polled) === String(current)) return { kind: 'unchanged' };
+  return {
+    kind: 'change',
+    change: { status: polled, records: 'summary', cached: false },
+  };
+}
+
+/**
+ * Whether a host upload notice (the JSON text in the event's `info`) reports a failed upload of
+ * the note `noteId`; status and id are read as numbers. Text that does not parse reports nothing.
+ */
+export function isUploadFailureOf(info: unknown, noteId: string): boolean {
+  if (typeof info !== 'string') return false;
+  let notice: unknown;
+  try {
+    notice = JSON.parse(info);
+  } catch {
+    return false;
+  }
+  if (notice === null || typeof notice !== 'object') return false;
+  const { id, status } = notice as { id?: unknown; status?: unknown };
+  const sameNote = id !== null && id !== undefined && Number(id) === Number(noteId);
+  return Number(status) === 0 && status !== null && status !== '' && sameNote;
+}
+
+/** A copy of the record with its status replaced; records are never changed in place. */
+export function withStatus<T extends { summaryStatus?: StatusValue }>(
+  record: T,
+  status: StatusValue,
+): T {
+  return { ...record, summaryStatus: status };
+}
