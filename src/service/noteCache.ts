@@ -5,10 +5,13 @@ import type { SummaryRecord, VoiceNote } from './records';
 const noteKey = (id: string) => `audio-${id}`;
 const summaryKey = (id: string) => `summary-${id}`;
 
+// Duck-typed: a storage DOMException need not be an Error of this realm.
 function describeFailure(failure: unknown): { name: string; message: string } {
-  return failure instanceof Error
-    ? { name: failure.name, message: failure.message }
-    : { name: 'Error', message: String(failure) };
+  if (failure !== null && typeof failure === 'object') {
+    const { name, message } = failure as { name?: unknown; message?: unknown };
+    if (typeof name === 'string' && typeof message === 'string') return { name, message };
+  }
+  return { name: 'Error', message: String(failure) };
 }
 
 // A full storage (long transcripts in several notes reach it) must not stop the change that
