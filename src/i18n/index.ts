@@ -1,0 +1,5 @@
+export { languageList, type LanguageCode, type LanguageEntry } from './languages';
+export type { StringTable } from './stringTable';
+export { lookupText } from './lookupText';
+export { resolveLanguage } from './resolveLanguage';
+export { formatPlayTime, formatDuration, formatReportTime } from './timeFormats';

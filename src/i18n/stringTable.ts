@@ -1,0 +1,64 @@
+export const commonKeys = [
+  'deleteConfirm',
+  'more',
+  'edit',
+  'delete',
+  'rename',
+  'aiSummary',
+  'copySuccess',
+  'copyAll',
+  'exportAudio',
+  'cancel',
+  'confirm',
+  'save',
+  'tips',
+  'selectLang',
+  'playSpeed',
+  'loading',
+] as const;
+
+export const aiKeys = [
+  'exportMind',
+  'exportTrans',
+  'exportSummary',
+  'copyTrans',
+  'copySummary',
+  'reGenerate',
+  'generateSummary',
+  'generateMindmap',
+  'generateLoading',
+  'generateNet',
+  'generateNo',
+  'generateNetTitle',
+  'generateNoTitle',
+  'generateError',
+  'generateErrorTitle',
+  'nowGenerate',
+  'selectTemplate',
+  'meetingSummary',
+  'topic',
+  'todo',
+  'interview',
+  'qa',
+  'opinion',
+  'speech',
+  'summary',
+  'question',
+  'voiceLang',
+  'transcriptionLanguageTips',
+  'uploadFileTitle',
+  'uploadFileDesc',
+  'generateTitle',
+  'generateDesc',
+  'nameEmpty',
+  'retry',
+] as const;
+
+export type CommonKey = (typeof commonKeys)[number];
+export type AiKey = (typeof aiKeys)[number];
+
+/** One language's texts. Several languages ship without `ai.retry`; its lookup then yields the key. */
+export interface StringTable {
+  readonly common: Readonly<Record<CommonKey, string>>;
+  readonly ai: Readonly<Record<Exclude<AiKey, 'retry'>, string>> & { readonly retry?: string };
+}

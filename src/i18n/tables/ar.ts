@@ -1,0 +1,62 @@
+import type { StringTable } from '../stringTable';
+
+const ar: StringTable = {
+  common: {
+    deleteConfirm: 'سيتم فقدان الصوت ومحتوى AI نهائيًا. هل تريد حذف هذا الملف؟',
+    more: 'المزيد',
+    edit: 'تعديل',
+    delete: 'حذف',
+    rename: 'إعادة تسمية',
+    aiSummary: 'ملخص AI',
+    copySuccess: 'تم النسخ إلى الحافظة',
+    copyAll: 'نسخ الكل',
+    exportAudio: 'تصدير الصوت',
+    cancel: 'إلغاء',
+    confirm: 'تأكيد',
+    save: 'حفظ',
+    tips: 'تنبيه',
+    selectLang: 'سيُعرض ملخص AI باللغة التي اخترتها.',
+    playSpeed: 'سرعة التشغيل',
+    loading: 'جارٍ التحميل...',
+  },
+  ai: {
+    exportMind: 'تصدير الخريطة الذهنية',
+    exportTrans: 'تصدير النص المفرّغ',
+    exportSummary: 'تصدير الملخص',
+    copyTrans: 'نسخ النص المفرّغ',
+    copySummary: 'نسخ الملخص',
+    reGenerate: 'إعادة الإنشاء',
+    generateSummary: 'جارٍ إنشاء الملخص...',
+    generateMindmap: 'جارٍ إنشاء الخريطة الذهنية...',
+    generateLoading:
+      'قد يستغرق ذلك بضع دقائق. يمكنك إغلاق هذه الصفحة والعودة لاحقًا – ستظهر النتائج تلقائيًا عندما تصبح جاهزة.',
+    generateNet: 'يرجى التحقق من اتصالك بالشبكة والمحاولة مرة أخرى.',
+    generateNo: 'تعذّر اكتشاف محتوى صوتي صالح. يرجى التحقق من أن الصوت يعمل بشكل صحيح.',
+    generateNetTitle: 'خطأ في الشبكة',
+    generateNoTitle: 'لم يُكتشف أي محتوى',
+    generateError: 'عذرًا، تعذّر إنشاء النتيجة. يرجى المحاولة مرة أخرى لاحقًا.',
+    generateErrorTitle: 'خطأ في إنشاء AI',
+    nowGenerate: 'إنشاء الآن',
+    selectTemplate: 'اختيار القالب',
+    meetingSummary: 'محضر الاجتماع',
+    topic: 'الموضوع',
+    todo: 'المهام',
+    interview: 'مقابلة',
+    qa: 'أسئلة وأجوبة',
+    opinion: 'رأي',
+    speech: 'خطاب',
+    summary: 'ملخص',
+    question: 'سؤال',
+    voiceLang: 'لغة الصوت',
+    transcriptionLanguageTips: 'ستُعرض ملخصات AI والخرائط الذهنية بتلك اللغة',
+    uploadFileTitle: 'جارٍ رفع الملف الصوتي...',
+    uploadFileDesc:
+      'من المتوقع أن يستغرق ذلك بضع دقائق. يمكنك مغادرة هذه الصفحة والانتظار. بعد الاكتمال، ستُعرض النتائج تلقائيًا',
+    generateTitle: 'جارٍ الإنشاء...',
+    generateDesc:
+      'من المتوقع أن يستغرق ذلك بضع دقائق. يمكنك مغادرة هذه الصفحة والانتظار. بعد الاكتمال، ستُعرض النتائج تلقائيًا',
+    nameEmpty: 'الاسم الجديد فارغ',
+  },
+};
+
+export default ar;

@@ -1,0 +1,62 @@
+import type { StringTable } from '../stringTable';
+
+const fa: StringTable = {
+  common: {
+    deleteConfirm: 'صدا و محتوای AI برای همیشه از بین خواهد رفت. این فایل حذف شود؟',
+    more: 'بیشتر',
+    edit: 'ویرایش',
+    delete: 'حذف',
+    rename: 'تغییر نام',
+    aiSummary: 'خلاصهٔ AI',
+    copySuccess: 'در کلیپ‌بورد کپی شد',
+    copyAll: 'کپی همه',
+    exportAudio: 'خروجی گرفتن از صدا',
+    cancel: 'لغو',
+    confirm: 'تأیید',
+    save: 'ذخیره',
+    tips: 'توجه',
+    selectLang: 'خلاصهٔ AI به زبانی که انتخاب کرده‌اید نمایش داده می‌شود.',
+    playSpeed: 'سرعت پخش',
+    loading: 'در حال بارگیری...',
+  },
+  ai: {
+    exportMind: 'خروجی گرفتن از نقشهٔ ذهنی',
+    exportTrans: 'خروجی گرفتن از رونوشت',
+    exportSummary: 'خروجی گرفتن از خلاصه',
+    copyTrans: 'کپی رونوشت',
+    copySummary: 'کپی خلاصه',
+    reGenerate: 'تولید دوباره',
+    generateSummary: 'در حال تولید خلاصه...',
+    generateMindmap: 'در حال تولید نقشهٔ ذهنی...',
+    generateLoading:
+      'این کار ممکن است چند دقیقه طول بکشد. می‌توانید این صفحه را ببندید و بعداً برگردید – نتایج پس از آماده شدن به‌طور خودکار نمایش داده می‌شوند.',
+    generateNet: 'لطفاً اتصال شبکهٔ خود را بررسی کنید و دوباره امتحان کنید.',
+    generateNo: 'محتوای صوتی معتبری شناسایی نشد. لطفاً بررسی کنید که صدای شما به‌درستی کار می‌کند.',
+    generateNetTitle: 'خطای شبکه',
+    generateNoTitle: 'محتوایی شناسایی نشد',
+    generateError: 'متأسفیم، تولید نتیجه ممکن نشد. لطفاً بعداً دوباره امتحان کنید.',
+    generateErrorTitle: 'خطا در تولید AI',
+    nowGenerate: 'تولید فوری',
+    selectTemplate: 'انتخاب الگو',
+    meetingSummary: 'صورت‌جلسه',
+    topic: 'موضوع',
+    todo: 'کارهای لازم',
+    interview: 'مصاحبه',
+    qa: 'پرسش و پاسخ',
+    opinion: 'دیدگاه',
+    speech: 'سخنرانی',
+    summary: 'خلاصه',
+    question: 'پرسش',
+    voiceLang: 'زبان صدا',
+    transcriptionLanguageTips: 'خلاصه‌ها و نقشه‌های ذهنی AI به همان زبان نمایش داده می‌شوند',
+    uploadFileTitle: 'در حال بارگذاری فایل صوتی...',
+    uploadFileDesc:
+      'انتظار می‌رود چند دقیقه طول بکشد. می‌توانید از این صفحه خارج شوید و منتظر بمانید. پس از تکمیل، نتایج به‌طور خودکار نمایش داده می‌شوند',
+    generateTitle: 'در حال تولید...',
+    generateDesc:
+      'انتظار می‌رود چند دقیقه طول بکشد. می‌توانید از این صفحه خارج شوید و منتظر بمانید. پس از تکمیل، نتایج به‌طور خودکار نمایش داده می‌شوند',
+    nameEmpty: 'نام جدید خالی است',
+  },
+};
+
+export default fa;

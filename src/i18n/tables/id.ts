@@ -1,0 +1,63 @@
+import type { StringTable } from '../stringTable';
+
+const id: StringTable = {
+  common: {
+    deleteConfirm: 'Audio dan konten AI akan hilang secara permanen. Hapus file ini?',
+    more: 'Lainnya',
+    edit: 'Edit',
+    delete: 'Hapus',
+    rename: 'Ganti nama',
+    aiSummary: 'Ringkasan AI',
+    copySuccess: 'Disalin ke papan klip',
+    copyAll: 'Salin semua',
+    exportAudio: 'Ekspor audio',
+    cancel: 'Batal',
+    confirm: 'Konfirmasi',
+    save: 'Simpan',
+    tips: 'Pemberitahuan',
+    selectLang: 'Ringkasan AI akan ditampilkan dalam bahasa yang Anda pilih.',
+    playSpeed: 'Kecepatan pemutaran',
+    loading: 'Memuat...',
+  },
+  ai: {
+    exportMind: 'Ekspor peta pikiran',
+    exportTrans: 'Ekspor transkrip',
+    exportSummary: 'Ekspor ringkasan',
+    copyTrans: 'Salin transkrip',
+    copySummary: 'Salin ringkasan',
+    reGenerate: 'Buat ulang',
+    generateSummary: 'Membuat ringkasan...',
+    generateMindmap: 'Membuat peta pikiran...',
+    generateLoading:
+      'Proses pembuatan akan memakan waktu beberapa menit, Anda dapat meninggalkan halaman ini sambil menunggu',
+    generateNet: 'Periksa jaringan Anda dan coba lagi.',
+    generateNo:
+      'Kami tidak dapat mendeteksi konten audio yang valid. Periksa apakah audio Anda berfungsi dengan baik.',
+    generateNetTitle: 'Kesalahan jaringan',
+    generateNoTitle: 'Tidak ada konten yang terdeteksi',
+    generateError: 'Maaf, kami tidak dapat membuat hasilnya. Silakan coba lagi nanti.',
+    generateErrorTitle: 'Pembuatan AI gagal',
+    nowGenerate: 'Buat sekarang',
+    selectTemplate: 'Pilih templat',
+    meetingSummary: 'Notulen rapat',
+    topic: 'Topik',
+    todo: 'Daftar tugas',
+    interview: 'Wawancara',
+    qa: 'Tanya jawab',
+    opinion: 'Pendapat',
+    speech: 'Pidato',
+    summary: 'Ringkasan',
+    question: 'Pertanyaan',
+    voiceLang: 'Bahasa audio',
+    transcriptionLanguageTips: 'Pilih bahasa transkripsi untuk memenuhi kebutuhan membaca Anda',
+    uploadFileTitle: 'Mengunggah file audio...',
+    uploadFileDesc:
+      'Proses ini diperkirakan memakan waktu beberapa menit. Anda dapat keluar dari halaman ini dan menunggu. Setelah selesai, hasilnya akan ditampilkan secara otomatis',
+    generateTitle: 'Sedang membuat...',
+    generateDesc:
+      'Proses ini diperkirakan memakan waktu beberapa menit. Anda dapat keluar dari halaman ini dan menunggu. Setelah selesai, hasilnya akan ditampilkan secara otomatis',
+    nameEmpty: 'Nama baru kosong',
+  },
+};
+
+export default id;

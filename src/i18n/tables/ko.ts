@@ -1,0 +1,62 @@
+import type { StringTable } from '../stringTable';
+
+const ko: StringTable = {
+  common: {
+    deleteConfirm: '오디오와 AI 콘텐츠가 영구적으로 삭제됩니다. 이 파일을 삭제하시겠습니까?',
+    more: '더보기',
+    edit: '편집',
+    delete: '삭제',
+    rename: '이름 변경',
+    aiSummary: 'AI 요약',
+    copySuccess: '클립보드에 복사되었습니다',
+    copyAll: '전체 복사',
+    exportAudio: '오디오 내보내기',
+    cancel: '취소',
+    confirm: '확인',
+    save: '저장',
+    tips: '알림',
+    selectLang: 'AI 요약은 선택하신 언어로 표시됩니다.',
+    playSpeed: '재생 속도',
+    loading: '불러오는 중...',
+  },
+  ai: {
+    exportMind: '마인드맵 내보내기',
+    exportTrans: '녹취록 내보내기',
+    exportSummary: '요약 내보내기',
+    copyTrans: '녹취록 복사',
+    copySummary: '요약 복사',
+    reGenerate: '다시 생성',
+    generateSummary: '요약 생성 중...',
+    generateMindmap: '마인드맵 생성 중...',
+    generateLoading:
+      '몇 분 정도 걸릴 수 있습니다. 이 페이지를 닫고 나중에 다시 오셔도 됩니다. 준비되면 결과가 자동으로 표시됩니다.',
+    generateNet: '네트워크 연결을 확인한 후 다시 시도해 주세요.',
+    generateNo: '유효한 오디오 콘텐츠를 감지하지 못했습니다. 오디오가 정상인지 확인해 주세요.',
+    generateNetTitle: '네트워크 오류',
+    generateNoTitle: '감지된 콘텐츠 없음',
+    generateError: '죄송합니다. 결과를 생성하지 못했습니다. 잠시 후 다시 시도해 주세요.',
+    generateErrorTitle: 'AI 생성 오류',
+    nowGenerate: '지금 생성',
+    selectTemplate: '템플릿 선택',
+    meetingSummary: '회의록',
+    topic: '주제',
+    todo: '할 일',
+    interview: '인터뷰',
+    qa: '질의응답',
+    opinion: '의견',
+    speech: '연설',
+    summary: '요약',
+    question: '질문',
+    voiceLang: '음성 언어',
+    transcriptionLanguageTips: 'AI 요약과 마인드맵이 해당 언어로 표시됩니다',
+    uploadFileTitle: '오디오 파일 업로드 중...',
+    uploadFileDesc:
+      '몇 분 정도 소요될 예정입니다. 이 페이지를 나가서 기다리셔도 됩니다. 완료되면 결과가 자동으로 표시됩니다',
+    generateTitle: '생성 중...',
+    generateDesc:
+      '몇 분 정도 소요될 예정입니다. 이 페이지를 나가서 기다리셔도 됩니다. 완료되면 결과가 자동으로 표시됩니다',
+    nameEmpty: '새 이름이 비어 있습니다',
+  },
+};
+
+export default ko;

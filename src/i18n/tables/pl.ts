@@ -1,0 +1,63 @@
+import type { StringTable } from '../stringTable';
+
+const pl: StringTable = {
+  common: {
+    deleteConfirm: 'Nagranie audio i treści AI zostaną trwale utracone. Usunąć ten plik?',
+    more: 'Więcej',
+    edit: 'Edytuj',
+    delete: 'Usuń',
+    rename: 'Zmień nazwę',
+    aiSummary: 'Podsumowanie AI',
+    copySuccess: 'Skopiowano do schowka',
+    copyAll: 'Kopiuj wszystko',
+    exportAudio: 'Eksportuj audio',
+    cancel: 'Anuluj',
+    confirm: 'Potwierdź',
+    save: 'Zapisz',
+    tips: 'Informacja',
+    selectLang: 'Podsumowanie AI zostanie wyświetlone w wybranym przez Ciebie języku.',
+    playSpeed: 'Prędkość odtwarzania',
+    loading: 'Ładowanie...',
+  },
+  ai: {
+    exportMind: 'Eksportuj mapę myśli',
+    exportTrans: 'Eksportuj transkrypcję',
+    exportSummary: 'Eksportuj podsumowanie',
+    copyTrans: 'Kopiuj transkrypcję',
+    copySummary: 'Kopiuj podsumowanie',
+    reGenerate: 'Wygeneruj ponownie',
+    generateSummary: 'Generowanie podsumowania...',
+    generateMindmap: 'Generowanie mapy myśli...',
+    generateLoading:
+      'Może to potrwać kilka minut. Możesz zamknąć tę stronę i wrócić później – wyniki pojawią się automatycznie, gdy będą gotowe.',
+    generateNet: 'Sprawdź połączenie sieciowe i spróbuj ponownie.',
+    generateNo: 'Nie wykryto prawidłowej treści audio. Sprawdź, czy nagranie działa poprawnie.',
+    generateNetTitle: 'Błąd sieci',
+    generateNoTitle: 'Nie wykryto treści',
+    generateError: 'Niestety nie udało się wygenerować wyniku. Spróbuj ponownie później.',
+    generateErrorTitle: 'Błąd generowania AI',
+    nowGenerate: 'Generuj teraz',
+    selectTemplate: 'Wybierz szablon',
+    meetingSummary: 'Protokół ze spotkania',
+    topic: 'Temat',
+    todo: 'Do zrobienia',
+    interview: 'Wywiad',
+    qa: 'Pytania i odpowiedzi',
+    opinion: 'Opinia',
+    speech: 'Przemówienie',
+    summary: 'Podsumowanie',
+    question: 'Pytanie',
+    voiceLang: 'Język nagrania',
+    transcriptionLanguageTips: 'Podsumowania AI i mapy myśli będą wyświetlane w tym języku',
+    uploadFileTitle: 'Przesyłanie pliku audio...',
+    uploadFileDesc:
+      'Potrwa to prawdopodobnie kilka minut. Możesz opuścić tę stronę i poczekać. Po zakończeniu wyniki zostaną wyświetlone automatycznie',
+    generateTitle: 'Generowanie...',
+    generateDesc:
+      'Potrwa to prawdopodobnie kilka minut. Możesz opuścić tę stronę i poczekać. Po zakończeniu wyniki zostaną wyświetlone automatycznie',
+    nameEmpty: 'Nowa nazwa jest pusta',
+    retry: 'Spróbuj ponownie',
+  },
+};
+
+export default pl;
