@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import type { LogEntry } from './logEntry';
+import { buildUploadRequest, KEEPALIVE_BODY_LIMIT } from './uploadRequest';
+
+/** A one-entry batch whose JSON body is exactly `bytes` long in UTF-8, padded with `pad`. */
+function batchOfBytes(bytes: number, pad: string): LogEntry[] {
+  const overhead = JSON.stringify([{ message: '', systemType: 'H5' }]).length;
+  const padBytes = new TextEncoder().encode(pad).length;
+  const rest = bytes - overhead;
+  return [
+    {
+      message: pad.repeat(Math.floor(rest / padBytes)) + 'x'.repeat(rest % padBytes),
+      systemType: 'H5',
+    },
+  ];
+}
+
+describe('buildUploadRequest for a page that goes away', () => {
+  it.each([
+    ['ASCII at the limit', KEEPALIVE_BODY_LIMIT, 'a', true],
+    ['ASCII one byte over', KEEPALIVE_BODY_LIMIT + 1, 'a', false],
+    ['Chinese text at the limit, counted in bytes', KEEPALIVE_BODY_LIMIT, '页', true],
+    ['Chinese text one byte over', KEEPALIVE_BODY_LIMIT + 1, '页', false],
+  ])('%s: keepalive %s', (_name, bytes, pad, keepalive) => {
+    const batch = batchOfBytes(bytes, pad);
+    const request = buildUploadRequest('/app/logs', batch, {}, true);
+    expect(new TextEncoder().encode(request.data as string).length).toBe(bytes);
+    if (keepalive) {
+      expect(request).toMatchObject({ adapter: 'fetch', fetchOptions: { keepalive: true } });
+    } else {
+      expect(request.adapter).toBeUndefined();
+      expect(request.fetchOptions).toBeUndefined();
+    }
+  });
+
+  it('never asks for keepalive on an ordinary flush', () => {
+    const request = buildUploadRequest('/app/logs', batchOfBytes(100, 'a'), {}, false);
+    expect(request.adapter).toBeUndefined();
+  });
+});
