@@ -15,10 +15,10 @@ function trimSlash(url: string): string {
 }
 
 export const buildSettings: BuildSettings = {
-  apiDomain: trimSlash(import.meta.env.VITE_API_DOMAIN ?? ''),
-  logBaseUrl: trimSlash(import.meta.env.VITE_LOG_BASE_URL ?? ''),
-  logUser: import.meta.env.VITE_LOG_USER ?? '',
-  logPassword: import.meta.env.VITE_LOG_PASSWORD ?? '',
+  apiDomain: trimSlash(import.meta.env?.VITE_API_DOMAIN ?? ''),
+  logBaseUrl: trimSlash(import.meta.env?.VITE_LOG_BASE_URL ?? ''),
+  logUser: import.meta.env?.VITE_LOG_USER ?? '',
+  logPassword: import.meta.env?.VITE_LOG_PASSWORD ?? '',
 };
 
 /** Value of the Authorization header for the log service. */
