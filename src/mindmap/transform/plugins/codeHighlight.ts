@@ -1,0 +1,26 @@
+// Colours fenced code with highlight.js: the fence's language when it names one, else detection.
+import hljs from 'highlight.js/lib/common';
+import type { TransformerPlugin } from '../types.ts';
+
+/** Escaped, coloured HTML of the code; empty when the parser should escape it plainly. */
+export function highlightCode(code: string, language: string): string {
+  try {
+    if (language) {
+      // An unknown language would make highlight.js throw; such code stays plain text.
+      if (!hljs.getLanguage(language)) return '';
+      return hljs.highlight(code, { language, ignoreIllegals: true }).value;
+    }
+    return hljs.highlightAuto(code).value;
+  } catch {
+    return '';
+  }
+}
+
+export const codeHighlight: TransformerPlugin = {
+  name: 'codeHighlight',
+  transform(hooks) {
+    hooks.parser.tap((md) => {
+      md.set({ highlight: (code, language) => highlightCode(code, language) });
+    });
+  },
+};

@@ -1,0 +1,67 @@
+// The default selector rules, first match wins; each says what to queue and what the label is.
+import { extractLabel } from './label.ts';
+import type { SelectorRule, SelectorRuleResult } from './types.ts';
+
+function labelResult(nodes: Iterable<Node>, rest: SelectorRuleResult = {}): SelectorRuleResult {
+  const { html, comments } = extractLabel(nodes);
+  return { ...rest, html, comments };
+}
+
+function isList(node: Node): node is Element {
+  return (
+    node.nodeType === 1 &&
+    ((node as Element).localName === 'ul' || (node as Element).localName === 'ol')
+  );
+}
+
+function isBlank(node: Node): boolean {
+  return node.nodeType === 3 && (node.nodeValue ?? '').trim() === '';
+}
+
+// Paragraphs and divs have no node of their own: their elements stand in their place.
+const containerRule: SelectorRule = {
+  selector: 'div,p',
+  action: (element) => ({ queue: Array.from(element.children) }),
+};
+
+const headingRule: SelectorRule = {
+  selector: 'h1,h2,h3,h4,h5,h6',
+  action: (element) => labelResult(element.childNodes),
+};
+
+const listRule: SelectorRule = {
+  selector: 'ul,ol',
+  action: (element) => ({ queue: Array.from(element.children), nesting: true, html: '' }),
+};
+
+// A loose item's text sits in a paragraph; a tight item's is the content before its first sub-list.
+const itemRule: SelectorRule = {
+  selector: 'li',
+  action: (element) => {
+    const nodes = Array.from(element.childNodes);
+    const lists = Array.from(element.children).filter(isList);
+    const rest = { queue: lists, nesting: true };
+    const first = nodes.find((node) => !isBlank(node));
+    if (first && first.nodeType === 1) {
+      const name = (first as Element).localName;
+      if (name === 'div' || name === 'p') return labelResult([first], rest);
+    }
+    const end = lists.length > 0 ? nodes.indexOf(lists[0]) : nodes.length;
+    return labelResult(nodes.slice(0, end), rest);
+  },
+};
+
+const leafRule: SelectorRule = {
+  selector: 'table,pre,p>img:only-child',
+  action: (element) => labelResult([element]),
+};
+
+export const defaultSelector = 'h1,h2,h3,h4,h5,h6,ul,ol,li,table,pre,p>img:only-child';
+
+export const defaultSelectorRules: readonly SelectorRule[] = [
+  containerRule,
+  headingRule,
+  listRule,
+  itemRule,
+  leafRule,
+];

@@ -1,0 +1,41 @@
+// Compiled selectors: bare tag names are looked up in a set, anything else goes to `matches`.
+const XHTML = 'http://www.w3.org/1999/xhtml';
+const bareTag = /^[a-zA-Z][a-zA-Z0-9-]*$/;
+
+export type ElementTest = (element: Element) => boolean;
+
+const never: ElementTest = () => false;
+
+/** Whether the browser's selector engine accepts the text. */
+function parses(selector: string): boolean {
+  try {
+    document.createDocumentFragment().querySelector(selector);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A test equal to `element.matches(selector)`. Options may come from outside input: a selector
+ * that is not a text or does not parse matches nothing instead of throwing on every element.
+ */
+export function compileSelector(selector: unknown): ElementTest {
+  if (typeof selector !== 'string' || selector.trim() === '' || !parses(selector)) return never;
+  const parts = selector.split(',').map((part) => part.trim());
+  const complex = parts.filter((part) => !bareTag.test(part));
+  // A comma inside a pseudo-class argument makes the split meaningless; leave it all to `matches`.
+  if (complex.some((part) => !parses(part))) return (element) => element.matches(selector);
+  const names = parts.filter((part) => bareTag.test(part));
+  // Type selectors ignore case on HTML elements only.
+  const htmlNames = new Set(names.map((name) => name.toLowerCase()));
+  const otherNames = new Set(names);
+  const rest = complex.join(',');
+  return (element) => {
+    const known =
+      element.namespaceURI === XHTML
+        ? htmlNames.has(element.localName)
+        : otherNames.has(element.localName);
+    return known || (rest !== '' && element.matches(rest));
+  };
+}

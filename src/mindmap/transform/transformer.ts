@@ -1,0 +1,76 @@
+// Markdown in, `MindMapNode` tree out: front matter, Markdown to HTML, cleaning, HTML to tree.
+import type MarkdownIt from 'markdown-it';
+import { cleanHtml } from './clean.ts';
+import { escapeHtml } from './escape.ts';
+import { Hook } from './hook.ts';
+import { htmlToTree } from './htmlToTree.ts';
+import { createMarkdownParser } from './markdownParser.ts';
+import { defaultPlugins } from './plugins/index.ts';
+import { normalizeTree, toMindMapNode } from './toMindMap.ts';
+import type {
+  HtmlParserOptions,
+  MindMapNode,
+  TransformContext,
+  TransformerPlugin,
+  TransformerPluginSource,
+  TransformHooks,
+  TransformResult,
+} from './types.ts';
+
+function titleOf(frontmatter: unknown): string {
+  if (typeof frontmatter !== 'object' || frontmatter === null) return '';
+  const title = (frontmatter as { title?: unknown }).title;
+  if (typeof title === 'string') return title;
+  if (typeof title === 'number' || typeof title === 'boolean') return String(title);
+  return '';
+}
+
+export class MindMapTransformer {
+  readonly hooks: TransformHooks;
+  readonly plugins: TransformerPlugin[];
+  readonly md: MarkdownIt;
+
+  constructor(plugins: readonly TransformerPluginSource[] = defaultPlugins) {
+    this.hooks = {
+      transformer: this,
+      parser: new Hook(),
+      beforeParse: new Hook(),
+      afterParse: new Hook(),
+    };
+    this.plugins = plugins.map((plugin) => (typeof plugin === 'function' ? plugin() : plugin));
+    for (const plugin of this.plugins) plugin.transform(this.hooks);
+    this.md = createMarkdownParser();
+    this.hooks.parser.call(this.md);
+  }
+
+  /** Never throws: input that cannot be read gives a poorer tree, at worst a bare root. */
+  transform(content: string, parserOptions?: HtmlParserOptions): TransformResult {
+    const context: TransformContext = {
+      content: typeof content === 'string' ? content : '',
+      parserOptions,
+    };
+    let root: MindMapNode | undefined;
+    try {
+      root = this.buildTree(context);
+    } catch {
+      root = undefined;
+    }
+    delete context.html;
+    if (!root) root = { content: '', children: [] };
+    // The title is text from outside input, not markup.
+    if (root.content === '') root.content = escapeHtml(titleOf(context.frontmatter));
+    return { ...context, root };
+  }
+
+  private buildTree(context: TransformContext): MindMapNode | undefined {
+    this.hooks.beforeParse.call(this.md, context);
+    const markdown = context.frontmatterInfo
+      ? context.content.slice(context.frontmatterInfo.offset)
+      : context.content;
+    context.html = this.md.render(markdown);
+    this.hooks.afterParse.call(this.md, context);
+    const body = cleanHtml(context.html);
+    if (!body) return undefined;
+    return normalizeTree(toMindMapNode(htmlToTree(body, context.parserOptions)));
+  }
+}
