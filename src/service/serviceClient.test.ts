@@ -175,7 +175,7 @@ describe('refusals', () => {
 
 describe('raw bytes', () => {
   it('hands the export over untouched, even when it looks like an error envelope', async () => {
-    const bytes = Buffer.from(JSON.stringify({ code: 500, message: 'not a file' }));
+    const bytes = new TextEncoder().encode(JSON.stringify({ code: 500, message: 'not a file' }));
     server.handle((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/octet-stream' });
       response.end(bytes);

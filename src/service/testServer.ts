@@ -1,12 +1,56 @@
 // A loopback HTTP server for tests that go through the real client stack (jsdom's XHR with its
 // CORS checks). It answers every preflight itself, without asking for credentials.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+//
+// The app's type-check has no Node types, so the few members of node:http used here are declared
+// below and the module is loaded by a specifier the checker does not follow.
+
+type Headers = Record<string, string | string[] | undefined>;
+
+interface IncomingMessage {
+  method?: string;
+  url?: string;
+  headers: Headers;
+  setEncoding(encoding: 'utf8'): void;
+  on(event: 'data', listener: (chunk: string) => void): void;
+  on(event: 'end', listener: () => void): void;
+}
+
+export interface ServerResponse {
+  setHeader(name: string, value: string): void;
+  writeHead(status: number, headers?: Record<string, string>): ServerResponse;
+  end(body?: string | Uint8Array): void;
+}
+
+interface Server {
+  listen(port: number, host: string, listener: () => void): void;
+  address(): { port: number } | string | null;
+  close(listener?: () => void): void;
+  closeAllConnections(): void;
+}
+
+interface NodeHttp {
+  createServer(listener?: (request: IncomingMessage, response: ServerResponse) => void): Server;
+}
+
+const httpModule = 'node:http';
+
+async function createServer(
+  listener?: (request: IncomingMessage, response: ServerResponse) => void,
+): Promise<Server> {
+  const http = (await import(/* @vite-ignore */ httpModule)) as NodeHttp;
+  return http.createServer(listener);
+}
+
+function portOf(server: Server): number {
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('server is not listening');
+  return address.port;
+}
 
 export interface ReceivedRequest {
   method: string;
   url: string;
-  headers: IncomingMessage['headers'];
+  headers: Headers;
   body: string;
 }
 
@@ -27,13 +71,13 @@ export function sendJson(response: ServerResponse, status: number, body: unknown
 export async function startTestServer(): Promise<TestServer> {
   let handler: TestHandler = (_request, response) => sendJson(response, 404, { code: 404 });
   const received: ReceivedRequest[] = [];
-  const server = createServer((request, response) => {
-    response.setHeader('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+  const server = await createServer((request, response) => {
+    response.setHeader('Access-Control-Allow-Origin', String(request.headers.origin ?? '*'));
     if (request.method === 'OPTIONS') {
       response.setHeader('Access-Control-Allow-Methods', 'GET, POST');
       response.setHeader(
         'Access-Control-Allow-Headers',
-        request.headers['access-control-request-headers'] ?? '',
+        String(request.headers['access-control-request-headers'] ?? ''),
       );
       response.writeHead(204).end();
       return;
@@ -53,9 +97,8 @@ export async function startTestServer(): Promise<TestServer> {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${portOf(server)}`,
     received,
     handle(next) {
       handler = next;
@@ -70,9 +113,9 @@ export async function startTestServer(): Promise<TestServer> {
 
 /** An address on which nothing listens: a server that was started and closed again. */
 export async function closedAddress(): Promise<string> {
-  const server = createServer();
+  const server = await createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
+  const port = portOf(server);
+  await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
 }
