@@ -31,7 +31,7 @@ const ku: StringTable = {
     generateSummary: 'Kurte tê çêkirin...',
     generateMindmap: 'Nexşeya hişê tê çêkirin...',
     generateLoading:
-      'Dibe ku ev çend deqeyan bidome. Tu dikarî vê rûpelê bigirî û paşê vegerî – gava amade bin, encam dê bixweber xuya bibin.',
+      'Dibe ku ev çend deqîqeyan bidome. Tu dikarî vê rûpelê bigirî û paşê vegerî – gava amade bin, encam dê bixweber xuya bibin.',
     generateNet: 'Ji kerema xwe girêdana torê kontrol bike û dîsa biceribîne.',
     generateNo:
       'Me nikarî naveroka dengî ya derbasdar bibîne. Ji kerema xwe kontrol bike ka dengê te bi rêkûpêk dixebite an na.',
@@ -54,10 +54,10 @@ const ku: StringTable = {
     transcriptionLanguageTips: 'Kurte û nexşeyên hişê yên AI dê bi wî zimanî werin nîşandan',
     uploadFileTitle: 'Pela dengî tê barkirin...',
     uploadFileDesc:
-      'Tê payîn ku çend deqeyan bidome. Tu dikarî ji vê rûpelê derkevî û li bendê bimînî. Piştî ku biqede, encam dê bixweber werin nîşandan',
+      'Tê payîn ku çend deqîqeyan bidome. Tu dikarî ji vê rûpelê derkevî û li bendê bimînî. Piştî ku biqede, encam dê bixweber werin nîşandan',
     generateTitle: 'Tê çêkirin...',
     generateDesc:
-      'Tê payîn ku çend deqeyan bidome. Tu dikarî ji vê rûpelê derkevî û li bendê bimînî. Piştî ku biqede, encam dê bixweber werin nîşandan',
+      'Tê payîn ku çend deqîqeyan bidome. Tu dikarî ji vê rûpelê derkevî û li bendê bimînî. Piştî ku biqede, encam dê bixweber werin nîşandan',
     nameEmpty: 'Navê nû vala ye',
   },
 };
