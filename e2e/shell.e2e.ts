@@ -34,8 +34,8 @@ test.describe('shell', () => {
       platform: 'android',
       settings: requestHeader(uid),
     });
-    const opened = Date.now();
     await page.goto(moduleUrl('#/voice/1?path=https%3A%2F%2Fmedia.test%2Fa.mp3'));
+    const opened = Date.now();
 
     await expect
       .poll(() => batchesFor(uid), { timeout: 6000, intervals: [250] })
@@ -74,7 +74,6 @@ test.describe('shell', () => {
     });
     await page.goto(moduleUrl('#/nowhere'));
     await expect(page.locator('#root')).toBeEmpty();
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect
       .poll(
         async () =>
