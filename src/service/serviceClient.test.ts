@@ -107,6 +107,21 @@ describe('JSON answers', () => {
     });
   });
 
+  it('logs query parameters and form bodies in their safe forms', async () => {
+    server.handle((_request, response) => sendJson(response, 200, { code: 200, data: 1 }));
+    const form = new FormData();
+    form.append('file', 'bytes');
+
+    await client().get('/q', { params: { token: 'secret', page: 2 } });
+    await client().post('/upload', form);
+
+    expect(server.received[0].url).toBe('/q?token=secret&page=2');
+    expect(entries[0].extra).toMatchObject({ params: { token: '***', page: 2 } });
+    expect(entries[1].extra).toMatchObject({ reqParams: { token: '***', page: 2 } });
+    expect(entries[2].extra).toMatchObject({ data: '[FormData]' });
+    expect(entries[3].extra).toMatchObject({ reqData: '[FormData]' });
+  });
+
   it('hands over an absent value for a success without data', async () => {
     server.handle((_request, response) => sendJson(response, 200, { code: 200 }));
     await expect(createOperations(client()).getSummary('7')).resolves.toBeUndefined();
