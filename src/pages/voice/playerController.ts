@@ -1,0 +1,399 @@
+// The player's behaviour without React: it owns the audio element, its listeners and the
+// long-press timer, and publishes an immutable snapshot that the component renders. Properties
+// are read through the host at the moment they are needed, so callbacks are always the latest.
+import { getAudioBDValues } from './waveformTable';
+import { barCountForWidth } from './waveBars';
+import { isInSegment, scrubTime, skipTarget, toDuration, toSeconds } from './playerMath';
+import {
+  idleScrub,
+  isLayoutTap,
+  longPressDelay,
+  reduceScrub,
+  type ScrubEvent,
+  type ScrubState,
+} from './scrubGesture';
+import type { AudioPlayerHandle, AudioPlayerProps } from './audioPlayerTypes';
+
+export const playerMessages = {
+  loadFailed: '音频加载失败，请检查网络连接或刷新页面重试',
+  initFailed: '音频初始化失败',
+  playFailed: '播放失败，请检查网络连接或刷新页面重试',
+  controlFailed: '播放控制失败',
+} as const;
+
+export const playerConsole = {
+  noElement: 'No audio element available',
+  playAfterSeek: 'Error playing audio after drag:',
+} as const;
+
+export const skipSeconds = 5;
+
+export interface PlayerSnapshot {
+  readonly expanded: boolean;
+  readonly bars: readonly number[];
+  readonly loading: boolean;
+  readonly playing: boolean;
+  readonly currentTime: number;
+  readonly duration: number;
+  readonly errorMessage: string | null;
+  readonly dragging: boolean;
+  readonly dragStartTime: number;
+  readonly dragTime: number;
+  readonly playbackRate: number;
+  readonly speedSheetOpen: boolean;
+  readonly lastReportedTime: number;
+}
+
+export const initialSnapshot: PlayerSnapshot = {
+  expanded: false,
+  bars: [],
+  loading: true,
+  playing: false,
+  currentTime: 0,
+  duration: 0,
+  errorMessage: null,
+  dragging: false,
+  dragStartTime: 0,
+  dragTime: 0,
+  playbackRate: 1,
+  speedSheetOpen: false,
+  lastReportedTime: 0,
+};
+
+export interface StripBox {
+  left: number;
+  width: number;
+}
+
+export interface PlayerHost {
+  /** The player's latest properties. */
+  props(): Omit<AudioPlayerProps, 'ref'>;
+  /** The strip's box in viewport pixels, or null while it is not drawn. */
+  stripBox(): StripBox | null;
+  createAudio?(): HTMLAudioElement;
+  /** Milliseconds, for telling the click that trails a scrub from a tap. */
+  now?(): number;
+}
+
+type MediaEventName = 'loadedmetadata' | 'timeupdate' | 'ended' | 'error';
+
+export class PlayerController {
+  private snapshot = initialSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private audio: HTMLAudioElement | null = null;
+  private scrub: ScrubState = idleScrub;
+  private pressTimer: ReturnType<typeof setTimeout> | undefined;
+  private barsRequest = 0;
+  private readonly mediaListeners: Record<MediaEventName, () => void> = {
+    loadedmetadata: () => this.onLoadedMetadata(),
+    timeupdate: () => this.onTimeUpdate(),
+    ended: () => this.onEnded(),
+    error: () => this.onError(),
+  };
+
+  /** The operations the holding page calls; the object stays the same for the player's life. */
+  readonly handle: AudioPlayerHandle = {
+    handlePause: () => this.handlePause(),
+    handleSeekTime: (startTime, endTime) => this.handleSeekTime(startTime, endTime),
+  };
+
+  constructor(private readonly host: PlayerHost) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): PlayerSnapshot => this.snapshot;
+
+  /** Creates the element; a second call while it exists does nothing. */
+  start(): void {
+    if (this.audio) return;
+    window.addEventListener('resize', this.onResize);
+    let audio: HTMLAudioElement | null = null;
+    try {
+      audio = this.host.createAudio ? this.host.createAudio() : document.createElement('audio');
+      audio.preload = 'metadata';
+      for (const [name, listener] of this.mediaEntries()) audio.addEventListener(name, listener);
+      audio.src = this.host.props().audioUrl;
+      this.audio = audio;
+    } catch {
+      if (audio) this.detach(audio);
+      this.update({ errorMessage: playerMessages.initFailed, loading: false });
+    }
+  }
+
+  /** Lets go of the element and its file, and of every listener and timer. */
+  stop(): void {
+    window.removeEventListener('resize', this.onResize);
+    this.clearPressTimer();
+    this.barsRequest += 1;
+    const audio = this.audio;
+    if (!audio) return;
+    this.audio = null;
+    this.detach(audio);
+    try {
+      audio.pause();
+      audio.removeAttribute('src');
+      audio.load();
+    } catch {
+      // The element is being dropped; a refusal to reload leaves nothing to clean up.
+    }
+  }
+
+  hasAudio(): boolean {
+    return this.audio !== null;
+  }
+
+  handlePause(): void {
+    const audio = this.audio;
+    if (!audio) return;
+    audio.pause();
+    this.setPlaying(false);
+  }
+
+  handleSeekTime(startTime: number, endTime: number): void {
+    const audio = this.audio;
+    if (!audio) return;
+    // A segment without a usable start has nowhere to jump to.
+    const start = toSeconds(startTime);
+    if (start === null) return;
+    const end = toSeconds(endTime);
+    if (isInSegment(this.snapshot.lastReportedTime, start, end)) {
+      if (this.snapshot.playing) {
+        audio.pause();
+        this.setPlaying(false);
+      } else {
+        this.setPlaying(true);
+        startPlayback(audio).catch((error: unknown) => {
+          console.error(playerConsole.playAfterSeek, error);
+          // The flag was raised before the start; a refused start must not leave it up.
+          if (this.audio === audio && this.snapshot.playing && audio.paused) this.setPlaying(false);
+        });
+      }
+      return;
+    }
+    const target = Math.max(0, start);
+    audio.currentTime = target;
+    this.update({ currentTime: target });
+    this.playFromHere(audio);
+  }
+
+  togglePlay = async (): Promise<void> => {
+    const audio = this.audio;
+    if (!audio) {
+      console.warn(playerConsole.noElement);
+      return;
+    }
+    try {
+      const wasPlaying = this.snapshot.playing;
+      if (wasPlaying) {
+        audio.pause();
+      } else {
+        this.update({ errorMessage: null });
+        try {
+          await startPlayback(audio);
+        } catch {
+          this.update({ errorMessage: playerMessages.playFailed });
+          return;
+        }
+      }
+      this.setPlaying(!wasPlaying);
+    } catch {
+      this.update({ errorMessage: playerMessages.controlFailed });
+    }
+  };
+
+  skip(direction: -1 | 1): void {
+    const audio = this.audio;
+    if (!audio) return;
+    audio.currentTime = skipTarget(
+      audio.currentTime,
+      direction * skipSeconds,
+      toDuration(audio.duration),
+    );
+  }
+
+  /** A click on the strip; returns whether it toggled the layout. */
+  tapStrip(): boolean {
+    if (!isLayoutTap(this.scrub, this.now())) return false;
+    this.update({ expanded: !this.snapshot.expanded });
+    return true;
+  }
+
+  touchStart(): void {
+    if (!this.audio) return;
+    this.dispatch({ type: 'touchStart' });
+  }
+
+  /** Returns whether the move belongs to a scrub, so that the page must not scroll. */
+  touchMove(clientX: number): boolean {
+    if (this.scrub.phase !== 'dragging') return false;
+    const box = this.host.stripBox();
+    const time = box ? scrubTime(clientX, box.left, box.width, this.snapshot.duration) : 0;
+    this.dispatch({ type: 'touchMove', time });
+    return true;
+  }
+
+  /** Returns whether the touch ended a scrub, so that its trailing click must be dropped. */
+  touchEnd(): boolean {
+    const wasDragging = this.scrub.phase === 'dragging';
+    this.dispatch({ type: 'touchEnd', now: this.now() });
+    return wasDragging;
+  }
+
+  touchCancel(): void {
+    this.dispatch({ type: 'touchCancel' });
+  }
+
+  openSpeedSheet(): void {
+    if (this.audio) this.update({ speedSheetOpen: true });
+  }
+
+  closeSpeedSheet = (): void => {
+    this.update({ speedSheetOpen: false });
+  };
+
+  changeSpeed = (rate: number): void => {
+    if (!(rate > 0) || !Number.isFinite(rate)) return;
+    this.update({ speedSheetOpen: false, playbackRate: rate });
+    if (this.audio) this.audio.playbackRate = rate;
+  };
+
+  private onLoadedMetadata(): void {
+    const audio = this.audio;
+    if (!audio) return;
+    this.update({ duration: toDuration(audio.duration), loading: false });
+    this.loadBars();
+  }
+
+  private onTimeUpdate(): void {
+    const audio = this.audio;
+    if (!audio) return;
+    const position = audio.currentTime;
+    this.update({ currentTime: position, lastReportedTime: position });
+    this.host.props().onTimeUpdate?.(position, audio.duration);
+  }
+
+  private onEnded(): void {
+    const audio = this.audio;
+    if (!audio) return;
+    this.setPlaying(false);
+    this.update({ currentTime: 0 });
+    audio.currentTime = 0;
+  }
+
+  private onError(): void {
+    this.update({ errorMessage: playerMessages.loadFailed, loading: false });
+  }
+
+  private onResize = (): void => {
+    if (!this.host.props().audioUrl || this.snapshot.loading) return;
+    this.loadBars();
+  };
+
+  private loadBars(): void {
+    const box = this.host.stripBox();
+    if (!box) return;
+    const { audioUrl, id } = this.host.props();
+    const request = ++this.barsRequest;
+    void getAudioBDValues(audioUrl, barCountForWidth(box.width), id).then((bars) => {
+      // A later resize or the player's end makes this answer stale.
+      if (request !== this.barsRequest) return;
+      this.update({ bars, loading: false });
+    });
+  }
+
+  private dispatch(event: ScrubEvent): void {
+    const step = reduceScrub(this.scrub, event);
+    this.scrub = step.state;
+    const { phase, dragStartTime, dragTime } = step.state;
+    const dragging = phase === 'dragging';
+    const current = this.snapshot;
+    if (
+      current.dragging !== dragging ||
+      current.dragStartTime !== dragStartTime ||
+      current.dragTime !== dragTime
+    ) {
+      this.update({ dragging, dragStartTime, dragTime });
+    }
+    for (const command of step.commands) {
+      const audio = this.audio;
+      switch (command.kind) {
+        case 'startTimer':
+          this.clearPressTimer();
+          this.pressTimer = setTimeout(() => {
+            this.pressTimer = undefined;
+            this.dispatch({ type: 'timerFired', currentTime: this.snapshot.currentTime });
+          }, longPressDelay);
+          break;
+        case 'clearTimer':
+          this.clearPressTimer();
+          break;
+        case 'begin':
+          if (audio && this.snapshot.playing) {
+            audio.pause();
+            this.setPlaying(false);
+          }
+          break;
+        case 'commit':
+          if (!audio) break;
+          audio.currentTime = command.time;
+          this.update({ currentTime: command.time });
+          this.playFromHere(audio);
+          break;
+        case 'restore':
+          if (!audio) break;
+          audio.currentTime = command.time;
+          this.update({ currentTime: command.time });
+          break;
+      }
+    }
+  }
+
+  /** Starts playback after a seek; the flag goes up only once the start has succeeded. */
+  private playFromHere(audio: HTMLAudioElement): void {
+    startPlayback(audio).then(
+      () => {
+        if (this.audio === audio) this.setPlaying(true);
+      },
+      (error: unknown) => console.error(playerConsole.playAfterSeek, error),
+    );
+  }
+
+  private setPlaying(playing: boolean): void {
+    this.update({ playing });
+    this.host.props().onPlayStatusChange?.(playing);
+  }
+
+  private clearPressTimer(): void {
+    if (this.pressTimer !== undefined) clearTimeout(this.pressTimer);
+    this.pressTimer = undefined;
+  }
+
+  private mediaEntries(): [MediaEventName, () => void][] {
+    return Object.entries(this.mediaListeners) as [MediaEventName, () => void][];
+  }
+
+  private detach(audio: HTMLAudioElement): void {
+    for (const [name, listener] of this.mediaEntries()) audio.removeEventListener(name, listener);
+  }
+
+  private now(): number {
+    return this.host.now ? this.host.now() : performance.now();
+  }
+
+  private update(patch: Partial<PlayerSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** Old web views return nothing from play(); treat that as an immediate start. */
+function startPlayback(audio: HTMLAudioElement): Promise<void> {
+  try {
+    return Promise.resolve(audio.play());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
