@@ -33,7 +33,17 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), requireBuildSettings(mode)],
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2020', sourcemap: false },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // The debugging console evaluates typed commands by design; it only loads when switched on.
+        if (warning.code === 'EVAL' && warning.id?.includes('vconsole')) return;
+        warn(warning);
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
