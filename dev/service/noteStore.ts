@@ -1,0 +1,88 @@
+// The stand-in's notes as they stand now. Every change replaces a note's state with a new one.
+import type { SummaryRecord, VoiceNote } from '../../src/service/records';
+import type { SampleNote } from './sampleNotes';
+import type { NoteListEntry, NoteState } from './noteState';
+
+export class NoteStore {
+  private notes = new Map<string, NoteState>();
+  private readonly samples: Map<string, SampleNote>;
+
+  constructor(
+    samples: SampleNote[],
+    private readonly baseUrl: () => string,
+  ) {
+    this.samples = new Map(samples.map((sample) => [sample.initial.id, sample]));
+    this.reset();
+  }
+
+  reset(): void {
+    this.notes = new Map([...this.samples].map(([id, sample]) => [id, sample.initial]));
+  }
+
+  has(id: string): boolean {
+    return this.notes.has(id);
+  }
+
+  get(id: string): NoteState | undefined {
+    return this.notes.get(id);
+  }
+
+  update(id: string, change: Partial<Omit<NoteState, 'id'>>): NoteState {
+    const note = this.notes.get(id);
+    if (!note) throw new Error(`no note ${id}`);
+    const next = { ...note, ...change };
+    this.notes.set(id, next);
+    return next;
+  }
+
+  /** The summary and mind map that generation yields for the note. */
+  result(id: string): { summary: string; mindMap: string } {
+    return this.samples.get(id)?.result ?? { summary: '', mindMap: '' };
+  }
+
+  recordingUrl(id: string): string {
+    const name = this.samples.get(id)?.recordingName ?? '';
+    return `${this.baseUrl()}/media/${encodeURIComponent(name)}`;
+  }
+
+  list(): NoteListEntry[] {
+    return [...this.notes.values()].map((note) => ({
+      id: note.id,
+      title: note.title,
+      summaryStatus: note.summaryStatus,
+      path: this.recordingUrl(note.id),
+    }));
+  }
+
+  voiceNote(id: string): VoiceNote | undefined {
+    const note = this.notes.get(id);
+    if (!note) return undefined;
+    return {
+      id: note.id,
+      title: note.title,
+      createTime: note.createTime,
+      voiceDuration: note.voiceDuration,
+      transcribeText: note.transcribeText,
+      summaryStatus: note.summaryStatus,
+      language: note.language,
+      templateType: note.templateType,
+      fileName: note.fileName,
+    };
+  }
+
+  summaryRecord(id: string): SummaryRecord | undefined {
+    const note = this.notes.get(id);
+    if (!note) return undefined;
+    return {
+      id: note.id,
+      summary: this.withBase(note.summary),
+      mindMap: this.withBase(note.mindMap),
+      summaryStatus: note.summaryStatus,
+    };
+  }
+
+  // Sample Markdown names the stand-in's own pictures without knowing its port.
+  private withBase(markdown: string): string {
+    return markdown.replaceAll('{{BASE}}', this.baseUrl());
+  }
+}
