@@ -2,6 +2,7 @@
 // debugging switch, then the root. Module evaluation follows the import order below.
 import './logging';
 import './i18n';
+import './service';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installHostNotifications } from './app/hostBridge';

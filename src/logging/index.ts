@@ -3,3 +3,12 @@ export { LogUploader, type LogUploaderStatus, type LogUploaderOptions } from './
 export { LogLevel, type LogEntry, type LogPair } from './logEntry';
 export type { LogUploaderConfig } from './logConfig';
 export type { DeviceInfo } from './deviceInfo';
+export {
+  MetricsReporter,
+  createMetricsReporter,
+  buildMetricsBody,
+  type MetricsRecord,
+  type MetricsReporterApi,
+} from './metricsReporter';
+export { ResultCode } from './resultCode';
+export { classifyFailure, type ClassifiedFailure } from './classifyFailure';

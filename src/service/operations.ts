@@ -25,10 +25,13 @@ export function createOperations(client: AxiosInstance): ServiceOperations {
   const post = (path: string, data: Record<string, unknown>) =>
     call<unknown>({ method: 'post', url: BASE + path, data });
 
+  // The id comes from the page address; encoded, it cannot reach another path of the service.
+  const segment = encodeURIComponent;
+
   return {
-    detail: (id) => get<VoiceNote>(`detail/${id}`),
-    getSummary: (id) => get<SummaryRecord>(`getSummary/${id}`),
-    summaryStatus: (id) => get<SummaryStatusAnswer>(`summaryStatus/${id}`),
+    detail: (id) => get<VoiceNote>(`detail/${segment(id)}`),
+    getSummary: (id) => get<SummaryRecord>(`getSummary/${segment(id)}`),
+    summaryStatus: (id) => get<SummaryStatusAnswer>(`summaryStatus/${segment(id)}`),
     updateTitle: (id, title) => post('updateTitle', { id, title }),
     updateTranscribeText: (id, transcribeText) =>
       post('updateTranscribeText', { id, transcribeText }),
@@ -38,7 +41,7 @@ export function createOperations(client: AxiosInstance): ServiceOperations {
     exportSummary: (id, kind) =>
       call<ArrayBuffer>({
         method: 'get',
-        url: `${BASE}exportSummary/${id}?type=${kind}`,
+        url: `${BASE}exportSummary/${segment(id)}?type=${kind}`,
         responseType: 'arraybuffer',
       }),
   };

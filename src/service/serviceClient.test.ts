@@ -69,6 +69,12 @@ describe('configuration', () => {
     expect(request.headers['bad name']).toBeUndefined();
   });
 
+  it('keeps an id from the page address inside its path segment', async () => {
+    server.handle((_request, response) => sendJson(response, 200, { code: 200, data: {} }));
+    await createOperations(client()).getSummary('../updateTitle?id=1');
+    expect(server.received[0].url).toBe('/api/app/voiceNode/getSummary/..%2FupdateTitle%3Fid%3D1');
+  });
+
   it('limits every request to 30 s and tells time-outs from aborts', () => {
     const { defaults } = client();
     expect(defaults.timeout).toBe(30000);
