@@ -1,0 +1,59 @@
+import { isBigScreen, isLightTheme } from '../app/theme';
+import { lookupText, resolveLanguage } from '../i18n';
+import type { StatusValue } from '../service/records';
+import { notStartedDescription, notStartedPicture, type NotStartedTab } from './notStartedPicture';
+import { pictureUrl, themedName } from './pictures';
+import './panels.css';
+
+// Theme and screen size are taken once, when the module loads; the language at each display.
+const loadedLight = isLightTheme();
+const loadedBig = isBigScreen();
+
+export interface NotStartedPanelProps {
+  /** The open tab. */
+  type: NotStartedTab;
+  summaryStatus: StatusValue;
+  showGenerateBtn: boolean;
+  onRegenerate?: () => void;
+}
+
+/** Placeholder of the AI page's tabs before a result exists: uploading, queued, or not started. */
+export function NotStartedPanel({
+  type,
+  summaryStatus,
+  showGenerateBtn,
+  onRegenerate,
+}: NotStartedPanelProps) {
+  const theme = loadedLight ? ' theme-light' : '';
+  if (summaryStatus === '12' || summaryStatus === '15') {
+    const uploading = summaryStatus === '12';
+    return (
+      <div className={`loading-container${theme}`} role="status">
+        <img className="loading-img" src={pictureUrl(themedName('loading', loadedLight))} alt="" />
+        <div className="loading-t">
+          {lookupText(uploading ? 'ai.uploadFileTitle' : 'ai.generateTitle')}
+        </div>
+        <div className="loading-desc">
+          {lookupText(uploading ? 'ai.uploadFileDesc' : 'ai.generateDesc')}
+        </div>
+      </div>
+    );
+  }
+
+  const language = resolveLanguage();
+  const picture = notStartedPicture({ tab: type, language, light: loadedLight, big: loadedBig });
+  return (
+    <div className={`no-start-container${theme}`}>
+      <img className="no-start-img" src={pictureUrl(picture)} alt="" />
+      {showGenerateBtn && (
+        <>
+          <div className="no-start-desc">{notStartedDescription(language)}</div>
+          <button type="button" className="generate-now-btn" onClick={onRegenerate}>
+            <img className="generate-now-icon" src={pictureUrl('icon-ai')} alt="" />
+            <span>{lookupText('ai.nowGenerate')}</span>
+          </button>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import { isLightTheme } from '../app/theme';
+import { lookupText } from '../i18n';
+import { pictureUrl } from './pictures';
+import { buildStatusPanelTable, type StatusPanelType } from './statusPanelTable';
+import './panels.css';
+
+// Built once, when the module loads: a theme or language change shows at the next load.
+const loadedLight = isLightTheme();
+const table = buildStatusPanelTable(loadedLight, lookupText);
+
+export interface StatusPanelProps {
+  type: StatusPanelType;
+  onRetry?: () => void;
+  onRegenerate?: () => void;
+}
+
+/** Picture, title and description of a network, empty or failure state. */
+export function StatusPanel({ type, onRetry, onRegenerate }: StatusPanelProps) {
+  const row = table[type];
+  const button = row.button;
+  return (
+    <div className={loadedLight ? 'net-error-container theme-light' : 'net-error-container'}>
+      <img className="net-error-img" src={pictureUrl(row.picture)} alt="" />
+      <div className="net-error-t">{row.title}</div>
+      <div className="net-error-desc">{row.description}</div>
+      {button && (
+        <button
+          type="button"
+          className="rebuild-btn"
+          onClick={button.action === 'retry' ? onRetry : onRegenerate}
+        >
+          {button.text}
+        </button>
+      )}
+    </div>
+  );
+}
