@@ -15,7 +15,8 @@ export interface MindMapNode {
 export interface MindMapPayload {
   tag?: string;
   lines?: string;
-  listIndex?: number;
+  /** A number for items of ordered lists; raw HTML may give any item a `data-list-index` text. */
+  listIndex?: number | string;
   fold?: number;
   [key: string]: unknown;
 }
