@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseFaultRequest, type FaultTable } from './faults';
 import type { GenerationConfig, GenerationRunner } from './generation';
-import { HttpFailure, readJsonObject, sendJson } from './http';
+import { decodeSegment, HttpFailure, readJsonObject, sendJson } from './http';
 import type { NoteStore } from './noteStore';
 import { isStatus } from './operations';
 import type { ServiceStandIn } from './server';
@@ -51,7 +51,7 @@ export function controlRoutes({ standIn, store, runner, faults }: ControlParts) 
     const route = `${req.method} ${address.pathname.replace(/\/+$/, '') || '/'}`;
     const noteMatch = /^\/__dev\/notes\/([^/]+)(?:\/(generate|status))?$/.exec(address.pathname);
     if (noteMatch) {
-      const id = decodeURIComponent(noteMatch[1]);
+      const id = decodeSegment(noteMatch[1]);
       if (!store.has(id)) throw fail(404, `no note ${id}`);
       const action = noteMatch[2];
       if (!action && req.method === 'GET') {

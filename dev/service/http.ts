@@ -78,3 +78,12 @@ export async function readJsonObject(req: IncomingMessage): Promise<Record<strin
   }
   return value as Record<string, unknown>;
 }
+
+/** A path segment as text; a malformed escape is the caller's mistake, not a crash. */
+export function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new HttpFailure(400, refusal(400, `malformed path segment ${segment}`));
+  }
+}

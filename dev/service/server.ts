@@ -10,7 +10,7 @@ import type { SummaryRecord, VoiceNote } from '../../src/service/records';
 import { controlRoutes } from './control';
 import { FaultTable, operations, type Fault, type FaultRequest, type Operation } from './faults';
 import { GenerationRunner, type GenerationConfig } from './generation';
-import { allowCors, answerPreflight, HttpFailure, refusal, sendJson } from './http';
+import { allowCors, answerPreflight, decodeSegment, HttpFailure, refusal, sendJson } from './http';
 import { pictureSources, serveMedia, type MediaSource } from './media';
 import type { NoteListEntry } from './noteState';
 import { NoteStore } from './noteStore';
@@ -142,7 +142,7 @@ export async function startServiceStandIn(options: StandInOptions): Promise<Serv
     const route = operationRoutes[operation];
     if (req.method !== route.method)
       throw new HttpFailure(405, refusal(405, `${operation} takes ${route.method}`));
-    const pathId = decodeURIComponent(rest.slice(name.length + 1));
+    const pathId = decodeSegment(rest.slice(name.length + 1));
     const call: OperationCall = await readCall(req, operation, pathId, address.searchParams);
     const fault = faults.take(operation, call.noteId);
     requests.push({
@@ -183,7 +183,7 @@ export async function startServiceStandIn(options: StandInOptions): Promise<Serv
   ): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD')
       throw new HttpFailure(405, refusal(405, 'GET only'));
-    const name = decodeURIComponent(address.pathname.slice('/media/'.length));
+    const name = decodeSegment(address.pathname.slice('/media/'.length));
     const source = media.get(name);
     if (!source) throw new HttpFailure(404, refusal(404, `no media ${name}`));
     if (await applyFault(faults.take('media', undefined), res)) return;
