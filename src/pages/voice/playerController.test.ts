@@ -32,7 +32,6 @@ function rig(options: { audioUrl?: string; createAudio?: () => HTMLAudioElement 
     onPlayStatusChange: (playing) => reports.status.push(playing),
   };
   const host: PlayerHost = {
-    props: () => props,
     stripBox: () => strip.box,
     now: () => clock.now,
     createAudio:
@@ -43,7 +42,7 @@ function rig(options: { audioUrl?: string; createAudio?: () => HTMLAudioElement 
         return audio.asElement();
       }),
   };
-  const controller = new PlayerController(host);
+  const controller = new PlayerController(props, host);
   controller.start();
   return { controller, audio: audios[0], audios, props, reports, strip, clock };
 }

@@ -65,11 +65,11 @@ export interface StripBox {
   width: number;
 }
 
+export type PlayerProps = Omit<AudioPlayerProps, 'ref'>;
+
 export interface PlayerHost {
-  /** The player's latest properties. */
-  props(): Omit<AudioPlayerProps, 'ref'>;
-  /** The strip's box in viewport pixels, or null while it is not drawn. */
-  stripBox(): StripBox | null;
+  /** The strip's box in viewport pixels; by default the attached strip is measured. */
+  stripBox?(): StripBox | null;
   createAudio?(): HTMLAudioElement;
   /** Milliseconds, for telling the click that trails a scrub from a tap. */
   now?(): number;
@@ -84,6 +84,7 @@ export class PlayerController {
   private scrub: ScrubState = idleScrub;
   private pressTimer: ReturnType<typeof setTimeout> | undefined;
   private barsRequest = 0;
+  private strip: HTMLElement | null = null;
   private readonly mediaListeners: Record<MediaEventName, () => void> = {
     loadedmetadata: () => this.onLoadedMetadata(),
     timeupdate: () => this.onTimeUpdate(),
@@ -97,7 +98,44 @@ export class PlayerController {
     handleSeekTime: (startTime, endTime) => this.handleSeekTime(startTime, endTime),
   };
 
-  constructor(private readonly host: PlayerHost) {}
+  constructor(
+    private props: PlayerProps,
+    private readonly host: PlayerHost = {},
+  ) {}
+
+  /** The latest properties; callbacks are looked up here at each call. */
+  setProps(props: PlayerProps): void {
+    this.props = props;
+  }
+
+  /**
+   * Ref callback for the strip. Its touch listeners are native: React's are passive, and a
+   * scrub must be able to stop the page from scrolling and the browser from sending its click.
+   */
+  attachStrip = (element: HTMLElement | null): (() => void) | undefined => {
+    this.strip = element;
+    if (!element) return undefined;
+    const onStart = () => this.touchStart();
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch && this.touchMove(touch.clientX) && event.cancelable) event.preventDefault();
+    };
+    const onEnd = (event: TouchEvent) => {
+      if (this.touchEnd() && event.cancelable) event.preventDefault();
+    };
+    const onCancel = () => this.touchCancel();
+    element.addEventListener('touchstart', onStart, { passive: true });
+    element.addEventListener('touchmove', onMove, { passive: false });
+    element.addEventListener('touchend', onEnd, { passive: false });
+    element.addEventListener('touchcancel', onCancel);
+    return () => {
+      if (this.strip === element) this.strip = null;
+      element.removeEventListener('touchstart', onStart);
+      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', onCancel);
+    };
+  };
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -115,7 +153,7 @@ export class PlayerController {
       audio = this.host.createAudio ? this.host.createAudio() : document.createElement('audio');
       audio.preload = 'metadata';
       for (const [name, listener] of this.mediaEntries()) audio.addEventListener(name, listener);
-      audio.src = this.host.props().audioUrl;
+      audio.src = this.props.audioUrl;
       this.audio = audio;
     } catch {
       if (audio) this.detach(audio);
@@ -229,7 +267,7 @@ export class PlayerController {
   /** Returns whether the move belongs to a scrub, so that the page must not scroll. */
   touchMove(clientX: number): boolean {
     if (this.scrub.phase !== 'dragging') return false;
-    const box = this.host.stripBox();
+    const box = this.stripBox();
     const time = box ? scrubTime(clientX, box.left, box.width, this.snapshot.duration) : 0;
     this.dispatch({ type: 'touchMove', time });
     return true;
@@ -272,7 +310,7 @@ export class PlayerController {
     if (!audio) return;
     const position = audio.currentTime;
     this.update({ currentTime: position, lastReportedTime: position });
-    this.host.props().onTimeUpdate?.(position, audio.duration);
+    this.props.onTimeUpdate?.(position, audio.duration);
   }
 
   private onEnded(): void {
@@ -288,14 +326,14 @@ export class PlayerController {
   }
 
   private onResize = (): void => {
-    if (!this.host.props().audioUrl || this.snapshot.loading) return;
+    if (!this.props.audioUrl || this.snapshot.loading) return;
     this.loadBars();
   };
 
   private loadBars(): void {
-    const box = this.host.stripBox();
+    const box = this.stripBox();
     if (!box) return;
-    const { audioUrl, id } = this.host.props();
+    const { audioUrl, id } = this.props;
     const request = ++this.barsRequest;
     void getAudioBDValues(audioUrl, barCountForWidth(box.width), id).then((bars) => {
       // A later resize or the player's end makes this answer stale.
@@ -363,7 +401,7 @@ export class PlayerController {
 
   private setPlaying(playing: boolean): void {
     this.update({ playing });
-    this.host.props().onPlayStatusChange?.(playing);
+    this.props.onPlayStatusChange?.(playing);
   }
 
   private clearPressTimer(): void {
@@ -377,6 +415,13 @@ export class PlayerController {
 
   private detach(audio: HTMLAudioElement): void {
     for (const [name, listener] of this.mediaEntries()) audio.removeEventListener(name, listener);
+  }
+
+  private stripBox(): StripBox | null {
+    if (this.host.stripBox) return this.host.stripBox();
+    if (!this.strip) return null;
+    const box = this.strip.getBoundingClientRect();
+    return { left: box.left, width: box.width };
   }
 
   private now(): number {

@@ -1,0 +1,47 @@
+import { useId } from 'react';
+import { BottomSheet } from '../../components';
+import { lookupText } from '../../i18n';
+import { speedOptionLabel, speedOptions } from './speedOptions';
+import './SpeedSheet.css';
+
+export interface SpeedSheetProps {
+  visible: boolean;
+  currentSpeed: number;
+  onSpeedChange: (speed: number) => void;
+  onClose: () => void;
+}
+
+/** The playback-speed choice: one row of speeds, the current one marked. */
+export function SpeedSheet({ visible, currentSpeed, onSpeedChange, onClose }: SpeedSheetProps) {
+  const titleId = useId();
+  return (
+    <BottomSheet visible={visible} onClose={onClose} labelledBy={titleId} className="speed-sheet">
+      <div className="speed-selector-header" id={titleId}>
+        {lookupText('common.playSpeed')}
+      </div>
+      <div className="speed-options" role="radiogroup" aria-labelledby={titleId}>
+        {speedOptions.map((speed) => {
+          const active = speed === currentSpeed;
+          return (
+            <button
+              key={speed}
+              type="button"
+              role="radio"
+              aria-checked={active}
+              className={active ? 'speed-option-item active' : 'speed-option-item'}
+              onClick={() => {
+                onSpeedChange(speed);
+                onClose();
+              }}
+            >
+              <span className="speed-option-tick" aria-hidden="true" />
+              <span className="speed-option-label">{speedOptionLabel(speed)}</span>
+            </button>
+          );
+        })}
+      </div>
+    </BottomSheet>
+  );
+}
+
+export default SpeedSheet;
