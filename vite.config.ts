@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { hostEmulatorPlugin } from './dev/hostEmulator/plugin.ts';
 
 const requiredBuildSettings = [
   'VITE_API_DOMAIN',
@@ -30,7 +31,7 @@ function requireBuildSettings(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   // Relative asset paths so the host can ship dist/ in its own files.
   base: './',
-  plugins: [react(), requireBuildSettings(mode)],
+  plugins: [react(), requireBuildSettings(mode), hostEmulatorPlugin()],
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1' },
   build: {

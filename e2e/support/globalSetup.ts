@@ -1,13 +1,17 @@
 // Starts the stand-ins and the module on loopback ports of their own for the browser tests.
 import { createServer } from 'vite';
 import { startLogService } from '../../dev/logService/server';
+import { startServiceStandIn } from '../../dev/service/server';
 
 export const testLogCredentials = { user: 'e2e-user', password: 'e2e-key' };
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const host = '127.0.0.1';
   const logService = await startLogService({ host, port: 0, quiet: true, ...testLogCredentials });
+  const service = await startServiceStandIn({ host, port: 0, quiet: true, stepMs: 1500 });
 
+  // The dev server hands these to the page as its build settings.
+  process.env.VITE_API_DOMAIN = service.url;
   process.env.VITE_LOG_BASE_URL = logService.url;
   process.env.VITE_LOG_USER = testLogCredentials.user;
   process.env.VITE_LOG_PASSWORD = testLogCredentials.password;
@@ -22,8 +26,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   process.env.E2E_MODULE_URL = `http://${host}:${address.port}/`;
   process.env.E2E_LOG_URL = logService.url;
+  process.env.E2E_SERVICE_URL = service.url;
 
   return async () => {
-    await Promise.allSettled([vite.close(), logService.close()]);
+    await Promise.allSettled([vite.close(), logService.close(), service.close()]);
   };
 }

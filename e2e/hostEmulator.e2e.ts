@@ -1,0 +1,64 @@
+import { expect, test } from '@playwright/test';
+import { moduleUrl } from './support/host';
+
+test.describe('host emulator', () => {
+  test('frames the module with the platform user agent and bridge, and plays the host', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 1000 });
+    await page.goto(moduleUrl('dev/hostEmulator/'));
+    await expect(page.locator('#note option')).not.toHaveCount(0);
+
+    const module = page.frameLocator('#frame');
+    await expect(module.locator('#root')).toBeAttached();
+    const frame = page.frame({ url: /index\.html/ });
+    expect(
+      await frame!.evaluate(() => [
+        navigator.userAgent.includes('Android'),
+        typeof (window as unknown as { AndroidBridge?: unknown }).AndroidBridge,
+      ]),
+    ).toEqual([true, 'object']);
+
+    await frame!.evaluate(async (path) => {
+      const { HostBridge } = (await import(
+        /* @vite-ignore */ path
+      )) as typeof import('../src/app/hostBridge');
+      HostBridge.Export({ fileType: 'ShareTxt', fileData: [72, 105, 33], fileName: 'Weekly.txt' });
+      HostBridge.SelectLanguage();
+    }, '/src/app/hostBridge.ts');
+
+    const download = page.getByRole('link', { name: /download Weekly\.txt \(3 bytes\)/ });
+    await expect(download).toBeVisible();
+    const [file] = await Promise.all([page.waitForEvent('download'), download.click()]);
+    expect(file.suggestedFilename()).toBe('Weekly.txt');
+
+    // The host's language picker answers through the page's notification function.
+    await frame!.evaluate(() => {
+      window.addEventListener('onLanguageSelect', (event) => {
+        (window as unknown as { picked: unknown }).picked = (event as CustomEvent).detail.language;
+      });
+    });
+    await page.getByRole('button', { name: /Deutsch/ }).click();
+    expect(await frame!.evaluate(() => (window as unknown as { picked: unknown }).picked)).toBe(
+      JSON.stringify({ name: 'Deutsch', key: 'de-DE' }),
+    );
+  });
+
+  test('switching to iOS gives the page the message handler instead', async ({ page }) => {
+    await page.goto(moduleUrl('dev/hostEmulator/'));
+    await page.locator('#platform').selectOption('ios');
+    await expect(page.frameLocator('#frame').locator('#root')).toBeAttached();
+    await expect
+      .poll(() =>
+        page
+          .frame({ url: /index\.html/ })
+          ?.evaluate(() => [
+            navigator.userAgent.includes('iPhone'),
+            typeof (window as unknown as { webkit?: { messageHandlers?: unknown } }).webkit
+              ?.messageHandlers,
+            typeof (window as unknown as { AndroidBridge?: unknown }).AndroidBridge,
+          ]),
+      )
+      .toEqual([true, 'object', 'undefined']);
+  });
+});
