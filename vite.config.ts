@@ -37,6 +37,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     sourcemap: false,
+    // Pictures stay files: inlined, every icon of every screen would weigh on the first load.
+    assetsInlineLimit: 0,
     rollupOptions: {
       onwarn(warning, warn) {
         // The debugging console evaluates typed commands by design; it only loads when switched on.
