@@ -249,6 +249,27 @@ async function loadNotes(): Promise<void> {
   );
 }
 
+// ---- the current note at the service ----
+async function pollNoteStatus(): Promise<void> {
+  const id = noteSelect.value;
+  if (!id) return;
+  try {
+    const response = await fetch(`${serviceUrl}/__dev/notes/${encodeURIComponent(id)}`);
+    const note = (await response.json()) as {
+      voiceNote?: { summaryStatus?: string };
+      generating?: boolean;
+    };
+    const status = note.voiceNote?.summaryStatus ?? '?';
+    $('note-status').textContent = note.generating ? `${status} (moving on)` : status;
+  } catch {
+    $('note-status').textContent = 'service unreachable';
+  }
+  const exportUrl = (type: string) =>
+    `${serviceUrl}/api/app/voiceNode/exportSummary/${encodeURIComponent(id)}?type=${type}`;
+  $<HTMLAnchorElement>('export-word').href = exportUrl('word');
+  $<HTMLAnchorElement>('export-pdf').href = exportUrl('pdf');
+}
+
 // ---- log stand-in ----
 async function pollLogService(): Promise<void> {
   try {
@@ -327,4 +348,5 @@ void control('/__dev/config', 'GET').then((config) => {
 });
 void loadNotes().then(openNote);
 setInterval(() => void pollLogService(), 2000);
+setInterval(() => void pollNoteStatus(), 1000);
 void pollLogService();
