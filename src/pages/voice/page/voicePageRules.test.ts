@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { VoiceNote } from '../../../service';
+import { loadVoiceNote, type VoiceNoteSink } from './voiceNoteLoad';
+import { aiDetailPath, applyLocalChanges, copyAllText, editableSegments } from './voicePageRules';
+
+const segment = (text: string, startTime = 0) => ({
+  speaker: 's1',
+  startTime,
+  endTime: startTime + 1,
+  text,
+});
+const note = (over: Partial<VoiceNote> = {}): VoiceNote => ({
+  title: 'Sync',
+  createTime: '2026-12-14 09:30:12',
+  voiceDuration: 20,
+  summaryStatus: '10',
+  transcribeText: JSON.stringify([segment('cached')]),
+  ...over,
+});
+
+function recorder(changes: Partial<VoiceNote> = {}) {
+  const events: [string, unknown][] = [];
+  const sink: VoiceNoteSink = {
+    store: (record) => events.push(['store', record.title]),
+    showTranscript: (segments) => events.push(['transcript', segments.map((s) => s.text)]),
+    withLocalChanges: (record) => ({ ...record, ...changes }),
+  };
+  return { events, sink };
+}
+
+describe('loading the voice note', () => {
+  it('shows the cached record at once, then the fresh one', async () => {
+    const { events, sink } = recorder();
+    const fresh = note({ title: 'Fresh', transcribeText: JSON.stringify([segment('fresh')]) });
+    await loadVoiceNote('1', { readCached: () => note(), fetch: async () => fresh }, sink);
+    expect(events).toEqual([
+      ['store', 'Sync'],
+      ['transcript', ['cached']],
+      ['store', 'Fresh'],
+      ['transcript', ['fresh']],
+    ]);
+  });
+
+  it('keeps a local rename over a refresh that answers later', async () => {
+    const { events, sink } = recorder({ title: 'Renamed here' });
+    await loadVoiceNote('1', { readCached: () => null, fetch: async () => note() }, sink);
+    expect(events[0]).toEqual(['store', 'Renamed here']);
+  });
+
+  it('stays empty when there is no cache and the service fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { events, sink } = recorder();
+    await loadVoiceNote(
+      '1',
+      { readCached: () => null, fetch: () => Promise.reject(new Error('down')) },
+      sink,
+    );
+    expect(events).toEqual([]);
+  });
+
+  it('still refreshes when the cached transcript does not parse', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { events, sink } = recorder();
+    const fetch = vi.fn(async () => note({ title: 'Fresh' }));
+    await loadVoiceNote('1', { readCached: () => note({ transcribeText: '{oops' }), fetch }, sink);
+    expect(events).toEqual([
+      ['store', 'Sync'],
+      ['transcript', []],
+      ['store', 'Fresh'],
+      ['transcript', ['cached']],
+    ]);
+  });
+
+  it('keeps the shown transcript when the fresh one does not parse', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { events, sink } = recorder();
+    await loadVoiceNote(
+      '1',
+      { readCached: () => note(), fetch: async () => note({ transcribeText: 'nope' }) },
+      sink,
+    );
+    expect(events.at(-1)).toEqual(['store', 'Sync']);
+  });
+});
+
+describe('voice page rules', () => {
+  it('copies every text, empty ones as empty lines', () => {
+    expect(copyAllText([segment('a'), segment(''), segment('b')])).toBe('a\n\nb');
+  });
+
+  it('offers the editor only segments with text', () => {
+    expect(editableSegments([segment('a'), segment(''), segment('b')]).map((s) => s.text)).toEqual([
+      'a',
+      'b',
+    ]);
+  });
+
+  it('lays local changes over a fresh record', () => {
+    expect(applyLocalChanges(note({ title: 'Server' }), { title: '' }).title).toBe('');
+    expect(applyLocalChanges(note({ title: 'Server' }), {}).title).toBe('Server');
+  });
+
+  it.each([
+    [
+      'https://cdn.test/a.mp3?sig=1&t=2',
+      '/ai/7?path=https%3A%2F%2Fcdn.test%2Fa.mp3%3Fsig%3D1%26t%3D2',
+    ],
+    ['', '/ai/7?path='],
+  ])('AI page address for %j', (path, expected) => {
+    const address = aiDetailPath('7', path);
+    expect(address).toBe(expected);
+    expect(new URLSearchParams(address.split('?').slice(1).join('?')).get('path')).toBe(path);
+  });
+});
