@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { BottomSheet } from '../../components';
 import { lookupText } from '../../i18n';
 import { speedOptionLabel, speedOptions } from './speedOptions';
@@ -11,8 +11,16 @@ export interface SpeedSheetProps {
   onClose: () => void;
 }
 
-/** The playback-speed choice: one row of speeds, the current one marked. */
-export function SpeedSheet({ visible, currentSpeed, onSpeedChange, onClose }: SpeedSheetProps) {
+/**
+ * The playback-speed choice: one row of speeds, the current one marked. Memoised, since the
+ * player re-renders at every position report while the sheet's inputs rarely change.
+ */
+export const SpeedSheet = memo(function SpeedSheet({
+  visible,
+  currentSpeed,
+  onSpeedChange,
+  onClose,
+}: SpeedSheetProps) {
   const titleId = useId();
   return (
     <BottomSheet visible={visible} onClose={onClose} labelledBy={titleId} className="speed-sheet">
@@ -42,6 +50,6 @@ export function SpeedSheet({ visible, currentSpeed, onSpeedChange, onClose }: Sp
       </div>
     </BottomSheet>
   );
-}
+});
 
 export default SpeedSheet;
