@@ -1,1 +1,5 @@
 export { VoiceDetailPage } from './VoiceDetailPage';
+export { AudioPlayer } from './AudioPlayer';
+export type { AudioPlayerHandle, AudioPlayerProps } from './audioPlayerTypes';
+export { SpeedSheet, type SpeedSheetProps } from './SpeedSheet';
+export { waveformTable, getAudioBDValues } from './waveformTable';
