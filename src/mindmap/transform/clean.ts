@@ -9,12 +9,19 @@ const config: Config & { RETURN_DOM: true } = {
   // A label's style sheet would restyle the whole page; the rest is the floor any label must meet.
   FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'style'],
   ALLOW_DATA_ATTR: true,
+  // The page enforces no Trusted Types and wants plain nodes back; asking the browser for
+  // every attribute's trusted type only costs time.
+  TRUSTED_TYPES_POLICY: null,
 };
 
 let purifier: DOMPurify | undefined;
 
 function getPurifier(): DOMPurify | undefined {
-  if (!purifier && typeof window !== 'undefined') purifier = createDOMPurify(window);
+  if (!purifier && typeof window !== 'undefined') {
+    purifier = createDOMPurify(window);
+    // Our own instance, so the configuration is read once instead of on every call.
+    if (purifier.isSupported) purifier.setConfig(config);
+  }
   return purifier?.isSupported ? purifier : undefined;
 }
 
@@ -25,5 +32,5 @@ function getPurifier(): DOMPurify | undefined {
 export function cleanHtml(html: string): Element | undefined {
   const purify = getPurifier();
   if (!purify) return undefined;
-  return purify.sanitize(html, config) ?? undefined;
+  return (purify.sanitize(html) as unknown as Element | null) ?? undefined;
 }

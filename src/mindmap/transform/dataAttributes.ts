@@ -8,12 +8,14 @@ export function dataKey(attributeName: string): string {
  * defined as own members: `data-__proto__` must not reach an object's prototype.
  */
 export function collectData(element: Element, data: Record<string, unknown>): void {
-  for (const attribute of Array.from(element.attributes)) {
-    if (!attribute.name.startsWith('data-')) continue;
-    const key = dataKey(attribute.name);
+  // Attribute names as texts: the attribute map would create an object per attribute.
+  if (!element.hasAttributes()) return;
+  for (const name of element.getAttributeNames()) {
+    if (!name.startsWith('data-')) continue;
+    const key = dataKey(name);
     if (key === '') continue;
     Object.defineProperty(data, key, {
-      value: attribute.value,
+      value: element.getAttribute(name),
       enumerable: true,
       writable: true,
       configurable: true,

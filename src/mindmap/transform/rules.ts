@@ -38,16 +38,20 @@ const listRule: SelectorRule = {
 const itemRule: SelectorRule = {
   selector: 'li',
   action: (element) => {
-    const nodes = Array.from(element.childNodes);
-    const lists = Array.from(element.children).filter(isList);
+    const before: Node[] = [];
+    const lists: Element[] = [];
+    let first: Node | undefined;
+    for (let node = element.firstChild; node; node = node.nextSibling) {
+      if (!first && !isBlank(node)) first = node;
+      if (isList(node)) lists.push(node);
+      else if (lists.length === 0) before.push(node);
+    }
     const rest = { queue: lists, nesting: true };
-    const first = nodes.find((node) => !isBlank(node));
     if (first && first.nodeType === 1) {
       const name = (first as Element).localName;
       if (name === 'div' || name === 'p') return labelResult([first], rest);
     }
-    const end = lists.length > 0 ? nodes.indexOf(lists[0]) : nodes.length;
-    return labelResult(nodes.slice(0, end), rest);
+    return labelResult(before, rest);
   },
 };
 

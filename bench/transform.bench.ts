@@ -1,0 +1,139 @@
+// Transform time for outlines of about 200, 2000 and 20000 nodes, beside the floor measured in
+// the same run: the same configured parser rendering the same text plus one HTML parse.
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build, type Rollup } from 'vite';
+import { chromiumPath } from '../scripts/chromium.ts';
+import { printFigure } from './report.ts';
+import { outline } from './transform/outline.ts';
+import type { Timing } from './transform/page.ts';
+
+const sizes = [
+  { nodes: 200, iterations: 20, rounds: 9 },
+  { nodes: 2000, iterations: 3, rounds: 9 },
+  { nodes: 20000, iterations: 1, rounds: 7 },
+];
+
+const launchArgs = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The transform and the timing code as one script for the page, built in memory. */
+async function bundlePage(): Promise<string> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2022',
+      lib: {
+        entry: fileURLToPath(new URL('./transform/page.ts', import.meta.url)),
+        formats: ['iife'],
+        name: 'TransformBench',
+        fileName: () => 'transform-bench.js',
+      },
+    },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const chunks = (Array.isArray(output) ? output : [output]).flatMap((result) => result.output);
+  const script = chunks.find((chunk): chunk is Rollup.OutputChunk => chunk.type === 'chunk');
+  if (!script) throw new Error('The bench page bundle has no script');
+  return script.code;
+}
+
+function report(environment: string, timings: Timing[]): void {
+  for (const timing of timings) {
+    printFigure({
+      name: `transform, ${timing.nodes} nodes (${environment})`,
+      value: timing.transform,
+      unit: 'ms',
+      floor: { name: 'markdown-it render + DOMParser parse', value: timing.floor },
+      goal: 'ratio ≤ 1.5',
+    });
+    printFigure({
+      name: `  of which cleaning with DOMPurify, ${timing.nodes} nodes (${environment})`,
+      value: timing.sanitize,
+      unit: 'ms',
+      floor: { name: 'DOMParser parse of the same HTML', value: timing.parse },
+    });
+  }
+  for (let i = 1; i < timings.length; i += 1) {
+    const [small, large] = [timings[i - 1], timings[i]];
+    printFigure({
+      name: `transform growth ${small.nodes} → ${large.nodes} nodes (${environment}), nodes ×${(large.nodes / small.nodes).toFixed(1)}`,
+      value: large.transform / small.transform,
+      unit: '× time',
+      goal: '≤ 12 for ten times the nodes',
+    });
+  }
+}
+
+async function inChromium(markdowns: string[]): Promise<void> {
+  const executablePath = chromiumPath();
+  if (!executablePath) {
+    console.log(
+      'transform (Chromium): skipped, no Chromium found (install chromium or set CHROMIUM_PATH)',
+    );
+    return;
+  }
+  const script = await bundlePage();
+  const browser = await chromium.launch({ executablePath, args: launchArgs });
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!doctype html><html><head></head><body></body></html>');
+    await page.addScriptTag({ content: script });
+    const timings: Timing[] = [];
+    for (const [index, size] of sizes.entries()) {
+      timings.push(
+        await page.evaluate(
+          ([markdown, iterations, rounds]) =>
+            (
+              window as unknown as { TransformBench: typeof import('./transform/page.ts') }
+            ).TransformBench.measure(markdown, iterations, rounds),
+          [markdowns[index], size.iterations, size.rounds] as const,
+        ),
+      );
+    }
+    report('Chromium', timings);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The same measure under jsdom, for the unit-test environment; the largest size is left out. */
+async function inJsdom(markdowns: string[]): Promise<void> {
+  const { JSDOM } = await import('jsdom');
+  const { window } = new JSDOM('<!doctype html><html><body></body></html>');
+  const globals = globalThis as Record<string, unknown>;
+  for (const name of [
+    'window',
+    'document',
+    'DOMParser',
+    'Element',
+    'Node',
+    'NodeFilter',
+    'HTMLElement',
+  ]) {
+    globals[name] =
+      name === 'window' ? window : (window as unknown as Record<string, unknown>)[name];
+  }
+  const { measure } = await import('./transform/page.ts');
+  const timings = sizes
+    .slice(0, 2)
+    .map((size, index) => measure(markdowns[index], size.iterations, 5));
+  report('jsdom', timings);
+  window.close();
+}
+
+export default async function transformBench(): Promise<void> {
+  const markdowns = sizes.map((size) => outline(size.nodes));
+  await inChromium(markdowns);
+  await inJsdom(markdowns);
+}
