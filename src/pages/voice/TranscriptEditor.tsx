@@ -1,0 +1,224 @@
+import {
+  memo,
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { keepTabInside, useDialogFocus } from '../../components/dialogFocus';
+import { formatDuration, lookupText } from '../../i18n';
+import type { TranscriptSegment } from '../../service/records';
+import { toSeconds } from './segmentTimes';
+import { speakerClassName, speakerOf } from './speakerLabel';
+import { applyEdits, emptiedRows, hasChanges, originalText } from './transcriptEdits';
+import './TranscriptEditor.css';
+
+export interface TranscriptEditorProps {
+  visible: boolean;
+  /** The segments to edit: those with non-empty text, in order. */
+  transcript: readonly TranscriptSegment[];
+  /** The user left without saving. */
+  onClose: () => void;
+  /** The complete edited list: same segments, same order, only texts changed. */
+  onSave: (transcript: TranscriptSegment[]) => void;
+}
+
+/** Until the tables carry a text for the key, the English one stands in rather than the key. */
+function textOr(key: string, fallback: string): string {
+  const text = lookupText(key);
+  return text === key ? fallback : text;
+}
+
+export const editorTextKeys = {
+  title: 'common.edit',
+  discard: 'common.discardChanges',
+} as const;
+
+export const discardFallback = 'Discard your changes?';
+
+interface EditorRowProps {
+  index: number;
+  segment: TranscriptSegment;
+  value: string;
+  emptied: boolean;
+  onChange: (index: number, value: string) => void;
+}
+
+const EditorRow = memo(function EditorRow({
+  index,
+  segment,
+  value,
+  emptied,
+  onChange,
+}: EditorRowProps) {
+  const labelId = useId();
+  const speaker = speakerOf(segment.speaker);
+  const change = (event: ChangeEvent<HTMLTextAreaElement>) => onChange(index, event.target.value);
+  return (
+    <li className="transcript-item">
+      <div className="speaker-info" id={labelId}>
+        {speaker !== '' && <span className={speakerClassName(speaker)}>{speaker}</span>}
+        <span className="timestamp">{formatDuration(toSeconds(segment.startTime))}</span>
+      </div>
+      {/* The hidden copy after the field gives the grid cell its height, so the field grows with
+          its text without measuring 3000 fields. */}
+      <div className="content-editor-box" data-copy={value}>
+        <textarea
+          className={emptied ? 'content-editor emptied' : 'content-editor'}
+          data-row={index}
+          rows={1}
+          value={value}
+          placeholder={emptied ? originalText(segment) : undefined}
+          aria-labelledby={labelId}
+          aria-invalid={emptied || undefined}
+          onChange={change}
+        />
+      </div>
+    </li>
+  );
+});
+
+interface EditorPanelProps {
+  transcript: readonly TranscriptSegment[];
+  anchor: RefObject<HTMLElement | null>;
+  onClose: () => void;
+  onSave: (transcript: TranscriptSegment[]) => void;
+}
+
+function EditorPanel({ transcript, anchor, onClose, onSave }: EditorPanelProps) {
+  // What the user edits is the list as it was when the panel opened: a record arriving meanwhile
+  // must not reshuffle the fields under the user's fingers.
+  const [segments] = useState(transcript);
+  const [drafts, setDrafts] = useState(() => segments.map(originalText));
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const panel = useRef<HTMLDivElement>(null);
+  useDialogFocus(true, panel);
+
+  // The panel sits on the body to cover the screen whatever its page does with transforms, so it
+  // takes the light theme from the page it was opened in.
+  // React never rewrites the class it rendered, so the toggle stays.
+  useLayoutEffect(() => {
+    const light = anchor.current?.closest('.theme-light') != null;
+    panel.current?.classList.toggle('theme-light', light);
+  }, [anchor]);
+
+  const change = useCallback((index: number, value: string) => {
+    setDrafts((current) => {
+      const next = current.slice();
+      next[index] = value;
+      return next;
+    });
+  }, []);
+
+  const emptied = emptiedRows(segments, drafts);
+  const emptiedSet = new Set(emptied);
+
+  const requestClose = () => {
+    if (hasChanges(segments, drafts)) setConfirmOpen(true);
+    else onClose();
+  };
+
+  const save = () => {
+    if (emptied.length > 0) {
+      const field = panel.current?.querySelector<HTMLTextAreaElement>(
+        `textarea[data-row="${emptied[0]}"]`,
+      );
+      field?.focus();
+      field?.scrollIntoView({ block: 'center' });
+      return;
+    }
+    onSave(applyEdits(segments, drafts));
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      requestClose();
+      return;
+    }
+    keepTabInside(event);
+  };
+
+  return (
+    <>
+      {createPortal(
+        <div
+          ref={panel}
+          className="transcript-editor"
+          role="dialog"
+          aria-modal="true"
+          aria-label={lookupText(editorTextKeys.title)}
+          tabIndex={-1}
+          onKeyDown={onKeyDown}
+        >
+          <div className="editor-header">
+            <button type="button" className="editor-cancel" onClick={requestClose}>
+              <span className="cancel-text">{lookupText('common.cancel')}</span>
+            </button>
+            <button
+              type="button"
+              className="editor-save"
+              aria-disabled={emptied.length > 0 || undefined}
+              onClick={save}
+            >
+              <span className="save-text">{lookupText('common.save')}</span>
+            </button>
+          </div>
+          <div className="editor-content">
+            <ul className="editor-list">
+              {segments.map((segment, index) => (
+                <EditorRow
+                  key={index}
+                  index={index}
+                  segment={segment}
+                  value={drafts[index]}
+                  emptied={emptiedSet.has(index)}
+                  onChange={change}
+                />
+              ))}
+            </ul>
+          </div>
+        </div>,
+        document.body,
+      )}
+      <ConfirmDialog
+        visible={confirmOpen}
+        content={textOr(editorTextKeys.discard, discardFallback)}
+        onCancel={() => setConfirmOpen(false)}
+        onConfirm={() => {
+          setConfirmOpen(false);
+          onClose();
+        }}
+      />
+    </>
+  );
+}
+
+/**
+ * Full-screen correction of the transcript's texts; speakers and times are shown, not changed.
+ * Leaving with changes asks first; a text cleared to nothing cannot be saved.
+ */
+export const TranscriptEditor = memo(function TranscriptEditor({
+  visible,
+  transcript,
+  onClose,
+  onSave,
+}: TranscriptEditorProps) {
+  const anchor = useRef<HTMLSpanElement>(null);
+  return (
+    <>
+      <span ref={anchor} className="transcript-editor-anchor" hidden />
+      {visible && (
+        <EditorPanel transcript={transcript} anchor={anchor} onClose={onClose} onSave={onSave} />
+      )}
+    </>
+  );
+});
+
+export default TranscriptEditor;

@@ -1,0 +1,17 @@
+// Speaker labels carry their value as a style class; the stylesheet colours these five.
+export const speakerColours: Readonly<Record<string, string>> = {
+  'speaker-1': '#ffa46c',
+  'speaker-2': '#00b9e2',
+  'speaker-3': '#24be64',
+  'speaker-4': '#f177ea',
+  'speaker-5': '#9978fd',
+};
+
+/** The speaker as text; anything that is not text counts as no speaker. */
+export function speakerOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function speakerClassName(speaker: string): string {
+  return `speaker ${speaker}`;
+}
