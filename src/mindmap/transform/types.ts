@@ -1,5 +1,6 @@
 import type MarkdownIt from 'markdown-it';
 import type { Hook } from './hook.ts';
+import type { MindMapTransformer } from './transformer.ts';
 
 /** What the view engine receives: one node per heading, list, item, table, code block or lone picture. */
 export interface MindMapNode {
@@ -78,7 +79,7 @@ export interface TransformResult extends TransformContext {
 }
 
 export interface TransformHooks {
-  transformer: unknown;
+  transformer: MindMapTransformer;
   parser: Hook<[MarkdownIt]>;
   beforeParse: Hook<[MarkdownIt, TransformContext]>;
   afterParse: Hook<[MarkdownIt, TransformContext]>;

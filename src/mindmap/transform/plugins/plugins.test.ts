@@ -12,7 +12,8 @@ import { sourceLines } from './sourceLines.ts';
 /** A bare parser with the given plugins applied, as the transformer would. */
 function parserWith(...plugins: TransformerPlugin[]) {
   const hooks: TransformHooks = {
-    transformer: undefined,
+    // These plugins never reach for the transformer.
+    transformer: undefined as unknown as MindMapTransformer,
     parser: new Hook(),
     beforeParse: new Hook(),
     afterParse: new Hook(),
