@@ -129,8 +129,8 @@ function EditorPanel({ transcript, anchor, onClose, onSave }: EditorPanelProps) 
       const field = panel.current?.querySelector<HTMLTextAreaElement>(
         `textarea[data-row="${emptied[0]}"]`,
       );
+      // Focus brings the field into view as well.
       field?.focus();
-      field?.scrollIntoView({ block: 'center' });
       return;
     }
     onSave(applyEdits(segments, drafts));

@@ -18,7 +18,8 @@ export class HighlightStore {
     for (const row of highlighted) next.set(row, value);
     const changed: number[] = [];
     for (const [row, mark] of this.marks) if (next.get(row) !== mark) changed.push(row);
-    for (const [row, mark] of next) if (this.marks.get(row) !== mark) changed.push(row);
+    // Rows held before were compared above; only newly marked ones remain.
+    for (const row of next.keys()) if (!this.marks.has(row)) changed.push(row);
     this.marks = next;
     for (const row of changed) this.listeners.get(row)?.forEach((listener) => listener());
   }
