@@ -1,7 +1,8 @@
 // Transform time for outlines of about 200, 2000 and 20000 nodes, beside the floor measured in
 // the same run: the same configured parser rendering the same text plus one HTML parse.
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+// The test package's own browser API, the one the project declares.
+import { chromium } from '@playwright/test';
 import { build, type Rollup } from 'vite';
 import { chromiumPath } from '../scripts/chromium.ts';
 import { printFigure } from './report.ts';

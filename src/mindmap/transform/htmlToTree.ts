@@ -34,8 +34,8 @@ function compileRules(rules: unknown): CompiledRule[] {
 function resolveOptions(options: HtmlParserOptions | undefined) {
   const given = typeof options === 'object' && options !== null ? options : {};
   return {
-    selector: compileSelector('selector' in given ? given.selector : defaultSelector),
-    rules: compileRules('selectorRules' in given ? given.selectorRules : defaultSelectorRules),
+    selector: compileSelector(given.selector ?? defaultSelector),
+    rules: compileRules(given.selectorRules ?? defaultSelectorRules),
   };
 }
 

@@ -59,7 +59,8 @@ export class MindMapTransformer {
     if (!root) root = { content: '', children: [] };
     // The title is text from outside input, not markup.
     if (root.content === '') root.content = escapeHtml(titleOf(context.frontmatter));
-    return { ...context, root };
+    context.root = root;
+    return context as TransformResult;
   }
 
   private buildTree(context: TransformContext): MindMapNode | undefined {
