@@ -2,20 +2,15 @@ export {
   MindMapTransformer,
   Hook,
   walkTree,
-  checkbox,
-  codeHighlight,
-  defaultPlugins,
   frontmatter,
   math,
+  codeHighlight,
+  checkbox,
   sourceLines,
 } from './transform/index.ts';
 export type {
-  HtmlParserOptions,
-  HtmlTreeNode,
   MindMapNode,
-  SelectorRule,
+  HtmlTreeNode,
   TransformerPlugin,
-  TransformHooks,
   TransformResult,
-  TreeVisitor,
 } from './transform/index.ts';
