@@ -12,7 +12,7 @@ import type { Timing } from './transform/page.ts';
 const sizes = [
   { nodes: 200, iterations: 20, rounds: 9 },
   { nodes: 2000, iterations: 3, rounds: 9 },
-  { nodes: 20000, iterations: 1, rounds: 7 },
+  { nodes: 20000, iterations: 1, rounds: 9 },
 ];
 
 const launchArgs = [
@@ -113,24 +113,28 @@ async function inJsdom(markdowns: string[]): Promise<void> {
   const { JSDOM } = await import('jsdom');
   const { window } = new JSDOM('<!doctype html><html><body></body></html>');
   const globals = globalThis as Record<string, unknown>;
-  for (const name of [
-    'window',
-    'document',
-    'DOMParser',
-    'Element',
-    'Node',
-    'NodeFilter',
-    'HTMLElement',
-  ]) {
+  const names = ['window', 'document', 'DOMParser', 'Element', 'Node', 'NodeFilter', 'HTMLElement'];
+  const saved = new Map(
+    names.map((name) => [name, Object.getOwnPropertyDescriptor(globals, name)]),
+  );
+  for (const name of names) {
     globals[name] =
       name === 'window' ? window : (window as unknown as Record<string, unknown>)[name];
   }
-  const { measure } = await import('./transform/page.ts');
-  const timings = sizes
-    .slice(0, 2)
-    .map((size, index) => measure(markdowns[index], size.iterations, 5));
-  report('jsdom', timings);
-  window.close();
+  try {
+    const { measure } = await import('./transform/page.ts');
+    const timings = sizes
+      .slice(0, 2)
+      .map((size, index) => measure(markdowns[index], size.iterations, 5));
+    report('jsdom', timings);
+  } finally {
+    // Later benchmarks must not find a DOM that was only lent to this one.
+    for (const [name, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(globals, name, descriptor);
+      else delete globals[name];
+    }
+    window.close();
+  }
 }
 
 export default async function transformBench(): Promise<void> {
