@@ -121,8 +121,8 @@ describe('outline structure', () => {
 
   it('typesets math in a label and keeps going past TeX that fails', () => {
     const root = treeOf('# A $x^2$\n- $$\\frac12$$\n- $\\frac{$ x\n');
-    expect(root.content).toMatch(/^A <span class="katex">/);
-    expect(root.children[0].content).toContain('katex-display');
+    expect(root.content).toMatch(/^A <span class="katex"><math /);
+    expect(root.children[0].content).toContain('display="block"');
     expect(root.children[1].content).toContain('katex-error');
   });
 });

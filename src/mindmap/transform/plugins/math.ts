@@ -25,6 +25,9 @@ export function renderTex(tex: string, displayMode: boolean): string {
   try {
     return katex.renderToString(tex, {
       displayMode,
+      // The map ships no KaTeX style sheet or fonts, without which KaTeX's HTML form falls
+      // apart; browsers lay out MathML themselves.
+      output: 'mathml',
       throwOnError: false,
       // Warnings about non-standard input would only reach the console.
       strict: 'ignore',

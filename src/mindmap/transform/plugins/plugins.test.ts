@@ -71,14 +71,14 @@ describe('math', () => {
     ['code spans', '`$x$`', 0, 0],
   ])('%s', (_name, text, inlineCount, displayCount) => {
     const html = inline(text);
-    const all = (html.match(/<span class="katex">/g) ?? []).length;
-    const display = (html.match(/<span class="katex-display">/g) ?? []).length;
+    const all = (html.match(/<math /g) ?? []).length;
+    const display = (html.match(/<math [^>]*display="block"/g) ?? []).length;
     expect([all - display, display]).toEqual([inlineCount, displayCount]);
   });
 
   it('typesets a block between $$ lines, with its line range available to attributes', () => {
     const html = parserWith(math, sourceLines).render('$$\n\\frac{a}{b}\n$$\n\ntext\n');
-    expect(html).toMatch(/^<p data-lines="0,3"><span class="katex-display">/);
+    expect(html).toMatch(/^<p data-lines="0,3"><span class="katex"><math [^>]*display="block">/);
     expect(html).toContain('<annotation encoding="application/x-tex">\\frac{a}{b}</annotation>');
     expect(html).toContain('<p data-lines="4,5">text</p>');
   });
