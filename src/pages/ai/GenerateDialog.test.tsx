@@ -94,6 +94,18 @@ describe('GenerateDialog', () => {
     expect(interview.querySelector('.active-type-img')).toBeNull();
   });
 
+  it.each([
+    ['', 'right-white'],
+    ['light', 'right-black'],
+  ])('under THEME_COLOR %j points the language box with %s', (theme, arrow) => {
+    localStorage.setItem('THEME_COLOR', theme);
+    renderPage();
+    const dialog = open();
+    const picture = dialog.querySelector<HTMLImageElement>('.generate-box img')!;
+    expect(picture.getAttribute('src')).toContain(`${arrow}.svg`);
+    expect(dialog.parentElement!.classList.contains('theme-light')).toBe(theme === 'light');
+  });
+
   it('returns the default language and "10" when nothing is changed, then closes', () => {
     setHeaderLanguage('EN-us');
     const { calls } = renderPage();
