@@ -33,6 +33,9 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [react(), requireBuildSettings(mode), hostEmulatorPlugin()],
   server: { host: '127.0.0.1', strictPort: true },
+  // Scan every page the dev server serves up front: a dependency found late re-optimises and
+  // reloads every open page, the browser tests' included.
+  optimizeDeps: { entries: ['index.html', 'dev/hostEmulator/index.html', 'e2e/fixtures/*.html'] },
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2020',

@@ -1,5 +1,18 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import { moduleUrl } from './support/host';
+
+/** The framed module once its start-up has put the notification functions on the page. */
+async function moduleStarted(page: Page): Promise<Frame> {
+  await expect
+    .poll(() =>
+      page
+        .frame({ url: /index\.html/ })
+        ?.evaluate(() => typeof (window as unknown as { onNetChange?: unknown }).onNetChange)
+        .catch(() => 'navigating'),
+    )
+    .toBe('function');
+  return page.frame({ url: /index\.html/ })!;
+}
 
 test.describe('host emulator', () => {
   test('frames the module with the platform user agent and bridge, and plays the host', async ({
@@ -9,17 +22,15 @@ test.describe('host emulator', () => {
     await page.goto(moduleUrl('dev/hostEmulator/'));
     await expect(page.locator('#note option')).not.toHaveCount(0);
 
-    const module = page.frameLocator('#frame');
-    await expect(module.locator('#root')).toBeAttached();
-    const frame = page.frame({ url: /index\.html/ });
+    const frame = await moduleStarted(page);
     expect(
-      await frame!.evaluate(() => [
+      await frame.evaluate(() => [
         navigator.userAgent.includes('Android'),
         typeof (window as unknown as { AndroidBridge?: unknown }).AndroidBridge,
       ]),
     ).toEqual([true, 'object']);
 
-    await frame!.evaluate(async (path) => {
+    await frame.evaluate(async (path) => {
       const { HostBridge } = (await import(
         /* @vite-ignore */ path
       )) as typeof import('../src/app/hostBridge');
@@ -33,13 +44,13 @@ test.describe('host emulator', () => {
     expect(file.suggestedFilename()).toBe('Weekly.txt');
 
     // The host's language picker answers through the page's notification function.
-    await frame!.evaluate(() => {
+    await frame.evaluate(() => {
       window.addEventListener('onLanguageSelect', (event) => {
         (window as unknown as { picked: unknown }).picked = (event as CustomEvent).detail.language;
       });
     });
     await page.getByRole('button', { name: /Deutsch/ }).click();
-    expect(await frame!.evaluate(() => (window as unknown as { picked: unknown }).picked)).toBe(
+    expect(await frame.evaluate(() => (window as unknown as { picked: unknown }).picked)).toBe(
       JSON.stringify({ name: 'Deutsch', key: 'de-DE' }),
     );
   });
@@ -47,7 +58,7 @@ test.describe('host emulator', () => {
   test('switching to iOS gives the page the message handler instead', async ({ page }) => {
     await page.goto(moduleUrl('dev/hostEmulator/'));
     await page.locator('#platform').selectOption('ios');
-    await expect(page.frameLocator('#frame').locator('#root')).toBeAttached();
+    await moduleStarted(page);
     await expect
       .poll(() =>
         page

@@ -58,7 +58,7 @@ interface NoteSummary {
 }
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
-const frame = $<HTMLIFrameElement>('frame');
+let frame = $<HTMLIFrameElement>('frame');
 const platformSelect = $<HTMLSelectElement>('platform');
 const noteSelect = $<HTMLSelectElement>('note');
 const routeSelect = $<HTMLSelectElement>('route');
@@ -228,9 +228,12 @@ function openNote(): void {
   const query = note?.path ? `?path=${encodeURIComponent(note.path)}` : '';
   const address = `/index.html#/${routeSelect.value}/${encodeURIComponent(id)}${query}`;
   $('address').textContent = address;
-  // A fresh document, so the injected host sees the chosen platform before the page's script.
-  frame.src = 'about:blank';
-  setTimeout(() => (frame.src = address), 0);
+  // A new frame each time: a fresh browsing context, so the injected host sees the chosen
+  // platform before the page's script, and no earlier navigation can race this one.
+  const fresh = frame.cloneNode(false) as HTMLIFrameElement;
+  fresh.src = address;
+  frame.replaceWith(fresh);
+  frame = fresh;
 }
 
 async function loadNotes(): Promise<void> {

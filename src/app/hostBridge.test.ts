@@ -7,6 +7,7 @@ import {
   isNetworkDown,
   netStatusValue,
   onHostEvent,
+  parseLanguageSelection,
   parseUploadStatus,
 } from './hostBridge';
 
@@ -218,5 +219,17 @@ describe('host notifications', () => {
   ])('upload status %s', (argument, parsed) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(parseUploadStatus(argument)).toEqual(parsed);
+  });
+
+  it.each([
+    ['{"name":"Deutsch","key":"de-DE"}', { name: 'Deutsch', key: 'de-DE' }],
+    ['{"key":"de-DE"}', { name: 'de-DE', key: 'de-DE' }],
+    ['{"name":"Deutsch","key":""}', null],
+    ['{"name":"Deutsch"}', null],
+    ['"de"', null],
+    ['{oops', null],
+  ])('language pick %s', (argument, parsed) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(parseLanguageSelection(argument)).toEqual(parsed);
   });
 });

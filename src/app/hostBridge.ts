@@ -174,9 +174,15 @@ export function onHostEvent<Name extends HostEventName>(
 export function parseLanguageSelection(argument: unknown): { name: string; key: string } | null {
   try {
     const value: unknown = typeof argument === 'string' ? JSON.parse(argument) : argument;
-    if (value === null || typeof value !== 'object') return null;
+    if (value === null || typeof value !== 'object') {
+      console.error('onLanguageSelect: not an object', argument);
+      return null;
+    }
     const { name, key } = value as Record<string, unknown>;
-    if (typeof key !== 'string') return null;
+    if (typeof key !== 'string' || key === '') {
+      console.error('onLanguageSelect: no language code in', argument);
+      return null;
+    }
     return { name: typeof name === 'string' ? name : key, key };
   } catch (error) {
     console.error('onLanguageSelect: unreadable argument', error);
