@@ -200,10 +200,11 @@ describe('GenerateDialog', () => {
   });
 
   it.each([
-    ['invalid JSON', '{"name":"Deutsch"', true],
-    ['JSON that is no object', '42', false],
-    ['an object without a code', '{"name":"Deutsch"}', false],
-  ])('ignores a host pick with %s', (_case, argument, logged) => {
+    ['invalid JSON', '{"name":"Deutsch"'],
+    ['JSON that is no object', '42'],
+    ['an object without a code', '{"name":"Deutsch"}'],
+    ['an empty code', '{"name":"Deutsch","key":""}'],
+  ])('ignores a host pick with %s, leaving one console line', (_case, argument) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     localStorage.setItem('language', JSON.stringify({ name: 'Français', key: 'fr-FR' }));
     const { calls } = renderPage();
@@ -212,7 +213,7 @@ describe('GenerateDialog', () => {
     expect(languageBox(dialog).textContent).toContain('Français');
     generate(dialog);
     expect(calls).toEqual(['ok fr-FR 10', 'close']);
-    expect(error).toHaveBeenCalledTimes(logged ? 1 : 0);
+    expect(error).toHaveBeenCalledTimes(1);
   });
 
   it('settles its default when created, not when opened', () => {
