@@ -1,6 +1,14 @@
+const keys = new Map<string, string>();
+
 /** `data-list-index` → `listIndex`: the prefix dropped, each `-x`, `_x` or `.x` made `X`. */
 export function dataKey(attributeName: string): string {
-  return attributeName.slice(5).replace(/[-_.](.)/g, (_match, c: string) => c.toUpperCase());
+  let key = keys.get(attributeName);
+  if (key === undefined) {
+    key = attributeName.slice(5).replace(/[-_.](.)/g, (_match, c: string) => c.toUpperCase());
+    // Every block carries `data-lines`; a few names cover nearly all attributes.
+    if (keys.size < 1000) keys.set(attributeName, key);
+  }
+  return key;
 }
 
 /**

@@ -16,13 +16,20 @@ const textEntities: Record<string, string> = {
   '\u00a0': '&nbsp;',
 };
 
+const textSpecials = /[&<>\u00a0]/;
+const textSpecialsAll = /[&<>\u00a0]/g;
+
+function escapeText(text: string): string {
+  return textSpecials.test(text) ? text.replace(textSpecialsAll, (c) => textEntities[c]) : text;
+}
+
 function serialize(node: Node): string {
   switch (node.nodeType) {
     case ELEMENT:
       return (node as Element).outerHTML;
     case TEXT:
       // Label nodes are children of headings and list items, never of raw-text elements.
-      return (node.nodeValue ?? '').replace(/[&<>\u00a0]/g, (c) => textEntities[c]);
+      return escapeText(node.nodeValue ?? '');
     case COMMENT:
       return `<!--${node.nodeValue ?? ''}-->`;
     default:

@@ -14,8 +14,10 @@ function isList(node: Node): node is Element {
   );
 }
 
+const visible = /\S/;
+
 function isBlank(node: Node): boolean {
-  return node.nodeType === 3 && (node.nodeValue ?? '').trim() === '';
+  return node.nodeType === 3 && !visible.test(node.nodeValue ?? '');
 }
 
 // Paragraphs and divs have no node of their own: their elements stand in their place.
