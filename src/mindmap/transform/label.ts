@@ -16,11 +16,11 @@ const textEntities: Record<string, string> = {
   '\u00a0': '&nbsp;',
 };
 
-const textSpecials = /[&<>\u00a0]/;
-const textSpecialsAll = /[&<>\u00a0]/g;
+const escapable = /[&<>\u00a0]/;
+const escapableAll = /[&<>\u00a0]/g;
 
 function escapeText(text: string): string {
-  return textSpecials.test(text) ? text.replace(textSpecialsAll, (c) => textEntities[c]) : text;
+  return escapable.test(text) ? text.replace(escapableAll, (c) => textEntities[c]) : text;
 }
 
 function serialize(node: Node): string {
