@@ -1,0 +1,185 @@
+import { expect, test, type Page } from '@playwright/test';
+import { bridgeCalls, moduleUrl, openHost } from './support/host';
+import {
+  addFault,
+  requestsFor,
+  setStatus,
+  setTitle,
+  standInNote,
+  standInTranscript,
+} from './support/service';
+
+const settings = {
+  REQ_HEADER: JSON.stringify({ uid: 'e2e-voice', mac: 'AA:BB:CC:00:00:01', language: 'en-US' }),
+};
+
+async function openVoicePage(page: Page, id: string, path: string) {
+  await page.goto(moduleUrl(`#/voice/${id}?path=${encodeURIComponent(path)}`));
+}
+
+test.describe('voice detail page', () => {
+  test('shows a cached note at once, then the fresh record', async ({ browser }) => {
+    const { path, voiceNote } = await standInNote('1002');
+    const cached = {
+      ...voiceNote,
+      title: 'Cached title',
+      transcribeText: JSON.stringify([
+        { speaker: 'speaker-1', startTime: 0, endTime: 2, text: 'From the cache' },
+      ]),
+    };
+    // Hold the refresh back long enough to see the cached record first.
+    await addFault({ noteId: '1002', operation: 'detail', kind: 'slow', delayMs: 1500, times: 1 });
+    const { context, page } = await openHost(browser, {
+      platform: 'android',
+      settings: { ...settings, 'audio-1002': JSON.stringify(cached) },
+    });
+    await openVoicePage(page, '1002', path);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Cached title');
+    await expect(page.getByText('From the cache')).toBeVisible();
+
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(voiceNote.title);
+    await expect(page.getByText('From the cache')).toHaveCount(0);
+    const stored = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('audio-1002') ?? '{}'),
+    );
+    expect(stored.title).toBe(voiceNote.title);
+    await context.close();
+  });
+
+  test('draws nothing without a cached note while the service fails', async ({ browser }) => {
+    const { path } = await standInNote('1003');
+    await addFault({ noteId: '1003', operation: 'detail', kind: 'http500', times: 1 });
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    await openVoicePage(page, '1003', path);
+    await page.waitForTimeout(1000);
+    await expect(page.locator('#root')).toBeEmpty();
+    await context.close();
+  });
+
+  test('plays the recording and the highlight follows it; a tap jumps to a segment', async ({
+    browser,
+  }) => {
+    const { path } = await standInNote('1005');
+    const transcript = await standInTranscript('1005');
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    await openVoicePage(page, '1005', path);
+
+    const third = transcript.filter((segment) => segment.text)[2];
+    await page.getByText(third.text).tap();
+    const current = page.locator('[aria-current="true"]');
+    await expect(current).toContainText(third.text, { timeout: 5000 });
+
+    // Playback moves the highlight on to the next segment by itself.
+    const fourth = transcript.filter((segment) => segment.text)[3];
+    await expect(current).toContainText(fourth.text, { timeout: 10_000 });
+    await expect(page.locator('.play-now .speaker-gif')).toBeVisible();
+    await context.close();
+  });
+
+  test('the editor saves to the view, the cache and the service', async ({ browser }) => {
+    const { path } = await standInNote('1006');
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    await openVoicePage(page, '1006', path);
+    await page.getByRole('button', { name: 'Edit' }).click();
+
+    const editor = page.locator('.transcript-editor');
+    await expect(editor).toBeVisible();
+    const field = editor.locator('.content-editor').first();
+    await field.fill('Corrected by the user');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(editor).toBeHidden();
+
+    await expect(page.locator('.voi-content').first()).toHaveText('Corrected by the user');
+    const cached = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('audio-1006') ?? '{}'),
+    );
+    expect(JSON.parse(cached.transcribeText)[0].text).toBe('Corrected by the user');
+    await expect
+      .poll(async () => (await standInTranscript('1006'))[0]?.text)
+      .toBe('Corrected by the user');
+    await context.close();
+  });
+
+  test('More menu: export audio, copy all, rename and delete reach the host', async ({
+    browser,
+  }) => {
+    await setTitle('1007', 'Entrevista con la candidata');
+    const since = Date.now();
+    const { path, voiceNote } = await standInNote('1007');
+    const texts = (await standInTranscript('1007')).map((segment) => segment.text);
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    await openVoicePage(page, '1007', path);
+    const more = () => page.getByRole('button', { name: 'More' }).click();
+
+    await more();
+    await page.getByRole('button', { name: 'Export Audio' }).click();
+    await more();
+    await page.getByRole('button', { name: 'Copy All' }).click();
+    await expect(page.getByText('Copied to clipboard')).toBeVisible();
+
+    await more();
+    await page.getByRole('button', { name: 'Rename' }).click();
+    const name = page.getByRole('dialog').getByRole('textbox');
+    await expect(name).toHaveValue(voiceNote.title);
+    await name.fill('Entrevista – final round');
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Entrevista – final round');
+
+    await more();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect(
+      page.getByText('Audio and AI content will be lost permanently.', { exact: false }),
+    ).toBeVisible();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+
+    expect(await bridgeCalls(page)).toEqual([
+      { action: 'ExportAudio', args: [] },
+      { action: 'CopyClipboard', args: [texts.join('\n')] },
+      {
+        action: 'Rename',
+        args: [JSON.stringify({ name: 'Entrevista – final round', id: '1007' })],
+      },
+      { action: 'Delete', args: ['{"id":"1007"}'] },
+    ]);
+    await expect
+      .poll(async () => (await requestsFor('1007', 'updateTitle', since)).map((r) => r.body))
+      .toEqual([{ id: '1007', title: 'Entrevista – final round' }]);
+    // Delete leaves the note to the host: the page still shows it.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Entrevista – final round');
+    await context.close();
+  });
+
+  test('AI Summary at status 10 asks for a language, then opens the AI page with the same path', async ({
+    browser,
+  }) => {
+    await setStatus('1001', '10');
+    const since = Date.now();
+    const { path } = await standInNote('1001');
+    const tricky = `${path}?token=a&b=c?d`;
+    const { context, page } = await openHost(browser, {
+      platform: 'android',
+      settings: { ...settings, language: JSON.stringify({ name: 'English', key: 'en-US' }) },
+    });
+    await openVoicePage(page, '1001', tricky);
+    await page.getByRole('button', { name: 'AI Summary' }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet).toBeVisible();
+    // The page behind the sheet does not scroll.
+    expect(await page.evaluate(() => getComputedStyle(document.body).overflow)).toBe('hidden');
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+
+    await expect(page).toHaveURL(/#\/ai\/1001\?path=/);
+    const reached = await page.evaluate(() =>
+      new URLSearchParams(location.hash.slice(location.hash.indexOf('?') + 1)).get('path'),
+    );
+    expect(reached).toBe(tricky);
+    expect((await requestsFor('1001', 'regenerateSummary', since)).map((r) => r.body)).toEqual([
+      { id: '1001', language: 'en-US', templateType: '' },
+    ]);
+    const cached = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('audio-1001') ?? '{}'),
+    );
+    expect(cached.summaryStatus).toBe('20');
+    await context.close();
+  });
+});
