@@ -1,0 +1,212 @@
+// The voice page's hot paths in Chromium: the cost of one position report with a short and a
+// long transcript, and the time to the first drawn transcript of a cached long note.
+import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build, type Rollup } from 'vite';
+import { chromiumPath } from '../scripts/chromium';
+import type { TranscriptSegment, VoiceNote } from '../src/service/records';
+import { buildInto } from './build';
+import { printFigure } from './report';
+
+const launchArgs = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+interface SampleNote {
+  title: string;
+  createTime: string;
+  summaryStatus: string;
+  transcript: TranscriptSegment[];
+  recording: { repeat: number; loopSeconds: number };
+}
+
+/** The two-hour sample meeting: its one-minute loop of segments repeated, as the stand-in serves it. */
+function longMeeting(count?: number): VoiceNote {
+  const sample = JSON.parse(
+    readFileSync(fileURLToPath(new URL('../dev/notes/1009.json', import.meta.url)), 'utf8'),
+  ) as SampleNote;
+  const { repeat, loopSeconds } = sample.recording;
+  const transcript: TranscriptSegment[] = [];
+  for (let round = 0; round < repeat; round += 1) {
+    for (const segment of sample.transcript) {
+      const offset = round * loopSeconds;
+      transcript.push({
+        ...segment,
+        startTime: Number(segment.startTime) + offset,
+        endTime: Number(segment.endTime) + offset,
+      });
+    }
+  }
+  const kept = count === undefined ? transcript : transcript.slice(0, count);
+  return {
+    title: sample.title,
+    createTime: sample.createTime,
+    voiceDuration: repeat * loopSeconds,
+    summaryStatus: sample.summaryStatus,
+    transcribeText: JSON.stringify(kept),
+  };
+}
+
+async function bundlePage(): Promise<{ script: string; style: string }> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2022',
+      assetsInlineLimit: 1e9,
+      lib: {
+        entry: fileURLToPath(new URL('./voice/page.tsx', import.meta.url)),
+        formats: ['iife'],
+        name: 'VoiceBench',
+        fileName: () => 'voice-bench.js',
+      },
+    },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const files = (Array.isArray(output) ? output : [output]).flatMap((result) => result.output);
+  const script = files.find((file): file is Rollup.OutputChunk => file.type === 'chunk');
+  const style = files.find(
+    (file): file is Rollup.OutputAsset => file.type === 'asset' && file.fileName.endsWith('.css'),
+  );
+  if (!script) throw new Error('The bench page bundle has no script');
+  return { script: script.code, style: style ? String(style.source) : '' };
+}
+
+async function positionReports(browser: Browser): Promise<void> {
+  const { script, style } = await bundlePage();
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.setContent('<!doctype html><html><head></head><body></body></html>');
+  await page.addStyleTag({ content: style });
+  await page.addScriptTag({ content: script });
+  // Four reports a second over the first minute: the highlight moves about 25 times.
+  const positions = Array.from({ length: 240 }, (_, i) => i * 0.25);
+  const perReport: Record<number, number> = {};
+  for (const count of [30, 3000]) {
+    const note = longMeeting(count);
+    perReport[count] = await page.evaluate(
+      ([record, reports]) => {
+        const bench = (window as unknown as { VoiceBench: typeof import('./voice/page') })
+          .VoiceBench;
+        bench.mount(record, JSON.parse(record.transcribeText ?? '[]'));
+        bench.measure(reports); // warm-up
+        const rounds: number[] = [];
+        for (let round = 0; round < 9; round += 1) rounds.push(bench.measure(reports));
+        rounds.sort((a, b) => a - b);
+        return rounds[4];
+      },
+      [note, positions] as const,
+    );
+  }
+  printFigure({
+    name: 'position report to committed re-render, 3000-segment transcript',
+    value: perReport[3000] * 1000,
+    unit: 'µs',
+    floor: { name: 'the same with 30 segments', value: perReport[30] * 1000 },
+    goal: 'ratio ≤ 2',
+  });
+  await page.close();
+}
+
+function serveFolder(root: string): Promise<Server> {
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.svg': 'image/svg+xml',
+    '.gif': 'image/gif',
+  };
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const file = join(root, path === '/' ? 'index.html' : path);
+    try {
+      const body = readFileSync(file);
+      response.writeHead(200, {
+        'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+async function firstDrawnTranscript(browser: Browser): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'sonavo-voice-bench-'));
+  await buildInto(outDir);
+  const server = await serveFolder(outDir);
+  const { port } = server.address() as AddressInfo;
+  try {
+    const times: Record<number, number> = {};
+    for (const count of [30, 3000]) {
+      const samples: number[] = [];
+      for (let run = 0; run < 7; run += 1) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        await context.addInitScript(
+          ([record]) => {
+            localStorage.setItem('audio-1009', record);
+            localStorage.setItem('REQ_HEADER', '{"language":"en-US"}');
+            // The refresh fails at once: the figure is the cached note's.
+            localStorage.setItem('API_DOMAIN', 'http://127.0.0.1:9');
+            new MutationObserver((_records, observer) => {
+              if (!document.querySelector('.transcript-item')) return;
+              observer.disconnect();
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  (window as unknown as { drawnAt: number }).drawnAt = performance.now();
+                }),
+              );
+            }).observe(document, { childList: true, subtree: true });
+          },
+          [JSON.stringify(longMeeting(count))] as const,
+        );
+        const page = await context.newPage();
+        await page.goto(`http://127.0.0.1:${port}/index.html#/voice/1009`);
+        await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt);
+        samples.push(await page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt));
+        await context.close();
+      }
+      samples.sort((a, b) => a - b);
+      times[count] = samples[3];
+    }
+    printFigure({
+      name: 'first drawn transcript of a cached 3000-segment note, from navigation start',
+      value: times[3000],
+      unit: 'ms',
+      floor: { name: 'the same with 30 segments', value: times[30] },
+    });
+  } finally {
+    server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+export default async function voicePageBench(): Promise<void> {
+  const executablePath = chromiumPath();
+  if (!executablePath) {
+    console.log('voice page: skipped, no Chromium found (install chromium or set CHROMIUM_PATH)');
+    return;
+  }
+  const browser = await chromium.launch({ executablePath, args: launchArgs });
+  try {
+    await positionReports(browser);
+    await firstDrawnTranscript(browser);
+  } finally {
+    await browser.close();
+  }
+}
