@@ -110,11 +110,13 @@ test.describe('transcript view on a phone', () => {
   test('long transcripts skip the work for rows out of sight', async ({ browser }) => {
     const { page } = await openTranscript(browser, { n: 3000 });
     await expect(page.locator('.transcript-item')).toHaveCount(3000);
-    const visibility = await page
-      .locator('.transcript-item')
-      .nth(2999)
-      .evaluate((element) => getComputedStyle(element).contentVisibility);
-    expect(visibility).toBe('auto');
+    const blocks = await page
+      .locator('.transcript-block')
+      .evaluateAll((elements) =>
+        elements.map((element) => getComputedStyle(element).contentVisibility),
+      );
+    expect(blocks.length).toBeLessThan(100);
+    expect(new Set(blocks)).toEqual(new Set(['auto']));
     await page.evaluate(() =>
       (
         window as unknown as { __transcript: { setPosition(t: number): void } }

@@ -45,21 +45,19 @@ export const discardFallback = 'Discard your changes?';
 interface EditorRowProps {
   index: number;
   segment: TranscriptSegment;
-  value: string;
   emptied: boolean;
   onChange: (index: number, value: string) => void;
 }
 
-const EditorRow = memo(function EditorRow({
-  index,
-  segment,
-  value,
-  emptied,
-  onChange,
-}: EditorRowProps) {
+// Each field keeps its own text, so a keystroke re-renders one row, not thousands.
+const EditorRow = memo(function EditorRow({ index, segment, emptied, onChange }: EditorRowProps) {
   const labelId = useId();
+  const [value, setValue] = useState(() => originalText(segment));
   const speaker = speakerOf(segment.speaker);
-  const change = (event: ChangeEvent<HTMLTextAreaElement>) => onChange(index, event.target.value);
+  const change = (event: ChangeEvent<HTMLTextAreaElement>) => {
+    setValue(event.target.value);
+    onChange(index, event.target.value);
+  };
   return (
     <li className="transcript-item">
       <div className="speaker-info" id={labelId}>
@@ -95,7 +93,11 @@ function EditorPanel({ transcript, anchor, onClose, onSave }: EditorPanelProps) 
   // What the user edits is the list as it was when the panel opened: a record arriving meanwhile
   // must not reshuffle the fields under the user's fingers.
   const [segments] = useState(transcript);
-  const [drafts, setDrafts] = useState(() => segments.map(originalText));
+  // The texts as typed; rows hold their own state, and the panel renders again only when a
+  // field becomes emptied or stops being so.
+  const drafts = useRef<string[]>(null);
+  drafts.current ??= segments.map(originalText);
+  const [emptied, setEmptied] = useState<ReadonlySet<number>>(() => new Set());
   const [confirmOpen, setConfirmOpen] = useState(false);
   const panel = useRef<HTMLDivElement>(null);
   useDialogFocus(true, panel);
@@ -108,32 +110,40 @@ function EditorPanel({ transcript, anchor, onClose, onSave }: EditorPanelProps) 
     panel.current?.classList.toggle('theme-light', light);
   }, [anchor]);
 
-  const change = useCallback((index: number, value: string) => {
-    setDrafts((current) => {
-      const next = current.slice();
-      next[index] = value;
-      return next;
-    });
-  }, []);
+  const change = useCallback(
+    (index: number, value: string) => {
+      const texts = drafts.current ?? [];
+      texts[index] = value;
+      const isEmptied = emptiedRows([segments[index]], [value]).length > 0;
+      setEmptied((current) => {
+        if (current.has(index) === isEmptied) return current;
+        const next = new Set(current);
+        if (isEmptied) next.add(index);
+        else next.delete(index);
+        return next;
+      });
+    },
+    [segments],
+  );
 
-  const emptied = emptiedRows(segments, drafts);
-  const emptiedSet = new Set(emptied);
+  const texts = () => drafts.current ?? [];
 
   const requestClose = () => {
-    if (hasChanges(segments, drafts)) setConfirmOpen(true);
+    if (hasChanges(segments, texts())) setConfirmOpen(true);
     else onClose();
   };
 
   const save = () => {
-    if (emptied.length > 0) {
+    const cleared = emptiedRows(segments, texts());
+    if (cleared.length > 0) {
       const field = panel.current?.querySelector<HTMLTextAreaElement>(
-        `textarea[data-row="${emptied[0]}"]`,
+        `textarea[data-row="${cleared[0]}"]`,
       );
       // Focus brings the field into view as well.
       field?.focus();
       return;
     }
-    onSave(applyEdits(segments, drafts));
+    onSave(applyEdits(segments, texts()));
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -164,7 +174,7 @@ function EditorPanel({ transcript, anchor, onClose, onSave }: EditorPanelProps) 
             <button
               type="button"
               className="editor-save"
-              aria-disabled={emptied.length > 0 || undefined}
+              aria-disabled={emptied.size > 0 || undefined}
               onClick={save}
             >
               <span className="save-text">{lookupText('common.save')}</span>
@@ -177,8 +187,7 @@ function EditorPanel({ transcript, anchor, onClose, onSave }: EditorPanelProps) 
                   key={index}
                   index={index}
                   segment={segment}
-                  value={drafts[index]}
-                  emptied={emptiedSet.has(index)}
+                  emptied={emptied.has(index)}
                   onChange={change}
                 />
               ))}

@@ -1,34 +1,23 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { assetUrl } from '../../assets';
 import { speakerClassName } from './speakerLabel';
-import type { HighlightStore } from './highlightStore';
+import type { RowMark } from './highlightStore';
 import type { TranscriptRow as RowModel } from './transcriptRows';
 
 interface TranscriptRowProps {
   index: number;
   row: RowModel;
-  store: HighlightStore;
+  mark: RowMark;
 }
 
 const speakingGif = assetUrl('speaking');
 
-/**
- * One speaker turn. It reads its own highlight mark from the store, so a position report
- * re-renders only the rows whose mark changed; taps are handled by the list.
- */
-export const TranscriptRow = memo(function TranscriptRow({
-  index,
-  row,
-  store,
-}: TranscriptRowProps) {
-  const subscribe = useCallback(
-    (listener: () => void) => store.subscribe(index, listener),
-    [store, index],
-  );
-  const mark = useSyncExternalStore(subscribe, () => store.mark(index));
+/** One speaker turn. Taps are handled by the list, so a row holds no handlers of its own. */
+export const TranscriptRow = memo(function TranscriptRow({ index, row, mark }: TranscriptRowProps) {
   const highlighted = mark !== 0;
   return (
-    <li
+    <div
+      role="listitem"
       className={highlighted ? 'transcript-item play-now' : 'transcript-item'}
       aria-current={highlighted ? 'true' : undefined}
     >
@@ -49,6 +38,6 @@ export const TranscriptRow = memo(function TranscriptRow({
       <div className="voi-content" data-row={index} role="button" tabIndex={0}>
         {row.text}
       </div>
-    </li>
+    </div>
   );
 });

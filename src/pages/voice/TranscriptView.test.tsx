@@ -2,8 +2,14 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TranscriptSegment, VoiceNote } from '../../service/records';
-import { HighlightStore } from './highlightStore';
+import { speakerClassName } from './speakerLabel';
 import { TranscriptView, type TranscriptViewProps } from './TranscriptView';
+
+vi.mock('./speakerLabel', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./speakerLabel')>();
+  return { ...actual, speakerClassName: vi.fn(actual.speakerClassName) };
+});
+const labelled = vi.mocked(speakerClassName);
 
 const note: VoiceNote = {
   title: 'Weekly sync',
@@ -190,21 +196,25 @@ describe('TranscriptView highlight', () => {
   });
 
   it('renders again only the rows whose highlight changes', () => {
+    // Every row with a speaker asks for its label's class once per render.
     const many = Array.from({ length: 200 }, (_, index) => ({
-      speaker: '',
+      speaker: `r${index}`,
       startTime: index * 2,
       endTime: index * 2 + 2,
       text: `line ${index}`,
     }));
-    const marked = vi.spyOn(HighlightStore.prototype, 'mark');
     const { rerender, container } = setup({ transcript: many, curTimes: 21 });
-    const rowsAsked = () => new Set(marked.mock.calls.map(([row]) => row));
-    marked.mockClear();
+    const rendered = () =>
+      new Set(labelled.mock.calls.map(([speaker]) => Number(speaker.slice(1))));
+    labelled.mockClear();
     rerender({ curTimes: 21.5 });
-    expect(rowsAsked()).toEqual(new Set());
+    expect(rendered()).toEqual(new Set());
     rerender({ curTimes: 23 });
-    expect(rowsAsked()).toEqual(new Set([10, 11]));
+    expect(rendered()).toEqual(new Set([10, 11]));
     expect(highlighted(container)).toEqual([11]);
+    labelled.mockClear();
+    rerender({ curTimes: 161 });
+    expect(rendered()).toEqual(new Set([11, 80]));
   });
 });
 

@@ -5,6 +5,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type KeyboardEvent,
   type MouseEvent,
 } from 'react';
@@ -77,6 +78,48 @@ function rowIndexOf(event: { target: EventTarget; currentTarget: Element }): num
   return Number.isInteger(index) ? index : -1;
 }
 
+/**
+ * Rows per block. Skipping the layout and paint of what is off screen pays off per block, not per
+ * row: Chromium's first pass over thousands of content-visibility elements grows with their
+ * square, while a few dozen blocks cost nothing.
+ */
+export const ROWS_PER_BLOCK = 50;
+
+interface TranscriptBlockProps {
+  rows: readonly RowModel[];
+  block: number;
+  store: HighlightStore;
+}
+
+const TranscriptBlock = memo(function TranscriptBlock({
+  rows,
+  block,
+  store,
+}: TranscriptBlockProps) {
+  const subscribe = useCallback(
+    (listener: () => void) => store.subscribe(block, listener),
+    [store, block],
+  );
+  // The version changes with any mark of this block; the marks themselves are read below.
+  useSyncExternalStore(subscribe, () => store.version(block));
+  const start = block * store.rowsPerBlock;
+  const end = Math.min(start + store.rowsPerBlock, rows.length);
+  const items = [];
+  for (let index = start; index < end; index += 1) {
+    items.push(
+      <TranscriptRow key={index} index={index} row={rows[index]} mark={store.mark(index)} />,
+    );
+  }
+  return (
+    <div
+      className="transcript-block"
+      style={{ containIntrinsicBlockSize: `auto ${(end - start) * 84}px` }}
+    >
+      {items}
+    </div>
+  );
+});
+
 interface TranscriptListProps {
   rows: readonly RowModel[];
   store: HighlightStore;
@@ -85,11 +128,11 @@ interface TranscriptListProps {
 
 // One listener for the whole list keeps the rows free of per-row handlers.
 const TranscriptList = memo(function TranscriptList({ rows, store, onTap }: TranscriptListProps) {
-  const onClick = (event: MouseEvent<HTMLUListElement>) => {
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const index = rowIndexOf(event);
     if (index >= 0 && rows[index]) onTap(rows[index], index, event.timeStamp);
   };
-  const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     const index = rowIndexOf(event);
     if (index < 0 || !rows[index]) return;
@@ -97,16 +140,19 @@ const TranscriptList = memo(function TranscriptList({ rows, store, onTap }: Tran
     event.preventDefault();
     if (!event.repeat) onTap(rows[index], index, event.timeStamp);
   };
+  const blocks = [];
+  for (let block = 0; block * store.rowsPerBlock < rows.length; block += 1) {
+    blocks.push(<TranscriptBlock key={block} rows={rows} block={block} store={store} />);
+  }
   return (
-    <ul
+    <div
       className="transcript-container transcript-container-show"
+      role="list"
       onClick={onClick}
       onKeyDown={onKeyDown}
     >
-      {rows.map((row, index) => (
-        <TranscriptRow key={index} index={index} row={row} store={store} />
-      ))}
-    </ul>
+      {blocks}
+    </div>
   );
 });
 
@@ -118,7 +164,7 @@ const TranscriptList = memo(function TranscriptList({ rows, store, onTap }: Tran
 export function TranscriptView(props: TranscriptViewProps) {
   const { isPlaying, transcript, audioData, curTimes } = props;
   const model = useMemo(() => buildTranscriptModel(transcript), [transcript]);
-  const [store] = useState(() => new HighlightStore());
+  const [store] = useState(() => new HighlightStore(ROWS_PER_BLOCK));
   const [tracker] = useState(() => createTapTracker());
   const [editorOpen, setEditorOpen] = useState(false);
 

@@ -128,26 +128,25 @@ describe('highlightedRows', () => {
 });
 
 describe('HighlightStore', () => {
-  it('tells only the rows whose mark changed', () => {
-    const store = new HighlightStore();
-    const heard = new Map<number, number>();
-    for (let row = 0; row < 5; row += 1) {
-      store.subscribe(row, () => heard.set(row, (heard.get(row) ?? 0) + 1));
-    }
+  it('tells only the blocks holding a row whose mark changed', () => {
+    const store = new HighlightStore(2);
+    const heard: number[] = [];
+    for (let block = 0; block < 3; block += 1) store.subscribe(block, () => heard.push(block));
     store.update([1], false);
     store.update([1], false);
-    expect([...heard]).toEqual([[1, 1]]);
+    expect(heard).toEqual([0]);
     store.update([1], true);
     store.update([2], true);
-    expect([...heard].sort()).toEqual([
-      [1, 3],
-      [2, 1],
-    ]);
-    expect([store.mark(1), store.mark(2)]).toEqual([0, 2]);
+    expect(heard.slice(1).sort()).toEqual([0, 0, 1]);
+    expect([store.mark(1), store.mark(2), store.mark(4)]).toEqual([0, 2, 0]);
+    const before = store.version(2);
+    store.update([2, 3], true);
+    expect(heard.at(-1)).toBe(1);
+    expect(store.version(2)).toBe(before);
   });
 
-  it('stops telling a row that unsubscribed', () => {
-    const store = new HighlightStore();
+  it('stops telling a block that unsubscribed', () => {
+    const store = new HighlightStore(10);
     const listener = vi.fn();
     store.subscribe(0, listener)();
     store.update([0], true);
