@@ -117,6 +117,13 @@ test.describe('transcript view on a phone', () => {
       );
     expect(blocks.length).toBeLessThan(100);
     expect(new Set(blocks)).toEqual(new Set(['auto']));
+    // A block's height estimate, until drawn, follows its row count.
+    expect(
+      await page
+        .locator('.transcript-block')
+        .first()
+        .evaluate((element) => getComputedStyle(element).containIntrinsicBlockSize),
+    ).toBe('auto 4200px');
     await page.evaluate(() =>
       (
         window as unknown as { __transcript: { setPosition(t: number): void } }
