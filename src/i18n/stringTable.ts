@@ -15,6 +15,8 @@ export const commonKeys = [
   'selectLang',
   'playSpeed',
   'loading',
+  // Asked by the transcript editor before it drops unsaved changes.
+  'discardChanges',
 ] as const;
 
 export const aiKeys = [

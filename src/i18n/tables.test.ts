@@ -57,7 +57,7 @@ describe('string tables', () => {
       const expectedAi = withoutRetry.includes(code) ? aiKeys.filter((k) => k !== 'retry') : aiKeys;
       expect(Object.keys(current.ai).sort()).toEqual([...expectedAi].sort());
       const texts = flatten(code);
-      expect(texts.size).toBe(withoutRetry.includes(code) ? 49 : 50);
+      expect(texts.size).toBe(withoutRetry.includes(code) ? 50 : 51);
       for (const [key, text] of texts) {
         expect(typeof text, `${code} ${key}`).toBe('string');
         expect(text.trim(), `${code} ${key}`).toBe(text);

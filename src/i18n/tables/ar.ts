@@ -18,6 +18,7 @@ const ar: StringTable = {
     selectLang: 'سيُعرض ملخص AI باللغة التي اخترتها.',
     playSpeed: 'سرعة التشغيل',
     loading: 'جارٍ التحميل...',
+    discardChanges: 'هل تريد تجاهل التغييرات؟',
   },
   ai: {
     exportMind: 'تصدير الخريطة الذهنية',

@@ -18,6 +18,7 @@ const de: StringTable = {
     selectLang: 'Die AI-Zusammenfassung wird in der von Ihnen gewählten Sprache angezeigt.',
     playSpeed: 'Wiedergabegeschwindigkeit',
     loading: 'Wird geladen...',
+    discardChanges: 'Änderungen verwerfen?',
   },
   ai: {
     exportMind: 'Mindmap exportieren',

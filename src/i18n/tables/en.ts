@@ -18,6 +18,7 @@ const en: StringTable = {
     selectLang: 'The AI summary will be displayed in the language you have selected.',
     playSpeed: 'Playback Speed',
     loading: 'Loading...',
+    discardChanges: 'Discard your changes?',
   },
   ai: {
     exportMind: 'Export Mind Map',

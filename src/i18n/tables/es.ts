@@ -19,6 +19,7 @@ const es: StringTable = {
     selectLang: 'El resumen AI se mostrará en el idioma que hayas seleccionado.',
     playSpeed: 'Velocidad de reproducción',
     loading: 'Cargando...',
+    discardChanges: '¿Descartar los cambios?',
   },
   ai: {
     exportMind: 'Exportar mapa mental',

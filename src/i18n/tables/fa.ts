@@ -18,6 +18,7 @@ const fa: StringTable = {
     selectLang: 'خلاصهٔ AI به زبانی که انتخاب کرده‌اید نمایش داده می‌شود.',
     playSpeed: 'سرعت پخش',
     loading: 'در حال بارگیری...',
+    discardChanges: 'تغییرات نادیده گرفته شود؟',
   },
   ai: {
     exportMind: 'خروجی گرفتن از نقشهٔ ذهنی',

@@ -18,6 +18,7 @@ const fil: StringTable = {
     selectLang: 'Ipapakita ang buod ng AI sa wikang pinili mo.',
     playSpeed: 'Bilis ng playback',
     loading: 'Naglo-load...',
+    discardChanges: 'Itapon ang iyong mga pagbabago?',
   },
   ai: {
     exportMind: 'I-export ang mind map',

@@ -20,6 +20,7 @@ const fr: StringTable = {
     selectLang: 'Le résumé AI s’affichera dans la langue que vous avez sélectionnée.',
     playSpeed: 'Vitesse de lecture',
     loading: 'Chargement...',
+    discardChanges: 'Abandonner vos modifications\u00a0?',
   },
   ai: {
     exportMind: 'Exporter la carte mentale',

@@ -18,6 +18,7 @@ const hi: StringTable = {
     selectLang: 'AI सारांश आपकी चुनी हुई भाषा में दिखाया जाएगा।',
     playSpeed: 'प्लेबैक गति',
     loading: 'लोड हो रहा है...',
+    discardChanges: 'क्या आप अपने बदलाव छोड़ना चाहते हैं?',
   },
   ai: {
     exportMind: 'माइंड मैप एक्सपोर्ट करें',

@@ -18,6 +18,7 @@ const id: StringTable = {
     selectLang: 'Ringkasan AI akan ditampilkan dalam bahasa yang Anda pilih.',
     playSpeed: 'Kecepatan pemutaran',
     loading: 'Memuat...',
+    discardChanges: 'Buang perubahan Anda?',
   },
   ai: {
     exportMind: 'Ekspor peta pikiran',

@@ -19,6 +19,7 @@ const indonesian: StringTable = {
     selectLang: 'Ringkasan AI akan ditampilkan dalam bahasa yang Anda pilih.',
     playSpeed: 'Kecepatan pemutaran',
     loading: 'Memuat...',
+    discardChanges: 'Buang perubahan Anda?',
   },
   ai: {
     exportMind: 'Ekspor peta pikiran',

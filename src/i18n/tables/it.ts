@@ -19,6 +19,7 @@ const it: StringTable = {
     selectLang: 'Il riepilogo AI verrà visualizzato nella lingua che hai selezionato.',
     playSpeed: 'Velocità di riproduzione',
     loading: 'Caricamento...',
+    discardChanges: 'Annullare le modifiche?',
   },
   ai: {
     exportMind: 'Esporta mappa mentale',

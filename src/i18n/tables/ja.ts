@@ -19,6 +19,7 @@ const ja: StringTable = {
     selectLang: 'AI要約は選択した言語で表示されます。',
     playSpeed: '再生速度',
     loading: '読み込み中...',
+    discardChanges: '変更を破棄しますか？',
   },
   ai: {
     exportMind: 'マインドマップをエクスポート',

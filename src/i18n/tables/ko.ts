@@ -18,6 +18,7 @@ const ko: StringTable = {
     selectLang: 'AI 요약은 선택하신 언어로 표시됩니다.',
     playSpeed: '재생 속도',
     loading: '불러오는 중...',
+    discardChanges: '변경 사항을 버리시겠습니까?',
   },
   ai: {
     exportMind: '마인드맵 내보내기',

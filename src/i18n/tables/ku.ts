@@ -20,6 +20,7 @@ const ku: StringTable = {
     selectLang: 'Kurteya AI dê bi zimanê ku te hilbijartiye were nîşandan.',
     playSpeed: 'Leza lêdanê',
     loading: 'Tê barkirin...',
+    discardChanges: 'Guhertin werin avêtin?',
   },
   ai: {
     exportMind: 'Nexşeya hişê derxe',

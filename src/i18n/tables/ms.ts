@@ -18,6 +18,7 @@ const ms: StringTable = {
     selectLang: 'Ringkasan AI akan dipaparkan dalam bahasa yang telah anda pilih.',
     playSpeed: 'Kelajuan main balik',
     loading: 'Memuatkan...',
+    discardChanges: 'Buang perubahan anda?',
   },
   ai: {
     exportMind: 'Eksport peta minda',

@@ -18,6 +18,7 @@ const pl: StringTable = {
     selectLang: 'Podsumowanie AI zostanie wyświetlone w wybranym przez Ciebie języku.',
     playSpeed: 'Prędkość odtwarzania',
     loading: 'Ładowanie...',
+    discardChanges: 'Odrzucić zmiany?',
   },
   ai: {
     exportMind: 'Eksportuj mapę myśli',

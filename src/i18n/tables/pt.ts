@@ -19,6 +19,7 @@ const pt: StringTable = {
     selectLang: 'O resumo de AI será exibido no idioma que você selecionou.',
     playSpeed: 'Velocidade de reprodução',
     loading: 'Carregando...',
+    discardChanges: 'Descartar as alterações?',
   },
   ai: {
     exportMind: 'Exportar mapa mental',

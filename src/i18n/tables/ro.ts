@@ -19,6 +19,7 @@ const ro: StringTable = {
     selectLang: 'Rezumatul AI va fi afișat în limba pe care ați selectat-o.',
     playSpeed: 'Viteză de redare',
     loading: 'Se încarcă...',
+    discardChanges: 'Renunțați la modificări?',
   },
   ai: {
     exportMind: 'Exportați harta mentală',

@@ -18,6 +18,7 @@ const ru: StringTable = {
     selectLang: 'Сводка AI будет показана на выбранном вами языке.',
     playSpeed: 'Скорость воспроизведения',
     loading: 'Загрузка...',
+    discardChanges: 'Отменить изменения?',
   },
   ai: {
     exportMind: 'Экспорт интеллект-карты',

@@ -18,6 +18,7 @@ const th: StringTable = {
     selectLang: 'สรุปด้วย AI จะแสดงเป็นภาษาที่คุณเลือก',
     playSpeed: 'ความเร็วในการเล่น',
     loading: 'กำลังโหลด...',
+    discardChanges: 'ยกเลิกการเปลี่ยนแปลงหรือไม่',
   },
   ai: {
     exportMind: 'ส่งออกแผนผังความคิด',

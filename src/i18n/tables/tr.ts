@@ -18,6 +18,7 @@ const tr: StringTable = {
     selectLang: 'AI özeti seçtiğiniz dilde görüntülenecektir.',
     playSpeed: 'Oynatma hızı',
     loading: 'Yükleniyor...',
+    discardChanges: 'Değişikliklerden vazgeçilsin mi?',
   },
   ai: {
     exportMind: 'Zihin haritasını dışa aktar',

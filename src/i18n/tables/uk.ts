@@ -18,6 +18,7 @@ const uk: StringTable = {
     selectLang: 'Підсумок AI буде показано вибраною вами мовою.',
     playSpeed: 'Швидкість відтворення',
     loading: 'Завантаження...',
+    discardChanges: 'Скасувати зміни?',
   },
   ai: {
     exportMind: 'Експортувати ментальну карту',

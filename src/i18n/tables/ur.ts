@@ -18,6 +18,7 @@ const ur: StringTable = {
     selectLang: 'AI خلاصہ آپ کی منتخب کردہ زبان میں دکھایا جائے گا۔',
     playSpeed: 'پلے بیک کی رفتار',
     loading: 'لوڈ ہو رہا ہے...',
+    discardChanges: 'کیا آپ اپنی تبدیلیاں ترک کرنا چاہتے ہیں؟',
   },
   ai: {
     exportMind: 'مائنڈ میپ ایکسپورٹ کریں',

@@ -18,6 +18,7 @@ const vi: StringTable = {
     selectLang: 'Bản tóm tắt AI sẽ được hiển thị bằng ngôn ngữ bạn đã chọn.',
     playSpeed: 'Tốc độ phát',
     loading: 'Đang tải...',
+    discardChanges: 'Bỏ các thay đổi của bạn?',
   },
   ai: {
     exportMind: 'Xuất sơ đồ tư duy',

@@ -18,6 +18,7 @@ const zhHant: StringTable = {
     selectLang: 'AI總結將按照您選擇的語言展示',
     playSpeed: '播放速度',
     loading: '載入中...',
+    discardChanges: '要捨棄本次修改嗎？',
   },
   ai: {
     exportMind: '匯出心智圖',

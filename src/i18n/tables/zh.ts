@@ -18,6 +18,7 @@ const zh: StringTable = {
     selectLang: 'AI总结将按照您选择的语言展示',
     playSpeed: '播放速度',
     loading: '加载中...',
+    discardChanges: '放弃本次修改？',
   },
   ai: {
     exportMind: '导出思维导图',
