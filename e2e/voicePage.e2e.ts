@@ -76,6 +76,43 @@ test.describe('voice detail page', () => {
     await context.close();
   });
 
+  test('a long press and drag on the strip scrubs; the release plays from there', async ({
+    browser,
+  }) => {
+    const { path, voiceNote } = await standInNote('1005');
+    const transcript = (await standInTranscript('1005')).filter((segment) => segment.text);
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    await openVoicePage(page, '1005', path);
+    await expect(page.locator('.wave-bar').first()).toBeVisible();
+    const box = (await page.locator('.video-top-wave').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: string, x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y }],
+      });
+
+    await touch('touchStart', box.x + 8);
+    await page.waitForTimeout(650);
+    for (const fraction of [0.3, 0.55, 0.75])
+      await touch('touchMove', box.x + box.width * fraction);
+    await expect(page.locator('.drag-indicator')).toBeVisible();
+    await touch('touchEnd');
+
+    const target = Number(voiceNote.voiceDuration) * 0.75;
+    const landed = transcript.find(
+      (segment) => Number(segment.startTime) < target + 1.5 && Number(segment.endTime) > target,
+    )!;
+    await expect(page.locator('[aria-current="true"]')).toContainText(landed.text, {
+      timeout: 5000,
+    });
+    // The click after the touch end must not also switch the player's layout.
+    await page.waitForTimeout(300);
+    await expect(page.locator('.video-operate')).toHaveCount(0);
+    await context.close();
+  });
+
   test('the editor saves to the view, the cache and the service', async ({ browser }) => {
     const { path } = await standInNote('1006');
     const { context, page } = await openHost(browser, { platform: 'android', settings });
