@@ -1,5 +1,4 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { onHostEvent, parseLanguageSelection } from '../../app/hostBridge';
+import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import {
   HostSettings,
   readRequestHeader,
@@ -13,6 +12,7 @@ import { BottomSheet } from '../../components';
 import { lookupText } from '../../i18n';
 import { entryToLanguage, resolveDialogLanguage, type ChosenLanguage } from './defaultLanguage';
 import { LanguageListSheet } from './LanguageListSheet';
+import { useLanguagePick } from './useLanguagePick';
 import './GenerateDialog.css';
 
 export type TemplateType = '10' | '20' | '30';
@@ -56,20 +56,11 @@ function initialLanguage(): ChosenLanguage {
 export function GenerateDialog({ visible, onClose, onOk }: GenerateDialogProps) {
   const [templateType, setTemplateType] = useState<TemplateType>('10');
   const [defaultLanguage] = useState(initialLanguage);
-  const [picked, setPicked] = useState<ChosenLanguage | null>(null);
+  const [picked, setPicked] = useLanguagePick();
   const [listOpen, setListOpen] = useState(false);
   const titleId = useId();
   const boxId = useId();
   const cards = useRef<(HTMLButtonElement | null)[]>([]);
-
-  useEffect(
-    () =>
-      onHostEvent('onLanguageSelect', (detail) => {
-        const language = parseLanguageSelection(detail.language);
-        if (language) setPicked(language);
-      }),
-    [],
-  );
 
   const language = picked ?? defaultLanguage;
   const light = isLightTheme();

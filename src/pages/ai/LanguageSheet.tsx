@@ -1,10 +1,11 @@
-import { useEffect, useId, useState } from 'react';
-import { HostBridge, onHostEvent, parseLanguageSelection } from '../../app/hostBridge';
+import { useId, useState } from 'react';
+import { HostBridge } from '../../app/hostBridge';
 import { HostSettings, readSetting } from '../../app/hostSettings';
 import { assetUrl } from '../../assets';
 import { BottomSheet } from '../../components';
 import { lookupText } from '../../i18n';
-import { resolveSheetLanguage, type ChosenLanguage } from './defaultLanguage';
+import { resolveSheetLanguage } from './defaultLanguage';
+import { useLanguagePick } from './useLanguagePick';
 import './LanguageSheet.css';
 
 export interface LanguageSheetProps {
@@ -22,17 +23,8 @@ export function LanguageSheet({ visible, onClose, onOk }: LanguageSheetProps) {
   const [defaultLanguage] = useState(() =>
     resolveSheetLanguage(readSetting(HostSettings.language)),
   );
-  const [picked, setPicked] = useState<ChosenLanguage | null>(null);
+  const [picked] = useLanguagePick();
   const titleId = useId();
-
-  useEffect(
-    () =>
-      onHostEvent('onLanguageSelect', (detail) => {
-        const language = parseLanguageSelection(detail.language);
-        if (language) setPicked(language);
-      }),
-    [],
-  );
 
   const language = picked ?? defaultLanguage;
 

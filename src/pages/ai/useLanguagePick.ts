@@ -1,0 +1,18 @@
+import { useEffect, useState } from 'react';
+import { onHostEvent, parseLanguageSelection } from '../../app/hostBridge';
+import type { ChosenLanguage } from './defaultLanguage';
+
+/** The language picked on this mount, by the host's picker or by the caller; null until then. */
+export function useLanguagePick() {
+  const pick = useState<ChosenLanguage | null>(null);
+  const setPicked = pick[1];
+  useEffect(
+    () =>
+      onHostEvent('onLanguageSelect', (detail) => {
+        const language = parseLanguageSelection(detail.language);
+        if (language) setPicked(language);
+      }),
+    [setPicked],
+  );
+  return pick;
+}
