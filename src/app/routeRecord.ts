@@ -14,8 +14,9 @@ export function routeRecord(
   search: string,
 ): RouteRecord {
   const query = search.replace(/^\?/, '');
-  const params: Record<string, string> = {};
-  for (const [name, value] of new URLSearchParams(query)) params[name] = value;
+  // fromEntries defines own members, so a parameter named __proto__ is kept like any other;
+  // a repeated name keeps its last value.
+  const params: Record<string, string> = Object.fromEntries(new URLSearchParams(query));
   return {
     from: previousPath ?? path,
     to: path,

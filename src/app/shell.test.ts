@@ -49,6 +49,13 @@ describe('route record', () => {
       params: { path: 'a&b', x: '2' },
     });
   });
+
+  it('keeps a parameter whose name is an object member', () => {
+    const record = routeRecord('/voice/1', '/voice/1', '?__proto__=x&constructor=y');
+    expect(JSON.parse(JSON.stringify(record)).params).toEqual(
+      JSON.parse('{"__proto__":"x","constructor":"y"}'),
+    );
+  });
 });
 
 describe('theme tests', () => {
