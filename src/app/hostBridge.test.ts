@@ -173,6 +173,16 @@ describe('copyClipboard', () => {
     expect(document.querySelector('textarea')).toBeNull();
   });
 
+  it('reports a refused copy command as false with a console line', async () => {
+    useAgent(desktop);
+    Object.defineProperty(window, 'isSecureContext', { value: false, configurable: true });
+    (document.execCommand as ReturnType<typeof vi.fn>).mockReturnValue(false);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(copyClipboard('x')).resolves.toBe(false);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('textarea')).toBeNull();
+  });
+
   it('reports a failing clipboard as false', async () => {
     useAgent(desktop);
     writeText.mockRejectedValue(new Error('denied'));

@@ -94,7 +94,9 @@ export async function copyClipboard(text: string): Promise<boolean> {
       await navigator.clipboard.writeText(text);
       return true;
     }
-    return copyWithTextArea(text, /ipad|iphone/i.test(userAgent));
+    const copied = copyWithTextArea(text, /ipad|iphone/i.test(userAgent));
+    if (!copied) console.error('copy failed: the copy command was refused');
+    return copied;
   } catch (error) {
     console.error('copy failed:', error);
     return false;
