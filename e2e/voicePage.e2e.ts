@@ -186,6 +186,38 @@ test.describe('voice detail page', () => {
     await context.close();
   });
 
+  test('stays dark under the light theme, its overlays too; the player follows the theme', async ({
+    browser,
+  }) => {
+    const { path } = await standInNote('1004');
+    const { context, page } = await openHost(browser, {
+      platform: 'android',
+      settings: { ...settings, THEME_COLOR: 'light' },
+    });
+    await openVoicePage(page, '1004', path);
+    await expect(page.locator('.audio-player')).toHaveClass(/theme-light/);
+    const layerIsLight = (panel: string) =>
+      page
+        .locator(`.sheet-layer:has(${panel})`)
+        .evaluate((layer) => layer.classList.contains('theme-light'));
+
+    // The menu's pictures are the page's dark ones, so the menu must stay dark to show them.
+    await page.getByRole('button', { name: 'More' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await layerIsLight('.action-sheet')).toBe(false);
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.locator('.confirm-mask')).toBeVisible();
+    await expect(page.locator('.confirm-mask')).not.toHaveClass(/theme-light/);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    // The player's own speed sheet goes with the player.
+    await page.locator('.video-top-wave').click();
+    await page.locator('.speed-indicator').click();
+    await expect(page.locator('.speed-sheet')).toBeVisible();
+    expect(await layerIsLight('.speed-sheet')).toBe(true);
+    await context.close();
+  });
+
   test('AI Summary at status 10 asks for a language, then opens the AI page with the same path', async ({
     browser,
   }) => {

@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActionGroup } from './actionTypes';
 import { ActionSheet } from './ActionSheet';
+import { ConfirmDialog } from './ConfirmDialog';
+import { DarkOverlays } from './overlayTheme';
 import { fakeOverlayTimers, setTheme } from './testKit';
 
 beforeEach(fakeOverlayTimers);
@@ -100,9 +102,18 @@ describe('ActionSheet', () => {
     expect(document.activeElement).toBe(last);
   });
 
-  it('takes the light look under the light theme', () => {
+  it('takes the light look under the light theme, except on an always-dark page', () => {
     setTheme('light');
     renderSheet([]);
     expect(screen.getByRole('dialog').parentElement!.className).toContain('theme-light');
+    cleanup();
+    render(
+      <DarkOverlays value={true}>
+        <ActionSheet visible title="More" groups={groups([])} />
+        <ConfirmDialog visible content="Delete?" />
+      </DarkOverlays>,
+    );
+    expect(document.querySelector('.sheet-layer')!.className).not.toContain('theme-light');
+    expect(document.querySelector('.confirm-mask')!.className).not.toContain('theme-light');
   });
 });

@@ -1,8 +1,8 @@
 import { useEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import { isLightTheme } from '../app/theme';
 import { lockBodyScroll } from './bodyScrollLock';
 import { keepTabInside, useDialogFocus } from './dialogFocus';
+import { useLightOverlay } from './overlayTheme';
 import { useSheetTransition } from './SheetTransition';
 import './sheet.css';
 
@@ -40,6 +40,7 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { shouldMount, animationClass } = useSheetTransition(visible);
   const panel = useRef<HTMLDivElement>(null);
+  const light = useLightOverlay();
   useDialogFocus(visible, panel, initialFocus);
 
   useEffect(() => {
@@ -59,7 +60,7 @@ export function BottomSheet({
   };
 
   return createPortal(
-    <div className={classes('sheet-layer', isLightTheme() && 'theme-light')} inert={!visible}>
+    <div className={classes('sheet-layer', light && 'theme-light')} inert={!visible}>
       <div
         className={classes('modal-overlay', animationClass, overlayClassName)}
         aria-hidden="true"

@@ -1,8 +1,8 @@
 import { useId, useRef, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { isLightTheme } from '../app/theme';
 import { lookupText } from '../i18n';
 import { keepTabInside, useDialogFocus } from './dialogFocus';
+import { useLightOverlay } from './overlayTheme';
 import './ConfirmDialog.css';
 
 export interface ConfirmDialogProps {
@@ -35,6 +35,7 @@ export function ConfirmDialog({
   const card = useRef<HTMLDivElement>(null);
   const cancel = useRef<HTMLButtonElement>(null);
   const confirm = useRef<HTMLButtonElement>(null);
+  const light = useLightOverlay();
   const titleId = useId();
   const contentId = useId();
   // The safer choice takes the focus, so a stray Enter never confirms a deletion.
@@ -52,7 +53,7 @@ export function ConfirmDialog({
   };
 
   return createPortal(
-    <div className={isLightTheme() ? 'confirm-mask theme-light' : 'confirm-mask'}>
+    <div className={light ? 'confirm-mask theme-light' : 'confirm-mask'}>
       <div
         ref={card}
         className="confirm-container"

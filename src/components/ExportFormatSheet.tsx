@@ -1,8 +1,8 @@
 import { Fragment, useId, useState } from 'react';
-import { isLightTheme } from '../app/theme';
 import { lookupText } from '../i18n';
 import type { ActionGroup } from './actionTypes';
 import { BottomSheet } from './BottomSheet';
+import { useLightOverlay } from './overlayTheme';
 import { pictureUrl, themedName } from './pictures';
 
 export interface ExportFormatSheetProps {
@@ -28,7 +28,7 @@ export function ExportFormatSheet({
 }: ExportFormatSheetProps) {
   const [selected, setSelected] = useState(defaultKey);
   const titleId = useId();
-  const check = pictureUrl(themedName('icon-active-gou', isLightTheme()));
+  const check = pictureUrl(themedName('icon-active-gou', useLightOverlay()));
 
   return (
     <BottomSheet visible={visible} onClose={onClose} labelledBy={titleId} className="export-sheet">

@@ -8,6 +8,7 @@ export {
 } from './SheetTransition';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { lockBodyScroll } from './bodyScrollLock';
+export { DarkOverlays, useLightOverlay } from './overlayTheme';
 export { useDialogFocus, keepTabInside } from './dialogFocus';
 export type { ActionGroup, ActionItem } from './actionTypes';
 export { ActionSheet, type ActionSheetProps } from './ActionSheet';

@@ -5,6 +5,7 @@ import { assetUrl } from '../../assets';
 import {
   ActionSheet,
   ConfirmDialog,
+  DarkOverlays,
   RenameDialog,
   Toast,
   type ActionGroup,
@@ -217,80 +218,84 @@ export function VoiceDetailPage() {
 
       {playerElement && <div className="voice-audio-container">{playerElement}</div>}
 
-      <TranscriptView
-        audioData={record}
-        transcript={transcript}
-        curTimes={position}
-        isPlaying={playing}
-        handleSeekTime={seek}
-        onStopPlay={stopPlay}
-        onTranscriptSave={saveTranscript}
-        onEdit={ignore}
-      />
+      {/* The page's pictures are dark ones, so its overlays stay dark too; the player keeps
+          following the theme, its speed sheet included. */}
+      <DarkOverlays value={true}>
+        <TranscriptView
+          audioData={record}
+          transcript={transcript}
+          curTimes={position}
+          isPlaying={playing}
+          handleSeekTime={seek}
+          onStopPlay={stopPlay}
+          onTranscriptSave={saveTranscript}
+          onEdit={ignore}
+        />
 
-      <footer className="bottom-actions">
-        <button type="button" className="edit-button" onClick={() => setEditorOpen(true)}>
-          <img src={assetUrl('icon-edit')} alt="" />
-          <span>{lookupText('common.edit')}</span>
-        </button>
-        <button
-          type="button"
-          className="ai-summary-button"
-          onClick={() => {
-            if (statusRules.needsLanguageChoice(recordRef.current?.summaryStatus)) {
-              setLanguageSheetOpen(true);
-            } else {
-              openAiPage();
-            }
+        <footer className="bottom-actions">
+          <button type="button" className="edit-button" onClick={() => setEditorOpen(true)}>
+            <img src={assetUrl('icon-edit')} alt="" />
+            <span>{lookupText('common.edit')}</span>
+          </button>
+          <button
+            type="button"
+            className="ai-summary-button"
+            onClick={() => {
+              if (statusRules.needsLanguageChoice(recordRef.current?.summaryStatus)) {
+                setLanguageSheetOpen(true);
+              } else {
+                openAiPage();
+              }
+            }}
+          >
+            <img src={assetUrl('icon-ai')} alt="" />
+            <span>{lookupText('common.aiSummary')}</span>
+          </button>
+        </footer>
+
+        <ActionSheet
+          visible={moreOpen}
+          title={lookupText('common.more')}
+          groups={moreGroups}
+          onClose={() => setMoreOpen(false)}
+        />
+        <RenameDialog
+          visible={renameOpen}
+          value={record.title ?? ''}
+          onClose={() => setRenameOpen(false)}
+          onOk={(text) => {
+            localChanges.current = { ...localChanges.current, title: text };
+            if (recordRef.current) storeRecord({ ...recordRef.current, title: text });
+            setRenameOpen(false);
+            updateTitle(id, text).catch(ignore);
+            HostBridge.Rename(text, id);
           }}
-        >
-          <img src={assetUrl('icon-ai')} alt="" />
-          <span>{lookupText('common.aiSummary')}</span>
-        </button>
-      </footer>
-
-      <ActionSheet
-        visible={moreOpen}
-        title={lookupText('common.more')}
-        groups={moreGroups}
-        onClose={() => setMoreOpen(false)}
-      />
-      <RenameDialog
-        visible={renameOpen}
-        value={record.title ?? ''}
-        onClose={() => setRenameOpen(false)}
-        onOk={(text) => {
-          localChanges.current = { ...localChanges.current, title: text };
-          if (recordRef.current) storeRecord({ ...recordRef.current, title: text });
-          setRenameOpen(false);
-          updateTitle(id, text).catch(ignore);
-          HostBridge.Rename(text, id);
-        }}
-      />
-      <LanguageSheet
-        visible={languageSheetOpen}
-        onClose={() => setLanguageSheetOpen(false)}
-        onOk={(language) => void generateWith(language)}
-      />
-      <TranscriptEditor
-        visible={editorOpen}
-        transcript={editorSegments}
-        onClose={() => setEditorOpen(false)}
-        onSave={(list) => {
-          saveTranscript(list);
-          setEditorOpen(false);
-        }}
-      />
-      <ConfirmDialog
-        visible={deleteConfirmOpen}
-        content={lookupText('common.deleteConfirm')}
-        onCancel={() => setDeleteConfirmOpen(false)}
-        onConfirm={() => {
-          setDeleteConfirmOpen(false);
-          HostBridge.Delete(id);
-        }}
-      />
-      <Toast visible={toastVisible} content={toastText} onHide={() => setToastVisible(false)} />
+        />
+        <LanguageSheet
+          visible={languageSheetOpen}
+          onClose={() => setLanguageSheetOpen(false)}
+          onOk={(language) => void generateWith(language)}
+        />
+        <TranscriptEditor
+          visible={editorOpen}
+          transcript={editorSegments}
+          onClose={() => setEditorOpen(false)}
+          onSave={(list) => {
+            saveTranscript(list);
+            setEditorOpen(false);
+          }}
+        />
+        <ConfirmDialog
+          visible={deleteConfirmOpen}
+          content={lookupText('common.deleteConfirm')}
+          onCancel={() => setDeleteConfirmOpen(false)}
+          onConfirm={() => {
+            setDeleteConfirmOpen(false);
+            HostBridge.Delete(id);
+          }}
+        />
+        <Toast visible={toastVisible} content={toastText} onHide={() => setToastVisible(false)} />
+      </DarkOverlays>
     </div>
   );
 }
