@@ -12,21 +12,30 @@ export function dataKey(attributeName: string): string {
 }
 
 /**
- * Adds the element's data attributes to `data`. Keys come from outside input, so they are
- * defined as own members: `data-__proto__` must not reach an object's prototype.
+ * Adds the element's data attributes to `data` and tells whether it found any. Keys come from
+ * outside input: `data-__proto__` must become an own member, not reach the object's prototype.
  */
-export function collectData(element: Element, data: Record<string, unknown>): void {
+export function collectData(element: Element, data: Record<string, unknown>): boolean {
   // Attribute names as texts: the attribute map would create an object per attribute.
-  if (!element.hasAttributes()) return;
+  if (!element.hasAttributes()) return false;
+  let found = false;
   for (const name of element.getAttributeNames()) {
     if (!name.startsWith('data-')) continue;
     const key = dataKey(name);
     if (key === '') continue;
-    Object.defineProperty(data, key, {
-      value: element.getAttribute(name),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+    const value = element.getAttribute(name);
+    // `__proto__` is the one accessor a plain object inherits; every other key assigns as own.
+    if (key === '__proto__') {
+      Object.defineProperty(data, key, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      data[key] = value;
+    }
+    found = true;
   }
+  return found;
 }

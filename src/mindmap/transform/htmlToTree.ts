@@ -1,7 +1,7 @@
 // Walks the cleaned document into `HtmlTreeNode`s under the selector rules and the heading stack.
 import { collectData } from './dataAttributes.ts';
 import { defaultSelector, defaultSelectorRules } from './rules.ts';
-import { compileSelector, type ElementTest } from './selector.ts';
+import { compileSelector, XHTML, type ElementTest } from './selector.ts';
 import type { HtmlParserOptions, HtmlTreeNode, SelectorRule, SelectorRuleResult } from './types.ts';
 
 interface CompiledRule {
@@ -9,13 +9,20 @@ interface CompiledRule {
   action: SelectorRule['action'];
 }
 
-const headingTags = /^h[1-6]$/;
+const levels = new Map([
+  ['h1', 1],
+  ['h2', 2],
+  ['h3', 3],
+  ['h4', 4],
+  ['h5', 5],
+  ['h6', 6],
+  ['ul', 8],
+  ['ol', 8],
+  ['li', 9],
+]);
 
 function levelOf(tag: string): number {
-  if (headingTags.test(tag)) return Number(tag[1]);
-  if (tag === 'ul' || tag === 'ol') return 8;
-  if (tag === 'li') return 9;
-  return 7;
+  return levels.get(tag) ?? 7;
 }
 
 /** Rules from outside input may be anything: entries that are not rules are left out. */
@@ -39,9 +46,14 @@ function resolveOptions(options: HtmlParserOptions | undefined) {
   };
 }
 
-function runRule(rules: CompiledRule[], element: Element): SelectorRuleResult | undefined {
+function runRule(
+  rules: CompiledRule[],
+  element: Element,
+  name: string,
+  isHtml: boolean,
+): SelectorRuleResult | undefined {
   for (const rule of rules) {
-    if (!rule.test(element)) continue;
+    if (!rule.test(element, name, isHtml)) continue;
     const result = rule.action(element);
     return typeof result === 'object' && result !== null ? result : {};
   }
@@ -50,7 +62,16 @@ function runRule(rules: CompiledRule[], element: Element): SelectorRuleResult | 
 
 function asElements(queue: unknown): Element[] | undefined {
   if (!Array.isArray(queue)) return undefined;
-  return (queue as unknown[]).filter((item): item is Element => item instanceof Element);
+  const items = queue as unknown[];
+  // The default rules queue only elements; copy only when a rule from outside did not.
+  if (items.every((item) => item instanceof Element)) return items as Element[];
+  return items.filter((item): item is Element => item instanceof Element);
+}
+
+function asTexts(list: unknown): string[] | undefined {
+  if (!Array.isArray(list) || list.length === 0) return undefined;
+  const texts = (list as unknown[]).filter((item): item is string => typeof item === 'string');
+  return texts.length > 0 ? texts : undefined;
 }
 
 function listStart(list: Element): number {
@@ -85,32 +106,35 @@ export function htmlToTree(container: Element, options?: HtmlParserOptions): Htm
 
   const walk = (elements: Element[], parent: HtmlTreeNode | undefined) => {
     for (const element of elements) {
-      const result = runRule(rules, element);
+      const name = element.localName;
+      const isHtml = element.namespaceURI === XHTML;
+      const result = runRule(rules, element, name, isHtml);
       const queue = asElements(result?.queue);
       if (queue && !result?.nesting) {
         walk(queue, parent);
         continue;
       }
-      const tag = element.localName.toLowerCase();
+      const tag = name.toLowerCase();
       const level = levelOf(tag);
       if (!result) {
         if (level <= 6) skipLevel = level;
         continue;
       }
       if (skipLevel > 0 && level > skipLevel) continue;
-      if (!selector(element)) continue;
+      if (!selector(element, name, isHtml)) continue;
       skipLevel = 0;
 
       const data: Record<string, unknown> = {};
       const paragraph = element.closest('p');
-      if (paragraph) collectData(paragraph, data);
-      if (paragraph !== element) collectData(element, data);
+      let hasData = paragraph ? collectData(paragraph, data) : false;
+      if (paragraph !== element && collectData(element, data)) hasData = true;
 
       let html = typeof result.html === 'string' ? result.html : '';
       if (tag === 'li' && parent && element.parentElement?.localName === 'ol') {
         const number = listStart(element.parentElement) + (parent.children?.length ?? 0);
         html = `${number}. ${html}`;
         data.listIndex = number;
+        hasData = true;
       }
 
       const isHeading = level <= 6;
@@ -124,11 +148,9 @@ export function htmlToTree(container: Element, options?: HtmlParserOptions): Htm
       };
       nextId += 1;
       if (queue || isHeading) node.children = [];
-      const comments = Array.isArray(result.comments)
-        ? result.comments.filter((c): c is string => typeof c === 'string')
-        : [];
-      if (comments.length > 0) node.comments = comments;
-      if (Object.keys(data).length > 0) node.data = data;
+      const comments = asTexts(result.comments);
+      if (comments) node.comments = comments;
+      if (hasData) node.data = data;
 
       let owner = parent;
       if (!owner) {

@@ -37,18 +37,30 @@ function serialize(node: Node): string {
   }
 }
 
+function directiveOf(node: Node): string | undefined {
+  if (node.nodeType !== COMMENT) return undefined;
+  const text = (node.nodeValue ?? '').trim();
+  return text.startsWith(directivePrefix) ? text.slice(directivePrefix.length).trim() : undefined;
+}
+
 export function extractLabel(nodes: Iterable<Node>): Label {
   const comments: string[] = [];
   let html = '';
   for (const node of nodes) {
-    if (node.nodeType === COMMENT) {
-      const text = (node.nodeValue ?? '').trim();
-      if (text.startsWith(directivePrefix)) {
-        comments.push(text.slice(directivePrefix.length).trim());
-        continue;
-      }
-    }
-    html += serialize(node);
+    const directive = directiveOf(node);
+    if (directive !== undefined) comments.push(directive);
+    else html += serialize(node);
   }
   return { html: html.trimEnd(), comments };
+}
+
+/**
+ * The label of all of an element's content. Without directives among its children that is its
+ * inner markup, which the browser writes in one call rather than one per child.
+ */
+export function extractContentLabel(element: Element): Label {
+  for (let node = element.firstChild; node; node = node.nextSibling) {
+    if (directiveOf(node) !== undefined) return extractLabel(element.childNodes);
+  }
+  return { html: element.innerHTML.trimEnd(), comments: [] };
 }

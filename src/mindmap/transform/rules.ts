@@ -1,65 +1,77 @@
 // The default selector rules, first match wins; each says what to queue and what the label is.
-import { extractLabel } from './label.ts';
+import { extractContentLabel, extractLabel, type Label } from './label.ts';
 import type { SelectorRule, SelectorRuleResult } from './types.ts';
 
-function labelResult(nodes: Iterable<Node>, rest: SelectorRuleResult = {}): SelectorRuleResult {
-  const { html, comments } = extractLabel(nodes);
-  return { ...rest, html, comments };
+const ELEMENT = 1;
+const TEXT = 3;
+
+function labelResult({ html, comments }: Label, queue?: Element[]): SelectorRuleResult {
+  return queue ? { queue, nesting: true, html, comments } : { html, comments };
 }
 
 function isList(node: Node): node is Element {
-  return (
-    node.nodeType === 1 &&
-    ((node as Element).localName === 'ul' || (node as Element).localName === 'ol')
-  );
+  if (node.nodeType !== ELEMENT) return false;
+  const name = (node as Element).localName;
+  return name === 'ul' || name === 'ol';
 }
 
 const visible = /\S/;
 
 function isBlank(node: Node): boolean {
-  return node.nodeType === 3 && !visible.test(node.nodeValue ?? '');
+  return node.nodeType === TEXT && !visible.test(node.nodeValue ?? '');
+}
+
+/** The element's child elements; walking siblings is cheaper than copying the live collection. */
+function childElements(element: Element): Element[] {
+  const children: Element[] = [];
+  for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
+    children.push(child);
+  }
+  return children;
 }
 
 // Paragraphs and divs have no node of their own: their elements stand in their place.
 const containerRule: SelectorRule = {
   selector: 'div,p',
-  action: (element) => ({ queue: Array.from(element.children) }),
+  action: (element) => ({ queue: childElements(element) }),
 };
 
 const headingRule: SelectorRule = {
   selector: 'h1,h2,h3,h4,h5,h6',
-  action: (element) => labelResult(element.childNodes),
+  action: (element) => labelResult(extractContentLabel(element)),
 };
 
 const listRule: SelectorRule = {
   selector: 'ul,ol',
-  action: (element) => ({ queue: Array.from(element.children), nesting: true, html: '' }),
+  action: (element) => ({ queue: childElements(element), nesting: true, html: '' }),
 };
 
 // A loose item's text sits in a paragraph; a tight item's is the content before its first sub-list.
 const itemRule: SelectorRule = {
   selector: 'li',
   action: (element) => {
-    const before: Node[] = [];
-    const lists: Element[] = [];
-    let first: Node | undefined;
-    for (let node = element.firstChild; node; node = node.nextSibling) {
-      if (!first && !isBlank(node)) first = node;
-      if (isList(node)) lists.push(node);
-      else if (lists.length === 0) before.push(node);
-    }
-    const rest = { queue: lists, nesting: true };
-    if (first && first.nodeType === 1) {
+    let first: Node | null = element.firstChild;
+    while (first && isBlank(first)) first = first.nextSibling;
+    if (first && first.nodeType === ELEMENT) {
       const name = (first as Element).localName;
-      if (name === 'div' || name === 'p') return labelResult([first], rest);
+      if (name === 'div' || name === 'p') {
+        return labelResult(extractLabel([first]), childElements(element).filter(isList));
+      }
     }
-    return labelResult(before, rest);
+    let firstList: Node | null = first;
+    while (firstList && !isList(firstList)) firstList = firstList.nextSibling;
+    if (!firstList) return labelResult(extractContentLabel(element), []);
+    const before: Node[] = [];
+    for (let node = element.firstChild; node && node !== firstList; node = node.nextSibling) {
+      before.push(node);
+    }
+    return labelResult(extractLabel(before), childElements(element).filter(isList));
   },
 };
 
 const leafRule: SelectorRule = {
   selector: 'table,pre,p>img:only-child',
-  action: (element) => labelResult([element]),
+  action: (element) => labelResult(extractLabel([element])),
 };
 
 export const defaultSelector = 'h1,h2,h3,h4,h5,h6,ul,ol,li,table,pre,p>img:only-child';

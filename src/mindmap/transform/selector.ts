@@ -1,8 +1,12 @@
 // Compiled selectors: bare tag names are looked up in a set, anything else goes to `matches`.
-const XHTML = 'http://www.w3.org/1999/xhtml';
+export const XHTML = 'http://www.w3.org/1999/xhtml';
 const bareTag = /^[a-zA-Z][a-zA-Z0-9-]*$/;
 
-export type ElementTest = (element: Element) => boolean;
+/**
+ * Takes the element's local name and whether it is an HTML element, which the walk reads once
+ * per element instead of once per selector.
+ */
+export type ElementTest = (element: Element, name: string, isHtml: boolean) => boolean;
 
 const never: ElementTest = () => false;
 
@@ -31,11 +35,7 @@ export function compileSelector(selector: unknown): ElementTest {
   const htmlNames = new Set(names.map((name) => name.toLowerCase()));
   const otherNames = new Set(names);
   const rest = complex.join(',');
-  return (element) => {
-    const known =
-      element.namespaceURI === XHTML
-        ? htmlNames.has(element.localName)
-        : otherNames.has(element.localName);
-    return known || (rest !== '' && element.matches(rest));
-  };
+  if (rest === '') return (_element, name, isHtml) => (isHtml ? htmlNames : otherNames).has(name);
+  return (element, name, isHtml) =>
+    (isHtml ? htmlNames : otherNames).has(name) || element.matches(rest);
 }
