@@ -64,6 +64,12 @@ function report(environment: string, timings: Timing[]): void {
       unit: 'ms',
       floor: { name: 'DOMParser parse of the same HTML', value: timing.parse },
     });
+    printFigure({
+      name: `  of which tree walk and conversion, ${timing.nodes} nodes (${environment})`,
+      value: timing.walk,
+      unit: 'ms',
+      floor: { name: 'markdown-it render + DOMParser parse', value: timing.floor },
+    });
   }
   for (let i = 1; i < timings.length; i += 1) {
     const [small, large] = [timings[i - 1], timings[i]];

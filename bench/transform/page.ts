@@ -1,6 +1,8 @@
 // Runs inside the browser page: times the transform against its floor on the same text.
 import { MindMapTransformer, walkTree } from '../../src/mindmap/index.ts';
 import { cleanHtml } from '../../src/mindmap/transform/clean.ts';
+import { htmlToTree } from '../../src/mindmap/transform/htmlToTree.ts';
+import { normalizeTree, toMindMapNode } from '../../src/mindmap/transform/toMindMap.ts';
 
 export interface Timing {
   transform: number;
@@ -8,6 +10,8 @@ export interface Timing {
   /** The cleaning step alone, and a bare parse of the same HTML beside it. */
   sanitize: number;
   parse: number;
+  /** The walk of the cleaned document into the tree and its conversion, the rest of the work. */
+  walk: number;
   nodes: number;
 }
 
@@ -59,11 +63,18 @@ export function measure(markdown: string, iterations: number, rounds: number): T
     );
     sanitizeSamples.push(timeOnce(() => cleanHtml(html), iterations));
   }
+  // The walk reads the document without changing it, so one cleaned body serves every round.
+  const body = cleanHtml(html);
+  const walkSamples: number[] = [];
+  for (let round = 0; body && round < rounds; round += 1) {
+    walkSamples.push(timeOnce(() => normalizeTree(toMindMapNode(htmlToTree(body))), iterations));
+  }
   return {
     transform: median(transformSamples),
     floor: median(floorSamples),
     sanitize: median(sanitizeSamples),
     parse: median(parseSamples),
+    walk: walkSamples.length > 0 ? median(walkSamples) : 0,
     nodes,
   };
 }
