@@ -20,7 +20,7 @@ describe('the module client', () => {
     localStorage.setItem('API_DOMAIN', 'http://127.0.0.1:10');
 
     expect(client.defaults.baseURL).toBe('http://127.0.0.1:9');
-    expect(client.defaults.headers).toMatchObject({ uid: 'u-1', language: 'zh-CN' });
+    expect(client.defaults.headers.common).toMatchObject({ uid: 'u-1', language: 'zh-CN' });
     expect(await loadClient()).toBe(client);
   });
 
@@ -30,6 +30,6 @@ describe('the module client', () => {
     const client = await loadClient();
 
     expect(client.defaults.baseURL).toBe(buildSettings.apiDomain);
-    expect(client.defaults.headers).not.toHaveProperty('uid');
+    expect(client.defaults.headers.common).not.toHaveProperty('uid');
   });
 });

@@ -69,6 +69,19 @@ describe('configuration', () => {
     expect(request.headers['bad name']).toBeUndefined();
   });
 
+  it('sends members named like axios header groups as ordinary headers', async () => {
+    server.handle((_request, response) => sendJson(response, 200, { code: 200, data: {} }));
+    await createOperations(createServiceClient(server.url, { get: 'g', common: 'c' }, log)).detail(
+      '7',
+    );
+    const { headers } = server.received[0];
+    expect([headers.get, headers.common, headers.accept]).toEqual([
+      'g',
+      'c',
+      'application/json, text/plain, */*',
+    ]);
+  });
+
   it('keeps an id from the page address inside its path segment', async () => {
     server.handle((_request, response) => sendJson(response, 200, { code: 200, data: {} }));
     await createOperations(client()).getSummary('../updateTitle?id=1');

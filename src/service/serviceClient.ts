@@ -170,7 +170,9 @@ export function createServiceClient(
   const client = axios.create({
     baseURL,
     timeout: REQUEST_TIMEOUT_MS,
-    headers: toHeaders(header),
+    // Under `common`, a member named like one of axios's method groups ("get", "common", ...)
+    // still travels as an ordinary header.
+    headers: { common: toHeaders(header) },
     // Tells a time-out (ETIMEDOUT) from an abort (ECONNABORTED) for isTimeout and the metrics.
     transitional: { clarifyTimeoutError: true },
   });
