@@ -1,10 +1,9 @@
 // Transform time for outlines of about 200, 2000 and 20000 nodes, beside the floor measured in
 // the same run: the same configured parser rendering the same text plus one HTML parse.
-import { fileURLToPath } from 'node:url';
 // The test package's own browser API, the one the project declares.
 import { chromium } from '@playwright/test';
-import { build, type Rollup } from 'vite';
 import { chromiumPath } from '../scripts/chromium.ts';
+import { bundleForPage, launchArgs } from './browser.ts';
 import { printFigure } from './report.ts';
 import { outline } from './transform/outline.ts';
 import type { Timing } from './transform/page.ts';
@@ -15,38 +14,10 @@ const sizes = [
   { nodes: 20000, iterations: 1, rounds: 9 },
 ];
 
-const launchArgs = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-/** The transform and the timing code as one script for the page, built in memory. */
+/** The transform and the timing code as one script for the page. */
 async function bundlePage(): Promise<string> {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'warn',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: true,
-      target: 'es2022',
-      lib: {
-        entry: fileURLToPath(new URL('./transform/page.ts', import.meta.url)),
-        formats: ['iife'],
-        name: 'TransformBench',
-        fileName: () => 'transform-bench.js',
-      },
-    },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const chunks = (Array.isArray(output) ? output : [output]).flatMap((result) => result.output);
-  const script = chunks.find((chunk): chunk is Rollup.OutputChunk => chunk.type === 'chunk');
-  if (!script) throw new Error('The bench page bundle has no script');
-  return script.code;
+  return (await bundleForPage(new URL('./transform/page.ts', import.meta.url), 'TransformBench'))
+    .script;
 }
 
 function report(environment: string, timings: Timing[]): void {

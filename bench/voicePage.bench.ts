@@ -7,22 +7,11 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build, type Rollup } from 'vite';
 import { chromiumPath } from '../scripts/chromium';
 import type { TranscriptSegment, VoiceNote } from '../src/service/records';
+import { bundleForPage, launchArgs } from './browser';
 import { buildInto } from './build';
 import { printFigure } from './report';
-
-const launchArgs = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 interface SampleNote {
   title: string;
@@ -59,36 +48,11 @@ function longMeeting(count?: number): VoiceNote {
   };
 }
 
-async function bundlePage(): Promise<{ script: string; style: string }> {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: true,
-      target: 'es2022',
-      assetsInlineLimit: 1e9,
-      lib: {
-        entry: fileURLToPath(new URL('./voice/page.tsx', import.meta.url)),
-        formats: ['iife'],
-        name: 'VoiceBench',
-        fileName: () => 'voice-bench.js',
-      },
-    },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const files = (Array.isArray(output) ? output : [output]).flatMap((result) => result.output);
-  const script = files.find((file): file is Rollup.OutputChunk => file.type === 'chunk');
-  const style = files.find(
-    (file): file is Rollup.OutputAsset => file.type === 'asset' && file.fileName.endsWith('.css'),
-  );
-  if (!script) throw new Error('The bench page bundle has no script');
-  return { script: script.code, style: style ? String(style.source) : '' };
-}
-
 async function positionReports(browser: Browser): Promise<void> {
-  const { script, style } = await bundlePage();
+  const { script, style } = await bundleForPage(
+    new URL('./voice/page.tsx', import.meta.url),
+    'VoiceBench',
+  );
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.setContent('<!doctype html><html><head></head><body></body></html>');
   await page.addStyleTag({ content: style });
