@@ -140,47 +140,50 @@ export function VoiceDetailPage() {
     [id, storeRecord, openAiPage],
   );
 
-  const showToast = (text: string) => {
-    setToastText(text);
-    setToastVisible(true);
-  };
-
-  const moreGroups: ActionGroup[] = [
-    {
-      items: [
-        {
-          icon: assetUrl('icon-ex-audio'),
-          label: lookupText('common.exportAudio'),
-          divider: true,
-          onClick: () => HostBridge.ExportAudio(),
-        },
-        {
-          icon: assetUrl('icon-copy'),
-          label: lookupText('common.copyAll'),
-          onClick: () => {
-            if (!recordRef.current) return;
-            void HostBridge.CopyClipboard(copyAllText(transcript));
-            showToast(lookupText('common.copySuccess'));
+  // Built when the menu opens or the transcript changes, not at every position report; the
+  // texts follow the language of each opening.
+  const moreGroups = useMemo<ActionGroup[]>(
+    () => [
+      {
+        items: [
+          {
+            icon: assetUrl('icon-ex-audio'),
+            label: lookupText('common.exportAudio'),
+            divider: true,
+            onClick: () => HostBridge.ExportAudio(),
           },
-        },
-      ],
-    },
-    {
-      items: [
-        {
-          icon: assetUrl('icon-edit'),
-          label: lookupText('common.rename'),
-          divider: true,
-          onClick: () => setRenameOpen(true),
-        },
-        {
-          icon: assetUrl('icon-delete'),
-          label: lookupText('common.delete'),
-          onClick: () => setDeleteConfirmOpen(true),
-        },
-      ],
-    },
-  ];
+          {
+            icon: assetUrl('icon-copy'),
+            label: lookupText('common.copyAll'),
+            onClick: () => {
+              if (!recordRef.current) return;
+              void HostBridge.CopyClipboard(copyAllText(transcript));
+              setToastText(lookupText('common.copySuccess'));
+              setToastVisible(true);
+            },
+          },
+        ],
+      },
+      {
+        items: [
+          {
+            icon: assetUrl('icon-edit'),
+            label: lookupText('common.rename'),
+            divider: true,
+            onClick: () => setRenameOpen(true),
+          },
+          {
+            icon: assetUrl('icon-delete'),
+            label: lookupText('common.delete'),
+            onClick: () => setDeleteConfirmOpen(true),
+          },
+        ],
+      },
+    ],
+    // moreOpen is not read inside: it marks each opening, when the texts are looked up again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [moreOpen, transcript],
+  );
 
   const editorSegments = useMemo(() => editableSegments(transcript), [transcript]);
   const seek = useCallback(
