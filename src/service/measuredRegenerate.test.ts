@@ -5,7 +5,7 @@ import { BizError } from './bizError';
 import { createMeasuredRegenerate } from './measuredRegenerate';
 import { createOperations } from './operations';
 import { createServiceClient } from './serviceClient';
-import { closedAddress, sendJson, startTestServer, type TestServer } from './testServer';
+import { closedAddress, failureOf, sendJson, startTestServer, type TestServer } from './testServer';
 
 vi.mock('../logging', () => ({ Logger: { info: vi.fn(), warn: vi.fn(), error: vi.fn() } }));
 
@@ -35,15 +35,6 @@ function measured(reporter = recorder, timeout = 30000) {
       }),
     reporter,
   );
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('expected the call to fail');
 }
 
 beforeAll(async () => {

@@ -4,7 +4,7 @@ import { BizError } from './bizError';
 import { failureText } from './failureText';
 import { createOperations } from './operations';
 import { createServiceClient, maskHeaders, type RequestLog } from './serviceClient';
-import { closedAddress, sendJson, startTestServer, type TestServer } from './testServer';
+import { closedAddress, failureOf, sendJson, startTestServer, type TestServer } from './testServer';
 
 // The real facade would start its uploader; these tests read a recording log instead.
 vi.mock('../logging', () => ({ Logger: { info: vi.fn(), warn: vi.fn(), error: vi.fn() } }));
@@ -36,15 +36,6 @@ const header = {
 
 function client(baseURL = server.url): AxiosInstance {
   return createServiceClient(baseURL, header, log);
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('expected the call to fail');
 }
 
 beforeAll(async () => {
