@@ -56,11 +56,23 @@ export const aiKeys = [
   'retry',
 ] as const;
 
+// Names of the mind-map toolbars and of the map itself, for assistive technology.
+export const mindmapKeys = [
+  'zoomIn',
+  'zoomOut',
+  'fit',
+  'fullScreen',
+  'exitFullScreen',
+  'title',
+] as const;
+
 export type CommonKey = (typeof commonKeys)[number];
 export type AiKey = (typeof aiKeys)[number];
+export type MindmapKey = (typeof mindmapKeys)[number];
 
 /** One language's texts. Several languages ship without `ai.retry`; its lookup then yields the key. */
 export interface StringTable {
   readonly common: Readonly<Record<CommonKey, string>>;
   readonly ai: Readonly<Record<Exclude<AiKey, 'retry'>, string>> & { readonly retry?: string };
+  readonly mindmap: Readonly<Record<MindmapKey, string>>;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { languageList, type LanguageCode } from './languages';
 import { tableFor } from './registry';
-import { aiKeys, commonKeys, type StringTable } from './stringTable';
+import { aiKeys, commonKeys, mindmapKeys, type StringTable } from './stringTable';
 
 const codes = languageList.map(({ key }) => key);
 
@@ -52,12 +52,13 @@ describe('string tables', () => {
     '%s has exactly the keys of both groups, each a trimmed non-empty text',
     (code) => {
       const current = table(code);
-      expect(Object.keys(current).sort()).toEqual(['ai', 'common']);
+      expect(Object.keys(current).sort()).toEqual(['ai', 'common', 'mindmap']);
       expect(Object.keys(current.common).sort()).toEqual([...commonKeys].sort());
       const expectedAi = withoutRetry.includes(code) ? aiKeys.filter((k) => k !== 'retry') : aiKeys;
       expect(Object.keys(current.ai).sort()).toEqual([...expectedAi].sort());
+      expect(Object.keys(current.mindmap).sort()).toEqual([...mindmapKeys].sort());
       const texts = flatten(code);
-      expect(texts.size).toBe(withoutRetry.includes(code) ? 50 : 51);
+      expect(texts.size).toBe(withoutRetry.includes(code) ? 56 : 57);
       for (const [key, text] of texts) {
         expect(typeof text, `${code} ${key}`).toBe('string');
         expect(text.trim(), `${code} ${key}`).toBe(text);

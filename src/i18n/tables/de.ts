@@ -61,6 +61,14 @@ const de: StringTable = {
       'Dies dauert voraussichtlich einige Minuten. Sie können diese Seite verlassen und warten. Nach Abschluss werden die Ergebnisse automatisch angezeigt',
     nameEmpty: 'Der neue Name ist leer',
   },
+  mindmap: {
+    zoomIn: 'Vergrößern',
+    zoomOut: 'Verkleinern',
+    fit: 'An Bildschirm anpassen',
+    fullScreen: 'Vollbild',
+    exitFullScreen: 'Vollbild beenden',
+    title: 'Mindmap',
+  },
 };
 
 export default de;

@@ -60,6 +60,14 @@ const en: StringTable = {
     nameEmpty: 'New name is empty',
     retry: 'Retry',
   },
+  mindmap: {
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
+    fit: 'Fit map to screen',
+    fullScreen: 'Full screen',
+    exitFullScreen: 'Exit full screen',
+    title: 'Mind map',
+  },
 };
 
 export default en;

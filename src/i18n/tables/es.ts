@@ -61,6 +61,14 @@ const es: StringTable = {
       'Se espera que tarde unos minutos. Puedes salir de esta página y esperar. Cuando termine, los resultados se mostrarán automáticamente',
     nameEmpty: 'El nuevo nombre está vacío',
   },
+  mindmap: {
+    zoomIn: 'Acercar',
+    zoomOut: 'Alejar',
+    fit: 'Ajustar a la pantalla',
+    fullScreen: 'Pantalla completa',
+    exitFullScreen: 'Salir de pantalla completa',
+    title: 'Mapa mental',
+  },
 };
 
 export default es;

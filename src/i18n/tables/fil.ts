@@ -60,6 +60,14 @@ const fil: StringTable = {
     nameEmpty: 'Walang laman ang bagong pangalan',
     retry: 'Subukang muli',
   },
+  mindmap: {
+    zoomIn: 'Palakihin',
+    zoomOut: 'Paliitin',
+    fit: 'Ilapat sa screen',
+    fullScreen: 'Buong screen',
+    exitFullScreen: 'Lumabas sa buong screen',
+    title: 'Mapa ng isip',
+  },
 };
 
 export default fil;

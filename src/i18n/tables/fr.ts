@@ -62,6 +62,14 @@ const fr: StringTable = {
       'Cela devrait prendre quelques minutes. Vous pouvez quitter cette page en attendant. Une fois le traitement terminé, les résultats s’afficheront automatiquement',
     nameEmpty: 'Le nouveau nom est vide',
   },
+  mindmap: {
+    zoomIn: 'Zoom avant',
+    zoomOut: 'Zoom arrière',
+    fit: 'Ajuster à l’écran',
+    fullScreen: 'Plein écran',
+    exitFullScreen: 'Quitter le plein écran',
+    title: 'Carte mentale',
+  },
 };
 
 export default fr;

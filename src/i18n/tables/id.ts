@@ -59,6 +59,14 @@ const id: StringTable = {
       'Proses ini diperkirakan memakan waktu beberapa menit. Anda dapat keluar dari halaman ini dan menunggu. Setelah selesai, hasilnya akan ditampilkan secara otomatis',
     nameEmpty: 'Nama baru kosong',
   },
+  mindmap: {
+    zoomIn: 'Perbesar',
+    zoomOut: 'Perkecil',
+    fit: 'Sesuaikan dengan layar',
+    fullScreen: 'Layar penuh',
+    exitFullScreen: 'Keluar dari layar penuh',
+    title: 'Peta pikiran',
+  },
 };
 
 export default id;

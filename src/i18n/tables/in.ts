@@ -61,6 +61,14 @@ const indonesian: StringTable = {
     nameEmpty: 'Nama tidak boleh kosong',
     retry: 'Coba lagi',
   },
+  mindmap: {
+    zoomIn: 'Perbesar',
+    zoomOut: 'Perkecil',
+    fit: 'Sesuaikan dengan layar',
+    fullScreen: 'Layar penuh',
+    exitFullScreen: 'Keluar dari layar penuh',
+    title: 'Peta pikiran',
+  },
 };
 
 export default indonesian;

@@ -61,6 +61,14 @@ const it: StringTable = {
       'L’operazione richiederà alcuni minuti. Puoi uscire da questa pagina e attendere. Al termine, i risultati verranno visualizzati automaticamente',
     nameEmpty: 'Il nuovo nome è vuoto',
   },
+  mindmap: {
+    zoomIn: 'Ingrandisci',
+    zoomOut: 'Riduci',
+    fit: 'Adatta allo schermo',
+    fullScreen: 'Schermo intero',
+    exitFullScreen: 'Esci da schermo intero',
+    title: 'Mappa mentale',
+  },
 };
 
 export default it;

@@ -60,6 +60,14 @@ const ja: StringTable = {
       '数分かかる見込みです。このページを離れてお待ちいただけます。完了すると結果が自動的に表示されます',
     nameEmpty: '新しい名前が入力されていません',
   },
+  mindmap: {
+    zoomIn: '拡大',
+    zoomOut: '縮小',
+    fit: '画面に合わせる',
+    fullScreen: '全画面表示',
+    exitFullScreen: '全画面表示を終了',
+    title: 'マインドマップ',
+  },
 };
 
 export default ja;

@@ -58,6 +58,14 @@ const ko: StringTable = {
       '몇 분 정도 소요될 예정입니다. 이 페이지를 나가서 기다리셔도 됩니다. 완료되면 결과가 자동으로 표시됩니다',
     nameEmpty: '새 이름이 비어 있습니다',
   },
+  mindmap: {
+    zoomIn: '확대',
+    zoomOut: '축소',
+    fit: '화면에 맞추기',
+    fullScreen: '전체 화면',
+    exitFullScreen: '전체 화면 종료',
+    title: '마인드맵',
+  },
 };
 
 export default ko;

@@ -61,6 +61,14 @@ const ku: StringTable = {
       'Tê payîn ku çend deqîqeyan bidome. Tu dikarî ji vê rûpelê derkevî û li bendê bimînî. Piştî ku biqede, encam dê bixweber werin nîşandan',
     nameEmpty: 'Navê nû vala ye',
   },
+  mindmap: {
+    zoomIn: 'Mezin bike',
+    zoomOut: 'Biçûk bike',
+    fit: 'Li gorî ekranê bicih bike',
+    fullScreen: 'Ekrana tevahî',
+    exitFullScreen: 'Ji ekrana tevahî derkeve',
+    title: 'Nexşeya hizrê',
+  },
 };
 
 export default ku;

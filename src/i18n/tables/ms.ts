@@ -59,6 +59,14 @@ const ms: StringTable = {
       'Proses ini dijangka mengambil masa beberapa minit. Anda boleh keluar dari halaman ini dan menunggu. Setelah selesai, hasil akan dipaparkan secara automatik',
     nameEmpty: 'Nama baharu kosong',
   },
+  mindmap: {
+    zoomIn: 'Zum masuk',
+    zoomOut: 'Zum keluar',
+    fit: 'Muat pada skrin',
+    fullScreen: 'Skrin penuh',
+    exitFullScreen: 'Keluar skrin penuh',
+    title: 'Peta minda',
+  },
 };
 
 export default ms;

@@ -59,6 +59,14 @@ const my: StringTable = {
     nameEmpty: 'အမည်အသစ် မထည့်ရသေးပါ',
     retry: 'ထပ်စမ်းရန်',
   },
+  mindmap: {
+    zoomIn: 'ချဲ့ရန်',
+    zoomOut: 'ချုံ့ရန်',
+    fit: 'မျက်နှာပြင်နှင့် ကိုက်ညီစေရန်',
+    fullScreen: 'မျက်နှာပြင်အပြည့်',
+    exitFullScreen: 'မျက်နှာပြင်အပြည့်မှ ထွက်ရန်',
+    title: 'စိတ်မြေပုံ',
+  },
 };
 
 export default my;

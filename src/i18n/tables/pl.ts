@@ -59,6 +59,14 @@ const pl: StringTable = {
     nameEmpty: 'Nowa nazwa jest pusta',
     retry: 'Spróbuj ponownie',
   },
+  mindmap: {
+    zoomIn: 'Powiększ',
+    zoomOut: 'Pomniejsz',
+    fit: 'Dopasuj do ekranu',
+    fullScreen: 'Pełny ekran',
+    exitFullScreen: 'Zamknij pełny ekran',
+    title: 'Mapa myśli',
+  },
 };
 
 export default pl;

@@ -60,6 +60,14 @@ const pt: StringTable = {
       'Isso deve levar alguns minutos. Você pode sair desta página e aguardar. Após a conclusão, os resultados serão exibidos automaticamente',
     nameEmpty: 'O novo nome está vazio',
   },
+  mindmap: {
+    zoomIn: 'Ampliar',
+    zoomOut: 'Reduzir',
+    fit: 'Ajustar à tela',
+    fullScreen: 'Tela cheia',
+    exitFullScreen: 'Sair da tela cheia',
+    title: 'Mapa mental',
+  },
 };
 
 export default pt;

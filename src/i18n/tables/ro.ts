@@ -62,6 +62,14 @@ const ro: StringTable = {
     nameEmpty: 'Numele nou este gol',
     retry: 'Reîncercați',
   },
+  mindmap: {
+    zoomIn: 'Mărește',
+    zoomOut: 'Micșorează',
+    fit: 'Potrivește pe ecran',
+    fullScreen: 'Ecran complet',
+    exitFullScreen: 'Ieși din ecran complet',
+    title: 'Hartă mentală',
+  },
 };
 
 export default ro;

@@ -59,6 +59,14 @@ const tr: StringTable = {
       'Bu işlemin birkaç dakika sürmesi bekleniyor. Bu sayfadan çıkıp bekleyebilirsiniz. Tamamlandığında sonuçlar otomatik olarak görüntülenecektir',
     nameEmpty: 'Yeni ad boş',
   },
+  mindmap: {
+    zoomIn: 'Yakınlaştır',
+    zoomOut: 'Uzaklaştır',
+    fit: 'Ekrana sığdır',
+    fullScreen: 'Tam ekran',
+    exitFullScreen: 'Tam ekrandan çık',
+    title: 'Zihin haritası',
+  },
 };
 
 export default tr;

@@ -60,6 +60,14 @@ const uk: StringTable = {
     nameEmpty: 'Нова назва порожня',
     retry: 'Повторити',
   },
+  mindmap: {
+    zoomIn: 'Збільшити',
+    zoomOut: 'Зменшити',
+    fit: 'За розміром екрана',
+    fullScreen: 'На весь екран',
+    exitFullScreen: 'Вийти з повноекранного режиму',
+    title: 'Інтелект-карта',
+  },
 };
 
 export default uk;

@@ -60,6 +60,14 @@ const ur: StringTable = {
     nameEmpty: 'نیا نام خالی ہے',
     retry: 'دوبارہ کوشش کریں',
   },
+  mindmap: {
+    zoomIn: 'زوم اِن',
+    zoomOut: 'زوم آؤٹ',
+    fit: 'اسکرین کے مطابق کریں',
+    fullScreen: 'پوری اسکرین',
+    exitFullScreen: 'پوری اسکرین سے باہر نکلیں',
+    title: 'ذہنی نقشہ',
+  },
 };
 
 export default ur;

@@ -59,6 +59,14 @@ const vi: StringTable = {
       'Dự kiến sẽ mất vài phút. Bạn có thể thoát khỏi trang này và chờ. Sau khi hoàn tất, kết quả sẽ tự động hiển thị',
     nameEmpty: 'Tên mới đang trống',
   },
+  mindmap: {
+    zoomIn: 'Phóng to',
+    zoomOut: 'Thu nhỏ',
+    fit: 'Vừa màn hình',
+    fullScreen: 'Toàn màn hình',
+    exitFullScreen: 'Thoát toàn màn hình',
+    title: 'Sơ đồ tư duy',
+  },
 };
 
 export default vi;

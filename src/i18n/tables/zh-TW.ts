@@ -56,6 +56,14 @@ const zhTW: StringTable = {
     nameEmpty: '名稱不能為空',
     retry: '重試',
   },
+  mindmap: {
+    zoomIn: '放大',
+    zoomOut: '縮小',
+    fit: '置中顯示',
+    fullScreen: '全螢幕',
+    exitFullScreen: '退出全螢幕',
+    title: '心智圖',
+  },
 };
 
 export default zhTW;

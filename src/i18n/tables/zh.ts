@@ -57,6 +57,14 @@ const zh: StringTable = {
     nameEmpty: '命名不能为空',
     retry: '重试',
   },
+  mindmap: {
+    zoomIn: '放大',
+    zoomOut: '缩小',
+    fit: '居中显示',
+    fullScreen: '全屏',
+    exitFullScreen: '退出全屏',
+    title: '思维导图',
+  },
 };
 
 export default zh;
