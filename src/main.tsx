@@ -8,8 +8,10 @@ import { createRoot } from 'react-dom/client';
 import { installHostNotifications } from './app/hostBridge';
 import { isDebugSwitchOn, startDebugConsole } from './app/debugSwitch';
 import { App } from './app/App';
+import { applyDocumentLanguage } from './i18n';
 import './styles/base.css';
 
+applyDocumentLanguage();
 installHostNotifications();
 if (isDebugSwitchOn(location.search, location.hash)) void startDebugConsole();
 

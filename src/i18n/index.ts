@@ -3,3 +3,4 @@ export type { StringTable } from './stringTable';
 export { lookupText } from './lookupText';
 export { resolveLanguage } from './resolveLanguage';
 export { formatPlayTime, formatDuration, formatReportTime } from './timeFormats';
+export { applyDocumentLanguage, documentLanguage, type DocumentLanguage } from './documentLanguage';
