@@ -50,10 +50,10 @@ describe('StatusPanel', () => {
     expect(picture('net-error-img')).toBe(assetUrl('net-error-light'));
   });
 
-  it('shows the key itself where a language has no retry text', async () => {
+  it('names the retry button in the host language', async () => {
     const { StatusPanel } = await loadFresh<StatusModule>('./StatusPanel', 'de-DE');
     render(<StatusPanel type="netError" />);
-    expect(screen.getByRole('button').textContent).toBe('ai.retry');
+    expect(screen.getByRole('button').textContent).toBe('Erneut versuchen');
   });
 });
 

@@ -9,7 +9,7 @@ describe('lookupText', () => {
   it.each([
     ['zh-CN', 'common.more', '更多'],
     ['en-US', 'common.more', 'More'],
-    ['de-DE', 'ai.retry', 'ai.retry'],
+    ['de-DE', 'ai.retry', 'Erneut versuchen'],
     ['in-ID', 'ai.retry', 'Coba lagi'],
     ['zh-TW', 'ai.nowGenerate', '立即生成'],
     ['en', 'common', 'common'],

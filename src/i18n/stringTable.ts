@@ -54,6 +54,8 @@ export const aiKeys = [
   'generateDesc',
   'nameEmpty',
   'retry',
+  // Told when a document or picture export fails.
+  'exportFailed',
 ] as const;
 
 // Names of the mind-map toolbars and of the map itself, for assistive technology.
@@ -70,9 +72,9 @@ export type CommonKey = (typeof commonKeys)[number];
 export type AiKey = (typeof aiKeys)[number];
 export type MindmapKey = (typeof mindmapKeys)[number];
 
-/** One language's texts. Several languages ship without `ai.retry`; its lookup then yields the key. */
+/** One language's texts. */
 export interface StringTable {
   readonly common: Readonly<Record<CommonKey, string>>;
-  readonly ai: Readonly<Record<Exclude<AiKey, 'retry'>, string>> & { readonly retry?: string };
+  readonly ai: Readonly<Record<AiKey, string>>;
   readonly mindmap: Readonly<Record<MindmapKey, string>>;
 }

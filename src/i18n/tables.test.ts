@@ -32,11 +32,6 @@ function differences(a: LanguageCode, b: LanguageCode): Record<string, [string?,
   return result;
 }
 
-const withoutRetry = [
-  'ja', 'ko', 'fr', 'es', 'it', 'de', 'ar', 'pt', 'ru', 'th', 'vi', 'id', 'fa', 'tr', 'ms', 'hi',
-  'ku',
-]; // prettier-ignore
-
 describe('languageList', () => {
   it('lists the 28 codes in resolution order, key and content alike', () => {
     expect(codes).toEqual([
@@ -54,11 +49,10 @@ describe('string tables', () => {
       const current = table(code);
       expect(Object.keys(current).sort()).toEqual(['ai', 'common', 'mindmap']);
       expect(Object.keys(current.common).sort()).toEqual([...commonKeys].sort());
-      const expectedAi = withoutRetry.includes(code) ? aiKeys.filter((k) => k !== 'retry') : aiKeys;
-      expect(Object.keys(current.ai).sort()).toEqual([...expectedAi].sort());
+      expect(Object.keys(current.ai).sort()).toEqual([...aiKeys].sort());
       expect(Object.keys(current.mindmap).sort()).toEqual([...mindmapKeys].sort());
       const texts = flatten(code);
-      expect(texts.size).toBe(withoutRetry.includes(code) ? 56 : 57);
+      expect(texts.size).toBe(commonKeys.length + aiKeys.length + mindmapKeys.length);
       for (const [key, text] of texts) {
         expect(typeof text, `${code} ${key}`).toBe('string');
         expect(text.trim(), `${code} ${key}`).toBe(text);
@@ -86,6 +80,7 @@ describe('string tables', () => {
     expect(en.ai.generateError).toContain('couldn’t');
     expect(en.ai.uploadFileTitle).toBe('Uploading audio file ...');
     expect(table('zh').ai.todo).toBe('待办事项');
+    expect(table('zh').ai.exportFailed).toBe('导出失败，请重试');
   });
 
   it('zh-hant and zh-TW differ in exactly the stated texts', () => {
@@ -122,7 +117,6 @@ describe('string tables', () => {
         'Ringkasan AI akan ditampilkan dalam bahasa tersebut',
       ],
       'ai.nameEmpty': ['Nama baru kosong', 'Nama tidak boleh kosong'],
-      'ai.retry': [undefined, 'Coba lagi'],
     });
   });
 });

@@ -60,6 +60,8 @@ const de: StringTable = {
     generateDesc:
       'Dies dauert voraussichtlich einige Minuten. Sie können diese Seite verlassen und warten. Nach Abschluss werden die Ergebnisse automatisch angezeigt',
     nameEmpty: 'Der neue Name ist leer',
+    retry: 'Erneut versuchen',
+    exportFailed: 'Export fehlgeschlagen. Bitte erneut versuchen.',
   },
   mindmap: {
     zoomIn: 'Vergrößern',

@@ -59,6 +59,7 @@ const en: StringTable = {
       'It is expected to take a few minutes. You can exit this page and wait. Once completed, the results will be automatically displayed',
     nameEmpty: 'New name is empty',
     retry: 'Retry',
+    exportFailed: 'Export failed. Please try again.',
   },
   mindmap: {
     zoomIn: 'Zoom in',

@@ -60,6 +60,8 @@ const es: StringTable = {
     generateDesc:
       'Se espera que tarde unos minutos. Puedes salir de esta página y esperar. Cuando termine, los resultados se mostrarán automáticamente',
     nameEmpty: 'El nuevo nombre está vacío',
+    retry: 'Reintentar',
+    exportFailed: 'No se pudo exportar. Inténtalo de nuevo.',
   },
   mindmap: {
     zoomIn: 'Acercar',

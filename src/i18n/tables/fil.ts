@@ -59,6 +59,7 @@ const fil: StringTable = {
       'Inaasahang tatagal ito nang ilang minuto. Puwede kang umalis sa page na ito at maghintay. Kapag tapos na, kusang ipapakita ang mga resulta',
     nameEmpty: 'Walang laman ang bagong pangalan',
     retry: 'Subukang muli',
+    exportFailed: 'Nabigo ang pag-export. Pakisubukang muli.',
   },
   mindmap: {
     zoomIn: 'Palakihin',

@@ -61,6 +61,8 @@ const fr: StringTable = {
     generateDesc:
       'Cela devrait prendre quelques minutes. Vous pouvez quitter cette page en attendant. Une fois le traitement terminé, les résultats s’afficheront automatiquement',
     nameEmpty: 'Le nouveau nom est vide',
+    retry: 'Réessayer',
+    exportFailed: 'L’exportation a échoué. Veuillez réessayer.',
   },
   mindmap: {
     zoomIn: 'Zoom avant',

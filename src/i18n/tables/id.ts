@@ -58,6 +58,8 @@ const id: StringTable = {
     generateDesc:
       'Proses ini diperkirakan memakan waktu beberapa menit. Anda dapat keluar dari halaman ini dan menunggu. Setelah selesai, hasilnya akan ditampilkan secara otomatis',
     nameEmpty: 'Nama baru kosong',
+    retry: 'Coba lagi',
+    exportFailed: 'Ekspor gagal. Silakan coba lagi.',
   },
   mindmap: {
     zoomIn: 'Perbesar',

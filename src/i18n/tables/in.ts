@@ -60,6 +60,7 @@ const indonesian: StringTable = {
       'Proses ini diperkirakan memakan waktu beberapa menit. Anda dapat keluar dari halaman ini dan menunggu. Setelah selesai, hasilnya akan ditampilkan secara otomatis',
     nameEmpty: 'Nama tidak boleh kosong',
     retry: 'Coba lagi',
+    exportFailed: 'Ekspor gagal. Silakan coba lagi.',
   },
   mindmap: {
     zoomIn: 'Perbesar',

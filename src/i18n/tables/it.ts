@@ -60,6 +60,8 @@ const it: StringTable = {
     generateDesc:
       'L’operazione richiederà alcuni minuti. Puoi uscire da questa pagina e attendere. Al termine, i risultati verranno visualizzati automaticamente',
     nameEmpty: 'Il nuovo nome è vuoto',
+    retry: 'Riprova',
+    exportFailed: 'Esportazione non riuscita. Riprova.',
   },
   mindmap: {
     zoomIn: 'Ingrandisci',

@@ -59,6 +59,8 @@ const ja: StringTable = {
     generateDesc:
       '数分かかる見込みです。このページを離れてお待ちいただけます。完了すると結果が自動的に表示されます',
     nameEmpty: '新しい名前が入力されていません',
+    retry: '再試行',
+    exportFailed: 'エクスポートに失敗しました。もう一度お試しください。',
   },
   mindmap: {
     zoomIn: '拡大',

@@ -57,6 +57,8 @@ const ko: StringTable = {
     generateDesc:
       '몇 분 정도 소요될 예정입니다. 이 페이지를 나가서 기다리셔도 됩니다. 완료되면 결과가 자동으로 표시됩니다',
     nameEmpty: '새 이름이 비어 있습니다',
+    retry: '다시 시도',
+    exportFailed: '내보내기에 실패했습니다. 다시 시도해 주세요.',
   },
   mindmap: {
     zoomIn: '확대',

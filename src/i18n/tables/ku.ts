@@ -60,6 +60,8 @@ const ku: StringTable = {
     generateDesc:
       'Tê payîn ku çend deqîqeyan bidome. Tu dikarî ji vê rûpelê derkevî û li bendê bimînî. Piştî ku biqede, encam dê bixweber werin nîşandan',
     nameEmpty: 'Navê nû vala ye',
+    retry: 'Dîsa biceribîne',
+    exportFailed: 'Derxistin bi ser neket. Ji kerema xwe dîsa biceribîne.',
   },
   mindmap: {
     zoomIn: 'Mezin bike',

@@ -58,6 +58,8 @@ const ms: StringTable = {
     generateDesc:
       'Proses ini dijangka mengambil masa beberapa minit. Anda boleh keluar dari halaman ini dan menunggu. Setelah selesai, hasil akan dipaparkan secara automatik',
     nameEmpty: 'Nama baharu kosong',
+    retry: 'Cuba lagi',
+    exportFailed: 'Eksport gagal. Sila cuba lagi.',
   },
   mindmap: {
     zoomIn: 'Zum masuk',

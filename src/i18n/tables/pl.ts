@@ -58,6 +58,7 @@ const pl: StringTable = {
       'Potrwa to prawdopodobnie kilka minut. Możesz opuścić tę stronę i poczekać. Po zakończeniu wyniki zostaną wyświetlone automatycznie',
     nameEmpty: 'Nowa nazwa jest pusta',
     retry: 'Spróbuj ponownie',
+    exportFailed: 'Eksport nie powiódł się. Spróbuj ponownie.',
   },
   mindmap: {
     zoomIn: 'Powiększ',

@@ -59,6 +59,8 @@ const pt: StringTable = {
     generateDesc:
       'Isso deve levar alguns minutos. Você pode sair desta página e aguardar. Após a conclusão, os resultados serão exibidos automaticamente',
     nameEmpty: 'O novo nome está vazio',
+    retry: 'Tentar novamente',
+    exportFailed: 'Falha na exportação. Tente novamente.',
   },
   mindmap: {
     zoomIn: 'Ampliar',

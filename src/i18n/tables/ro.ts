@@ -61,6 +61,7 @@ const ro: StringTable = {
       'Se estimează că va dura câteva minute. Puteți ieși din această pagină și aștepta. După finalizare, rezultatele vor fi afișate automat',
     nameEmpty: 'Numele nou este gol',
     retry: 'Reîncercați',
+    exportFailed: 'Exportul a eșuat. Încercați din nou.',
   },
   mindmap: {
     zoomIn: 'Mărește',

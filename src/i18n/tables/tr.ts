@@ -58,6 +58,8 @@ const tr: StringTable = {
     generateDesc:
       'Bu işlemin birkaç dakika sürmesi bekleniyor. Bu sayfadan çıkıp bekleyebilirsiniz. Tamamlandığında sonuçlar otomatik olarak görüntülenecektir',
     nameEmpty: 'Yeni ad boş',
+    retry: 'Tekrar dene',
+    exportFailed: 'Dışa aktarma başarısız oldu. Lütfen tekrar deneyin.',
   },
   mindmap: {
     zoomIn: 'Yakınlaştır',

@@ -58,6 +58,8 @@ const vi: StringTable = {
     generateDesc:
       'Dự kiến sẽ mất vài phút. Bạn có thể thoát khỏi trang này và chờ. Sau khi hoàn tất, kết quả sẽ tự động hiển thị',
     nameEmpty: 'Tên mới đang trống',
+    retry: 'Thử lại',
+    exportFailed: 'Xuất không thành công. Vui lòng thử lại.',
   },
   mindmap: {
     zoomIn: 'Phóng to',

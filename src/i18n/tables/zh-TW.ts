@@ -55,6 +55,7 @@ const zhTW: StringTable = {
     generateDesc: '預計需要幾分鐘，您可退出此頁面等待，完成後將自動顯示結果',
     nameEmpty: '名稱不能為空',
     retry: '重試',
+    exportFailed: '匯出失敗，請重試',
   },
   mindmap: {
     zoomIn: '放大',

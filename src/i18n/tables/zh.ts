@@ -56,6 +56,7 @@ const zh: StringTable = {
     generateDesc: '预计需要几分钟，您可退出此页面等待，完成后将自动显示结果',
     nameEmpty: '命名不能为空',
     retry: '重试',
+    exportFailed: '导出失败，请重试',
   },
   mindmap: {
     zoomIn: '放大',
