@@ -56,6 +56,10 @@ export const aiKeys = [
   'retry',
   // Told when a document or picture export fails.
   'exportFailed',
+  // Names of the AI page's tab buttons, which show only a picture.
+  'tabTranscript',
+  'tabSummary',
+  'tabMindmap',
 ] as const;
 
 // Names of the mind-map toolbars and of the map itself, for assistive technology.

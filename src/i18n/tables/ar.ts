@@ -59,6 +59,9 @@ const ar: StringTable = {
     nameEmpty: 'الاسم الجديد فارغ',
     retry: 'إعادة المحاولة',
     exportFailed: 'فشل التصدير. يرجى المحاولة مرة أخرى.',
+    tabTranscript: 'النص المكتوب',
+    tabSummary: 'الملخص',
+    tabMindmap: 'خريطة ذهنية',
   },
   mindmap: {
     zoomIn: 'تكبير',

@@ -62,6 +62,9 @@ const de: StringTable = {
     nameEmpty: 'Der neue Name ist leer',
     retry: 'Erneut versuchen',
     exportFailed: 'Export fehlgeschlagen. Bitte erneut versuchen.',
+    tabTranscript: 'Transkript',
+    tabSummary: 'Zusammenfassung',
+    tabMindmap: 'Mindmap',
   },
   mindmap: {
     zoomIn: 'Vergrößern',

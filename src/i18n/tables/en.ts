@@ -60,6 +60,9 @@ const en: StringTable = {
     nameEmpty: 'New name is empty',
     retry: 'Retry',
     exportFailed: 'Export failed. Please try again.',
+    tabTranscript: 'Transcript',
+    tabSummary: 'Summary',
+    tabMindmap: 'Mind map',
   },
   mindmap: {
     zoomIn: 'Zoom in',

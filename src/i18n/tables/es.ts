@@ -62,6 +62,9 @@ const es: StringTable = {
     nameEmpty: 'El nuevo nombre está vacío',
     retry: 'Reintentar',
     exportFailed: 'No se pudo exportar. Inténtalo de nuevo.',
+    tabTranscript: 'Transcripción',
+    tabSummary: 'Resumen',
+    tabMindmap: 'Mapa mental',
   },
   mindmap: {
     zoomIn: 'Acercar',

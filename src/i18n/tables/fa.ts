@@ -59,6 +59,9 @@ const fa: StringTable = {
     nameEmpty: 'نام جدید خالی است',
     retry: 'تلاش دوباره',
     exportFailed: 'خروجی گرفتن ناموفق بود. لطفاً دوباره تلاش کنید.',
+    tabTranscript: 'متن پیاده‌شده',
+    tabSummary: 'خلاصه',
+    tabMindmap: 'نقشه ذهنی',
   },
   mindmap: {
     zoomIn: 'بزرگ‌نمایی',

@@ -60,6 +60,9 @@ const fil: StringTable = {
     nameEmpty: 'Walang laman ang bagong pangalan',
     retry: 'Subukang muli',
     exportFailed: 'Nabigo ang pag-export. Pakisubukang muli.',
+    tabTranscript: 'Transkripsyon',
+    tabSummary: 'Buod',
+    tabMindmap: 'Mapa ng isip',
   },
   mindmap: {
     zoomIn: 'Palakihin',

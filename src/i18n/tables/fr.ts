@@ -63,6 +63,9 @@ const fr: StringTable = {
     nameEmpty: 'Le nouveau nom est vide',
     retry: 'Réessayer',
     exportFailed: 'L’exportation a échoué. Veuillez réessayer.',
+    tabTranscript: 'Transcription',
+    tabSummary: 'Résumé',
+    tabMindmap: 'Carte mentale',
   },
   mindmap: {
     zoomIn: 'Zoom avant',

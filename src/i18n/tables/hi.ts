@@ -60,6 +60,9 @@ const hi: StringTable = {
     nameEmpty: 'नया नाम खाली है',
     retry: 'फिर से कोशिश करें',
     exportFailed: 'निर्यात विफल रहा। कृपया फिर से कोशिश करें।',
+    tabTranscript: 'ट्रांसक्रिप्ट',
+    tabSummary: 'सारांश',
+    tabMindmap: 'माइंड मैप',
   },
   mindmap: {
     zoomIn: 'ज़ूम इन करें',

@@ -60,6 +60,9 @@ const id: StringTable = {
     nameEmpty: 'Nama baru kosong',
     retry: 'Coba lagi',
     exportFailed: 'Ekspor gagal. Silakan coba lagi.',
+    tabTranscript: 'Transkrip',
+    tabSummary: 'Ringkasan',
+    tabMindmap: 'Peta pikiran',
   },
   mindmap: {
     zoomIn: 'Perbesar',

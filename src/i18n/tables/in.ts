@@ -61,6 +61,9 @@ const indonesian: StringTable = {
     nameEmpty: 'Nama tidak boleh kosong',
     retry: 'Coba lagi',
     exportFailed: 'Ekspor gagal. Silakan coba lagi.',
+    tabTranscript: 'Transkrip',
+    tabSummary: 'Ringkasan',
+    tabMindmap: 'Peta pikiran',
   },
   mindmap: {
     zoomIn: 'Perbesar',

@@ -62,6 +62,9 @@ const it: StringTable = {
     nameEmpty: 'Il nuovo nome è vuoto',
     retry: 'Riprova',
     exportFailed: 'Esportazione non riuscita. Riprova.',
+    tabTranscript: 'Trascrizione',
+    tabSummary: 'Riepilogo',
+    tabMindmap: 'Mappa mentale',
   },
   mindmap: {
     zoomIn: 'Ingrandisci',

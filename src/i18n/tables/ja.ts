@@ -61,6 +61,9 @@ const ja: StringTable = {
     nameEmpty: '新しい名前が入力されていません',
     retry: '再試行',
     exportFailed: 'エクスポートに失敗しました。もう一度お試しください。',
+    tabTranscript: '文字起こし',
+    tabSummary: '要約',
+    tabMindmap: 'マインドマップ',
   },
   mindmap: {
     zoomIn: '拡大',

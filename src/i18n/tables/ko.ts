@@ -59,6 +59,9 @@ const ko: StringTable = {
     nameEmpty: '새 이름이 비어 있습니다',
     retry: '다시 시도',
     exportFailed: '내보내기에 실패했습니다. 다시 시도해 주세요.',
+    tabTranscript: '전사',
+    tabSummary: '요약',
+    tabMindmap: '마인드맵',
   },
   mindmap: {
     zoomIn: '확대',

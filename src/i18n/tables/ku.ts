@@ -62,6 +62,9 @@ const ku: StringTable = {
     nameEmpty: 'Navê nû vala ye',
     retry: 'Dîsa biceribîne',
     exportFailed: 'Derxistin bi ser neket. Ji kerema xwe dîsa biceribîne.',
+    tabTranscript: 'Nivîsandin',
+    tabSummary: 'Kurte',
+    tabMindmap: 'Nexşeya hizrê',
   },
   mindmap: {
     zoomIn: 'Mezin bike',

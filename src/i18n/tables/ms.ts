@@ -60,6 +60,9 @@ const ms: StringTable = {
     nameEmpty: 'Nama baharu kosong',
     retry: 'Cuba lagi',
     exportFailed: 'Eksport gagal. Sila cuba lagi.',
+    tabTranscript: 'Transkrip',
+    tabSummary: 'Ringkasan',
+    tabMindmap: 'Peta minda',
   },
   mindmap: {
     zoomIn: 'Zum masuk',

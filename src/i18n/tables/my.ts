@@ -59,6 +59,9 @@ const my: StringTable = {
     nameEmpty: 'အမည်အသစ် မထည့်ရသေးပါ',
     retry: 'ထပ်စမ်းရန်',
     exportFailed: 'ထုတ်ယူမှု မအောင်မြင်ပါ။ ထပ်စမ်းကြည့်ပါ။',
+    tabTranscript: 'စာသားမှတ်တမ်း',
+    tabSummary: 'အနှစ်ချုပ်',
+    tabMindmap: 'စိတ်မြေပုံ',
   },
   mindmap: {
     zoomIn: 'ချဲ့ရန်',

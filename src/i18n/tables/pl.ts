@@ -59,6 +59,9 @@ const pl: StringTable = {
     nameEmpty: 'Nowa nazwa jest pusta',
     retry: 'Spróbuj ponownie',
     exportFailed: 'Eksport nie powiódł się. Spróbuj ponownie.',
+    tabTranscript: 'Transkrypcja',
+    tabSummary: 'Podsumowanie',
+    tabMindmap: 'Mapa myśli',
   },
   mindmap: {
     zoomIn: 'Powiększ',

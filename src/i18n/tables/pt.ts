@@ -61,6 +61,9 @@ const pt: StringTable = {
     nameEmpty: 'O novo nome está vazio',
     retry: 'Tentar novamente',
     exportFailed: 'Falha na exportação. Tente novamente.',
+    tabTranscript: 'Transcrição',
+    tabSummary: 'Resumo',
+    tabMindmap: 'Mapa mental',
   },
   mindmap: {
     zoomIn: 'Ampliar',

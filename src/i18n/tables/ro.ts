@@ -62,6 +62,9 @@ const ro: StringTable = {
     nameEmpty: 'Numele nou este gol',
     retry: 'Reîncercați',
     exportFailed: 'Exportul a eșuat. Încercați din nou.',
+    tabTranscript: 'Transcriere',
+    tabSummary: 'Rezumat',
+    tabMindmap: 'Hartă mentală',
   },
   mindmap: {
     zoomIn: 'Mărește',

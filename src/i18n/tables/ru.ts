@@ -60,6 +60,9 @@ const ru: StringTable = {
     nameEmpty: 'Новое название не указано',
     retry: 'Повторить',
     exportFailed: 'Не удалось экспортировать. Попробуйте ещё раз.',
+    tabTranscript: 'Расшифровка',
+    tabSummary: 'Сводка',
+    tabMindmap: 'Интеллект-карта',
   },
   mindmap: {
     zoomIn: 'Увеличить',

@@ -59,6 +59,9 @@ const th: StringTable = {
     nameEmpty: 'ชื่อใหม่ว่างเปล่า',
     retry: 'ลองอีกครั้ง',
     exportFailed: 'ส่งออกไม่สำเร็จ โปรดลองอีกครั้ง',
+    tabTranscript: 'ถอดเสียง',
+    tabSummary: 'สรุป',
+    tabMindmap: 'แผนผังความคิด',
   },
   mindmap: {
     zoomIn: 'ขยาย',

@@ -60,6 +60,9 @@ const tr: StringTable = {
     nameEmpty: 'Yeni ad boş',
     retry: 'Tekrar dene',
     exportFailed: 'Dışa aktarma başarısız oldu. Lütfen tekrar deneyin.',
+    tabTranscript: 'Döküm',
+    tabSummary: 'Özet',
+    tabMindmap: 'Zihin haritası',
   },
   mindmap: {
     zoomIn: 'Yakınlaştır',

@@ -60,6 +60,9 @@ const uk: StringTable = {
     nameEmpty: 'Нова назва порожня',
     retry: 'Повторити',
     exportFailed: 'Не вдалося експортувати. Спробуйте ще раз.',
+    tabTranscript: 'Розшифровка',
+    tabSummary: 'Підсумок',
+    tabMindmap: 'Інтелект-карта',
   },
   mindmap: {
     zoomIn: 'Збільшити',

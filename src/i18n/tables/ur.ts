@@ -60,6 +60,9 @@ const ur: StringTable = {
     nameEmpty: 'نیا نام خالی ہے',
     retry: 'دوبارہ کوشش کریں',
     exportFailed: 'ایکسپورٹ ناکام ہو گیا۔ براہ کرم دوبارہ کوشش کریں۔',
+    tabTranscript: 'ٹرانسکرپٹ',
+    tabSummary: 'خلاصہ',
+    tabMindmap: 'ذہنی نقشہ',
   },
   mindmap: {
     zoomIn: 'زوم اِن',

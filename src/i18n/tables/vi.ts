@@ -60,6 +60,9 @@ const vi: StringTable = {
     nameEmpty: 'Tên mới đang trống',
     retry: 'Thử lại',
     exportFailed: 'Xuất không thành công. Vui lòng thử lại.',
+    tabTranscript: 'Bản ghi',
+    tabSummary: 'Tóm tắt',
+    tabMindmap: 'Sơ đồ tư duy',
   },
   mindmap: {
     zoomIn: 'Phóng to',

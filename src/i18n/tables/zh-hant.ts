@@ -56,6 +56,9 @@ const zhHant: StringTable = {
     nameEmpty: '名稱不能為空',
     retry: '重試',
     exportFailed: '匯出失敗，請重試',
+    tabTranscript: '轉寫',
+    tabSummary: '總結',
+    tabMindmap: '心智圖',
   },
   mindmap: {
     zoomIn: '放大',

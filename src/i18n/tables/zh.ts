@@ -57,6 +57,9 @@ const zh: StringTable = {
     nameEmpty: '命名不能为空',
     retry: '重试',
     exportFailed: '导出失败，请重试',
+    tabTranscript: '转写',
+    tabSummary: '总结',
+    tabMindmap: '思维导图',
   },
   mindmap: {
     zoomIn: '放大',
