@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { centreTransform, zoomAboutOrigin } from './fullScreenTools';
+import { applyTransform, mapTransform } from './mapTransform';
+import { fullScreenWheelDelta, fullScreenZoomFilter } from './wheelPolicy';
+
+describe('full-screen zoom buttons', () => {
+  it('zoom in then out returns and keeps the map origin on screen', () => {
+    const t = mapTransform(30, -12, 1.6);
+    const zoomed = zoomAboutOrigin(t, 1.25);
+    expect(applyTransform(zoomed, { x: 0, y: 0 })).toEqual(applyTransform(t, { x: 0, y: 0 }));
+    expect(zoomed.k).toBeCloseTo(2, 10);
+    expect(zoomAboutOrigin(zoomed, 0.8).k).toBeCloseTo(1.6, 10);
+  });
+
+  it('has no scale limit', () => {
+    let t = mapTransform(0, 0, 9);
+    t = zoomAboutOrigin(t, 1.25);
+    expect(t.k).toBeCloseTo(11.25, 10);
+  });
+});
+
+describe('full-screen centring', () => {
+  it('fits the content into 90% and centres it', () => {
+    const t = centreTransform({ x: 10, y: -100, width: 300, height: 200 }, 844, 390);
+    expect(t).not.toBeNull();
+    const k = Math.min((844 * 0.9) / 300, (390 * 0.9) / 200);
+    expect(t!.k).toBeCloseTo(k, 10);
+    const topLeft = applyTransform(t!, { x: 10, y: -100 });
+    const bottomRight = applyTransform(t!, { x: 310, y: 100 });
+    expect((topLeft.x + bottomRight.x) / 2).toBeCloseTo(422, 10);
+    expect((topLeft.y + bottomRight.y) / 2).toBeCloseTo(195, 10);
+  });
+
+  it.each([
+    [{ x: 0, y: 0, width: 0, height: 10 }, 100, 100],
+    [{ x: 0, y: 0, width: 10, height: 10 }, 0, 100],
+  ])('gives nothing for an empty box or SVG', (box, W, H) => {
+    expect(centreTransform(box, W, H)).toBeNull();
+  });
+});
+
+describe('full-screen wheel sensitivity', () => {
+  it.each([
+    [0, 100, -0.06],
+    [1, 3, -0.045],
+    [2, 1, -0.3],
+    [0, -50, 0.03],
+  ])('delta mode %i, deltaY %d zooms by %d', (deltaMode, deltaY, delta) => {
+    expect(fullScreenWheelDelta({ deltaMode, deltaY })).toBeCloseTo(delta, 10);
+  });
+});
+
+describe('full-screen event filter', () => {
+  const viewFilter = function (this: Element, event: { type: string }) {
+    return event.type === 'mousedown';
+  };
+  const filter = fullScreenZoomFilter(viewFilter);
+  const element = {} as Element;
+  it.each([
+    [{ type: 'touchstart' }, true],
+    [{ type: 'touchmove' }, true],
+    [{ type: 'touchstart', ctrlKey: true }, false],
+    [{ type: 'touchmove', button: 1 }, false],
+    [{ type: 'mousedown' }, true],
+    [{ type: 'wheel' }, false],
+  ])('%j → %s', (event, accepted) => {
+    expect(filter.call(element, event)).toBe(accepted);
+  });
+});
