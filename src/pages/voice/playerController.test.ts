@@ -460,3 +460,59 @@ describe('speed', () => {
     expect(r.audio.playbackRate).toBe(1.5);
   });
 });
+
+describe('a recording that failed to load', () => {
+  const netChange = (netStatus: unknown) =>
+    window.dispatchEvent(new CustomEvent('onNetChange', { detail: { netStatus } }));
+
+  it('loads again on Play, clears the banner and plays', async () => {
+    const r = rig();
+    r.audio.emit('error');
+    expect(r.controller.getSnapshot().errorMessage).toBe(playerMessages.loadFailed);
+    await r.controller.togglePlay();
+    expect(r.audio.calls).toEqual(['load', 'play']);
+    expect(r.controller.getSnapshot().errorMessage).toBeNull();
+    expect(r.reports.status).toEqual([true]);
+    r.controller.stop();
+  });
+
+  it('keeps the position it had reached when the load failed mid-way', async () => {
+    const r = await loaded(60);
+    await r.controller.togglePlay();
+    r.audio.reach(42);
+    r.audio.emit('error');
+    // The element stopped, so the page must not go on believing it plays.
+    expect(r.reports.status).toEqual([true, false]);
+    netChange('1');
+    expect(r.audio.calls.filter((call) => call === 'load')).toHaveLength(1);
+    r.audio.currentTime = 0;
+    r.audio.emit('loadedmetadata');
+    expect(r.audio.currentTime).toBe(42);
+    expect(r.controller.getSnapshot().currentTime).toBe(42);
+    r.controller.stop();
+  });
+
+  it.each([
+    ['a connection', '1', 1],
+    ['an absent state, which counts as connected', null, 1],
+    ['no connection', '0', 0],
+  ])('reloads when the host reports %s', (_name, netStatus, loads) => {
+    const r = rig();
+    r.audio.emit('error');
+    netChange(netStatus);
+    expect(r.audio.calls.filter((call) => call === 'load')).toHaveLength(loads);
+    r.controller.stop();
+  });
+
+  it('never reloads a recording that loaded, and stops listening when it stops', async () => {
+    const r = await loaded(30);
+    netChange('1');
+    await r.controller.togglePlay();
+    expect(r.audio.calls).toEqual(['play']);
+    r.audio.emit('error');
+    r.controller.stop();
+    const before = r.audio.calls.length;
+    netChange('1');
+    expect(r.audio.calls.length).toBe(before);
+  });
+});

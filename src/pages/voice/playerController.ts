@@ -13,6 +13,7 @@ import {
   type ScrubState,
 } from './scrubGesture';
 import type { AudioPlayerHandle, AudioPlayerProps } from './audioPlayerTypes';
+import { isNetworkDown, netStatusValue, onHostEvent } from '../../app/hostBridge';
 
 export const playerMessages = {
   loadFailed: '音频加载失败，请检查网络连接或刷新页面重试',
@@ -85,6 +86,11 @@ export class PlayerController {
   private pressTimer: ReturnType<typeof setTimeout> | undefined;
   private barsRequest = 0;
   private strip: HTMLElement | null = null;
+  /** The recording failed to load; Play and a returning network load it again. */
+  private loadFailed = false;
+  /** Where to go on once a reloaded recording has its metadata. */
+  private resumeAt: number | null = null;
+  private stopNetListener: (() => void) | null = null;
   private readonly mediaListeners: Record<MediaEventName, () => void> = {
     loadedmetadata: () => this.onLoadedMetadata(),
     timeupdate: () => this.onTimeUpdate(),
@@ -148,6 +154,9 @@ export class PlayerController {
   start(): void {
     if (this.audio) return;
     window.addEventListener('resize', this.onResize);
+    this.stopNetListener = onHostEvent('onNetChange', ({ netStatus }) => {
+      if (!isNetworkDown(netStatusValue(netStatus))) this.reload();
+    });
     let audio: HTMLAudioElement | null = null;
     try {
       audio = this.host.createAudio ? this.host.createAudio() : document.createElement('audio');
@@ -164,6 +173,8 @@ export class PlayerController {
   /** Lets go of the element and its file, and of every listener and timer. */
   stop(): void {
     window.removeEventListener('resize', this.onResize);
+    this.stopNetListener?.();
+    this.stopNetListener = null;
     this.clearPressTimer();
     this.barsRequest += 1;
     const audio = this.audio;
@@ -229,6 +240,7 @@ export class PlayerController {
         audio.pause();
       } else {
         this.update({ errorMessage: null });
+        this.reload();
         try {
           await startPlayback(audio);
         } catch {
@@ -298,9 +310,35 @@ export class PlayerController {
     if (this.audio) this.audio.playbackRate = rate;
   };
 
+  /**
+   * Loads a recording that failed to load once more, keeping the position when one is known.
+   * Returns whether it did; a recording that loaded is never reloaded.
+   */
+  reload(): boolean {
+    const audio = this.audio;
+    if (!audio || !this.loadFailed) return false;
+    this.loadFailed = false;
+    const position = this.snapshot.lastReportedTime || this.snapshot.currentTime;
+    this.resumeAt = position > 0 ? position : null;
+    this.update({ errorMessage: null });
+    try {
+      audio.load();
+    } catch {
+      this.onError();
+      return false;
+    }
+    return true;
+  }
+
   private onLoadedMetadata(): void {
     const audio = this.audio;
     if (!audio) return;
+    if (this.resumeAt !== null) {
+      const position = this.resumeAt;
+      this.resumeAt = null;
+      audio.currentTime = position;
+      this.update({ currentTime: position });
+    }
     this.update({ duration: toDuration(audio.duration), loading: false });
     this.loadBars();
   }
@@ -322,6 +360,9 @@ export class PlayerController {
   }
 
   private onError(): void {
+    this.loadFailed = true;
+    // Nothing plays after a load failure; the button must offer Play again.
+    if (this.snapshot.playing) this.setPlaying(false);
     this.update({ errorMessage: playerMessages.loadFailed, loading: false });
   }
 
