@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { HashRouter, Route, Routes } from 'react-router';
+import { NotePage } from './NotePage';
 import { RouteLogger } from './RouteLogger';
 import { runStartupHook } from './startupHook';
 import { VoiceDetailPage } from '../pages/voice';
@@ -20,8 +21,8 @@ export function App() {
       <Suspense fallback={null}>
         <Routes>
           <Route path="/markdown/:id" element={<MindMapDemoPage />} />
-          <Route path="/ai/:id" element={<AiDetailPage />} />
-          <Route path="/voice/:id" element={<VoiceDetailPage />} />
+          <Route path="/ai/:id" element={<NotePage page={AiDetailPage} />} />
+          <Route path="/voice/:id" element={<NotePage page={VoiceDetailPage} />} />
           <Route path="*" element={<EmptyPage />} />
         </Routes>
       </Suspense>
