@@ -1,0 +1,38 @@
+import { assetUrl } from '../../assets';
+import { lookupText } from '../../i18n';
+
+export interface NavBarProps {
+  /** Light pictures for the light theme; the voice page is always dark. */
+  light: boolean;
+  onBack: () => void;
+  /** Without it the bar has no More button (the screens before the note has loaded). */
+  onMore?: () => void;
+}
+
+/** The note pages' top bar: back and More. */
+export function NavBar({ light, onBack, onMore }: NavBarProps) {
+  const suffix = light ? '-light' : '';
+  return (
+    <header className="nav-bar">
+      <button
+        type="button"
+        className="back-button"
+        aria-label={lookupText('common.back')}
+        onClick={onBack}
+      >
+        <img src={assetUrl(`icon-back${suffix}`)} alt="" />
+      </button>
+      {onMore && (
+        <button
+          type="button"
+          className="more-button"
+          aria-label={lookupText('common.more')}
+          aria-haspopup="dialog"
+          onClick={onMore}
+        >
+          <img src={assetUrl(`icon-more${suffix}`)} alt="" />
+        </button>
+      )}
+    </header>
+  );
+}
