@@ -1,0 +1,63 @@
+// Pictures inside labels, made part of the copy before it is drawn. A picture that cannot be
+// fetched (no CORS, outside the page's connect list, gone) becomes a small framed placeholder
+// with its alternative text, so the rest of the map still draws.
+
+export type PictureLoader = (url: string) => Promise<string>;
+
+/** Fetches a picture and gives it back as a data address. */
+export const loadPictureAsDataUrl: PictureLoader = async (url) => {
+  const response = await fetch(url, { credentials: 'omit' });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const blob = await response.blob();
+  if (!blob.type.startsWith('image/')) throw new Error(`not a picture: ${blob.type || 'no type'}`);
+  return new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable picture'));
+    reader.readAsDataURL(blob);
+  });
+};
+
+function placeholderFor(image: HTMLImageElement): HTMLElement {
+  const box = image.ownerDocument.createElement('span');
+  box.className = 'arbora-picture-missing';
+  box.textContent = image.getAttribute('alt')?.trim() || '\u{1F5BC}';
+  box.setAttribute(
+    'style',
+    'display:inline-block;padding:0 4px;border:1px dashed #888;border-radius:2px;color:#555;',
+  );
+  return box;
+}
+
+/**
+ * Replaces every picture address in `root` by its data, and unloadable pictures by placeholders.
+ * Resolves to the addresses that failed.
+ */
+export async function inlinePictures(
+  root: Element,
+  load: PictureLoader = loadPictureAsDataUrl,
+  baseUrl: string = root.ownerDocument.baseURI,
+): Promise<string[]> {
+  const loads = new Map<string, Promise<string>>();
+  const failed: string[] = [];
+  await Promise.all(
+    Array.from(root.querySelectorAll('img')).map(async (image) => {
+      const source = image.getAttribute('src') ?? '';
+      if (/^data:/i.test(source)) return;
+      try {
+        const url = new URL(source, baseUrl).href;
+        let data = loads.get(url);
+        if (!data) {
+          data = load(url);
+          loads.set(url, data);
+        }
+        image.setAttribute('src', await data);
+        image.removeAttribute('srcset');
+      } catch {
+        failed.push(source);
+        image.replaceWith(placeholderFor(image));
+      }
+    }),
+  );
+  return failed;
+}

@@ -1,0 +1,29 @@
+export { TranscriptExportSheet, type TranscriptExportSheetProps } from './TranscriptExportSheet';
+export { SummaryExportSheet, type SummaryExportSheetProps } from './SummaryExportSheet';
+export { MindMapExportSheet, type MindMapExportSheetProps } from './MindMapExportSheet';
+export { useSummaryExportGroups } from './useSummaryExportGroups';
+export {
+  exportTranscript,
+  exportSummaryText,
+  exportSummaryFile,
+  hostExport,
+  type ExportFile,
+  type SummaryFileExport,
+} from './exportActions';
+export {
+  exportFormats,
+  exportFileName,
+  utf8Bytes,
+  byteList,
+  filePayload,
+  textExportPayload,
+  FALLBACK_FILE_TITLE,
+  type ExportKey,
+  type ExportFileType,
+} from './exportPayloads';
+export {
+  isExportPdfOn,
+  summaryExportGroups,
+  transcriptExportGroups,
+  mindMapExportGroups,
+} from './exportSheetRows';
