@@ -51,7 +51,7 @@ describe('full-screen wheel sensitivity', () => {
 });
 
 describe('full-screen event filter', () => {
-  const viewFilter = function (this: Element, event: { type: string }) {
+  const viewFilter = function (this: Element, event: { type: string }, _datum: unknown) {
     return event.type === 'mousedown';
   };
   const filter = fullScreenZoomFilter(viewFilter);
@@ -64,6 +64,6 @@ describe('full-screen event filter', () => {
     [{ type: 'mousedown' }, true],
     [{ type: 'wheel' }, false],
   ])('%j → %s', (event, accepted) => {
-    expect(filter.call(element, event)).toBe(accepted);
+    expect(filter.call(element, event, undefined)).toBe(accepted);
   });
 });

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { MindMapTransformer, walkTree, type MindMapNode } from '../transform/index.ts';
 import { addLabelRoom, labelRoom } from './labelRoom';
@@ -68,15 +67,44 @@ function labels(root: MindMapNode): string[] {
 }
 
 describe('the room on a whole outline', () => {
-  const sample = readFileSync('dev/notes/1005.mindmap.md', 'utf8');
+  // Every construct that a line ending in em spaces would break.
+  const outline = [
+    '---',
+    'title: Review',
+    '---',
+    '# Review',
+    '## Packs',
+    '- Spanish',
+    '  - [x] Recognition',
+    '  - Size: 88 MB',
+    '',
+    '- Italian',
+    '',
+    '| Pack | Size |',
+    '| ---- | ---: |',
+    '| es   | 88   |',
+    '## Code',
+    '### Snippet',
+    '```ts',
+    'const a = 1;',
+    '```',
+    '### Math',
+    '- $$\\bar{t} = 1$$',
+    '- inline $t$',
+    '$$',
+    'x = 1',
+    '$$',
+    '## Last',
+    '1. one',
+    '2. two',
+  ].join('\n');
   const transformer = new MindMapTransformer();
 
-  it('keeps every node of the sample note', () => {
-    const plain = transformer.transform(sample).root;
-    const roomy = transformer.transform(addLabelRoom(sample)).root;
+  it('keeps every node and label', () => {
+    const plain = transformer.transform(outline).root;
+    const roomy = transformer.transform(addLabelRoom(outline)).root;
     const counts = count(plain);
-    expect(counts.get('h2')).toBeGreaterThan(5);
-    expect(counts.get('table')).toBe(3);
+    expect(Object.fromEntries(counts)).toMatchObject({ h1: 1, h2: 3, h3: 2, table: 1, pre: 1 });
     expect(count(roomy)).toEqual(counts);
     expect(labels(roomy)).toEqual(labels(plain));
   });

@@ -24,13 +24,13 @@ export interface FilterEvent {
  * The full screen's event filter: touches start and move the map unless the control key is held
  * or a button is pressed; everything else is decided by the view's own filter.
  */
-export function fullScreenZoomFilter<E extends FilterEvent>(
-  viewFilter: (this: Element, event: E) => boolean,
-): (this: Element, event: E) => boolean {
-  return function filter(this: Element, event: E): boolean {
+export function fullScreenZoomFilter<T extends Element, E extends FilterEvent, D>(
+  viewFilter: (this: T, event: E, datum: D) => boolean,
+): (this: T, event: E, datum: D) => boolean {
+  return function filter(this: T, event: E, datum: D): boolean {
     if (event.type === 'touchstart' || event.type === 'touchmove') {
       return !event.ctrlKey && !event.button;
     }
-    return viewFilter.call(this, event);
+    return viewFilter.call(this, event, datum);
   };
 }

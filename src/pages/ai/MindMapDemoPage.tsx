@@ -1,7 +1,27 @@
-import { useParams } from 'react-router';
+import { isLightTheme } from '../../app/theme';
+import { MindMapPanel } from '../../mindmap/panel/index.ts';
 
-/** The mind-map page of a note. The full view is built on top of the shell later. */
+// A fixed outline to look at the map with, outside any note.
+const sampleOutline = [
+  '# Current situation of toy industry',
+  '## meeting information',
+  '- Date and Time',
+  '- location',
+  '- Meeting attendees',
+  '',
+  '## minutes of the meeting',
+  '### Industry Status and Scale',
+  '### Trade mode',
+  '### Market Structure and Changes',
+  '### Enterprise response measures',
+  '### Participants',
+].join('\n');
+
+/** The sample mind map at `/markdown/:id`; the id is not used and the buttons of the page do nothing. */
 export default function MindMapDemoPage() {
-  const { id = '' } = useParams();
-  return <div className="mindmap-page" data-note-id={id} />;
+  return (
+    <div className={isLightTheme() ? 'md-container theme-light' : 'md-container'}>
+      <MindMapPanel markdown={sampleOutline} />
+    </div>
+  );
 }

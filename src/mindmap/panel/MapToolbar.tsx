@@ -1,0 +1,67 @@
+// The three map buttons both panels share, then the panel's own full-screen or close button.
+import { pictureUrl } from '../../components/pictures';
+import { lookupText } from '../../i18n';
+
+export interface MapToolbarProps {
+  className: string;
+  onZoomIn: () => void;
+  onZoomOut: () => void;
+  onFit: () => void;
+  onEdge: () => void;
+  /** The edge button: open the full screen or close it. */
+  edge: 'open' | 'close';
+}
+
+export function MapToolbar({
+  className,
+  onZoomIn,
+  onZoomOut,
+  onFit,
+  onEdge,
+  edge,
+}: MapToolbarProps) {
+  const tools = [
+    { key: 'zoomIn', icon: 'icon-add', run: onZoomIn },
+    { key: 'zoomOut', icon: 'icon-min', run: onZoomOut },
+    { key: 'fit', icon: 'icon-center', run: onFit },
+  ] as const;
+  return (
+    <div className={className}>
+      <div className="operate-tools">
+        {tools.map((tool) => (
+          <button
+            key={tool.key}
+            type="button"
+            className="operate-item"
+            aria-label={lookupText(`mindmap.${tool.key}`)}
+            onClick={tool.run}
+          >
+            <img src={pictureUrl(tool.icon)} alt="" draggable={false} />
+          </button>
+        ))}
+      </div>
+      <button
+        type="button"
+        className="mind-big"
+        aria-label={lookupText(edge === 'open' ? 'mindmap.fullScreen' : 'mindmap.exitFullScreen')}
+        onClick={onEdge}
+      >
+        <img
+          className="mind-big-img"
+          src={pictureUrl(edge === 'open' ? 'icon-change-big' : 'icon-change-small')}
+          alt=""
+          draggable={false}
+        />
+      </button>
+    </div>
+  );
+}
+
+export function MapLoading() {
+  return (
+    <div className="mindmap-loading" role="status">
+      <div className="loading-spinner" aria-hidden="true" />
+      <span>思维导图加载中...</span>
+    </div>
+  );
+}

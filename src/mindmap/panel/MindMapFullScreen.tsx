@@ -1,0 +1,109 @@
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { isLightTheme } from '../../app/theme';
+import { StatusPanel } from '../../components/StatusPanel';
+import { lookupText } from '../../i18n';
+import { MindMapTransformer } from '../transform/index.ts';
+import { createMindMapView } from './createView';
+import { installFullScreenTouch } from './fullScreenTouch';
+import { fullScreenZoomIn, fullScreenZoomOut } from './fullScreenTools';
+import { MapLoading, MapToolbar } from './MapToolbar';
+import { fullScreenViewOptions } from './panelOptions';
+import { fullScreenCentre, fullScreenRescale } from './toolbarActions';
+import { useMindMap, type MindMapKind } from './useMindMap';
+import type { MindMapHandle, PanelView } from './viewTypes';
+import { fullScreenWheelDelta, fullScreenZoomFilter } from './wheelPolicy';
+import { maxGestureScale, minGestureScale } from './fullScreenGesture';
+import './mindmap.css';
+import './codeThemes.css';
+
+/** The overlay waits unturned and off screen this long after mount, while the page settles. */
+export const fullScreenSettleMs = 1000;
+
+let transformer: MindMapTransformer | null = null;
+
+function configure(view: PanelView): () => void {
+  const viewFilter = view.zoom.filter();
+  view.zoom
+    .wheelDelta(fullScreenWheelDelta)
+    .scaleExtent([minGestureScale, maxGestureScale])
+    .filter(fullScreenZoomFilter(viewFilter));
+  return installFullScreenTouch(view);
+}
+
+const fullScreenKind: MindMapKind = {
+  transformer: () => (transformer ??= new MindMapTransformer()),
+  options: fullScreenViewOptions,
+  // The content is turned by 90°: the window's height is the map's width.
+  measure: () => ({ width: window.innerHeight, height: window.innerWidth }),
+  install: configure,
+  createView: createMindMapView,
+};
+
+export interface MindMapFullScreenProps {
+  markdown: string;
+  show: boolean;
+  onHide?: () => void;
+  ref?: Ref<MindMapHandle>;
+}
+
+/** The map turned to fill a phone held sideways; out of view until `show`. */
+export function MindMapFullScreen({ markdown, show, onHide, ref }: MindMapFullScreenProps) {
+  const { containerRef, svgRef, empty, loading, view, resetMap } = useMindMap(
+    markdown,
+    fullScreenKind,
+  );
+  const [settled, setSettled] = useState(false);
+  useImperativeHandle(ref, () => ({ handleResetMap: resetMap }), [resetMap]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), fullScreenSettleMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const light = isLightTheme();
+  const classes = ['mind-map-big'];
+  if (settled) classes.push('init');
+  if (show) classes.push('show');
+  if (light) classes.push('theme-light');
+
+  return (
+    <div className={classes.join(' ')} dir="ltr" inert={!show}>
+      {empty ? (
+        <>
+          <MapToolbar
+            className="big-operate-tools-container"
+            edge="close"
+            onZoomIn={() => {}}
+            onZoomOut={() => {}}
+            onFit={() => {}}
+            onEdge={() => onHide?.()}
+          />
+          <StatusPanel type="empty" />
+        </>
+      ) : (
+        <>
+          <MapToolbar
+            className="big-operate-tools-container"
+            edge="close"
+            onZoomIn={() => fullScreenRescale(view(), fullScreenZoomIn)}
+            onZoomOut={() => fullScreenRescale(view(), fullScreenZoomOut)}
+            onFit={() => fullScreenCentre(view())}
+            onEdge={() => onHide?.()}
+          />
+          <div
+            ref={containerRef}
+            dir="ltr"
+            className={light ? 'big-mindmap-container' : 'big-mindmap-container arbora-dark'}
+          >
+            <svg
+              ref={svgRef}
+              className="big-mindmap-svg"
+              aria-label={lookupText('mindmap.title')}
+            />
+            {loading && <MapLoading />}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

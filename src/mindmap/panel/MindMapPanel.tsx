@@ -1,0 +1,60 @@
+import { useImperativeHandle, type Ref } from 'react';
+import { isLightTheme } from '../../app/theme';
+import { StatusPanel } from '../../components/StatusPanel';
+import { lookupText } from '../../i18n';
+import { MindMapTransformer } from '../transform/index.ts';
+import { createMindMapView } from './createView';
+import { MapLoading, MapToolbar } from './MapToolbar';
+import { panelViewOptions } from './panelOptions';
+import { panelFit, panelRescale } from './toolbarActions';
+import { useMindMap, type MindMapKind } from './useMindMap';
+import type { MindMapHandle } from './viewTypes';
+import './mindmap.css';
+import './codeThemes.css';
+
+let transformer: MindMapTransformer | null = null;
+
+const panelKind: MindMapKind = {
+  transformer: () => (transformer ??= new MindMapTransformer()),
+  options: panelViewOptions,
+  measure: (container) => {
+    const box = container.getBoundingClientRect();
+    return { width: box.width, height: box.height };
+  },
+  createView: createMindMapView,
+};
+
+export interface MindMapPanelProps {
+  markdown: string;
+  onBig?: () => void;
+  ref?: Ref<MindMapHandle>;
+}
+
+/** The mind-map tab: a toolbar above the map, which fits itself to the container. */
+export function MindMapPanel({ markdown, onBig, ref }: MindMapPanelProps) {
+  const { containerRef, svgRef, empty, loading, view, resetMap } = useMindMap(markdown, panelKind);
+  useImperativeHandle(ref, () => ({ handleResetMap: resetMap }), [resetMap]);
+
+  if (empty) return <StatusPanel type="empty" />;
+  const light = isLightTheme();
+  return (
+    <section className="mindmap-section">
+      <MapToolbar
+        className="operate-tools-container"
+        edge="open"
+        onZoomIn={() => panelRescale(view(), 1.25)}
+        onZoomOut={() => panelRescale(view(), 0.8)}
+        onFit={() => panelFit(view())}
+        onEdge={() => onBig?.()}
+      />
+      <div
+        ref={containerRef}
+        dir="ltr"
+        className={light ? 'mindmap-container' : 'mindmap-container arbora-dark'}
+      >
+        <svg ref={svgRef} className="mindmap-svg" aria-label={lookupText('mindmap.title')} />
+        {loading && <MapLoading />}
+      </div>
+    </section>
+  );
+}

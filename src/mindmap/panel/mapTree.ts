@@ -1,0 +1,28 @@
+// The tree a panel draws: the outline with room after its labels, every fold open.
+import { MindMapTransformer, walkTree, type MindMapNode } from '../transform/index.ts';
+import { addLabelRoom } from './labelRoom';
+
+export const invalidContentMessage = 'Invalid markdown content for mindmap';
+
+export function isBlank(markdown: string | null | undefined): boolean {
+  return !markdown || markdown.trim() === '';
+}
+
+export function transformOutline(transformer: MindMapTransformer, markdown: string): MindMapNode {
+  return transformer.transform(addLabelRoom(markdown)).root;
+}
+
+/** A root without a label still has a map to draw when it has children. */
+export function hasNodes(root: MindMapNode | null | undefined): boolean {
+  return !!root && (root.content !== '' || root.children.length > 0);
+}
+
+/** A fresh copy with every fold open, so the outline's fold comments have no effect. */
+export function openTree(root: MindMapNode): MindMapNode {
+  const copy = structuredClone(root);
+  walkTree(copy, (node, next) => {
+    node.payload = { ...node.payload, fold: 0 };
+    next();
+  });
+  return copy;
+}
