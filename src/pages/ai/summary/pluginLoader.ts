@@ -1,0 +1,43 @@
+// The renderer's two plugin sets, fetched on demand so the first screen never carries them.
+import type { Options as MarkdownOptions } from 'react-markdown';
+import { summarySchema } from './sanitizeSchema';
+
+type PluggableList = NonNullable<MarkdownOptions['remarkPlugins']>;
+
+export interface PluginSets {
+  /** Tables, strikethrough, task lists. */
+  remark: PluggableList;
+  /** Inline HTML, always followed by the sanitiser. */
+  rehype: PluggableList;
+}
+
+export const noPlugins: PluginSets = { remark: [], rehype: [] };
+
+export interface PluginImports {
+  syntax: () => Promise<PluggableList>;
+  html: () => Promise<PluggableList>;
+}
+
+const defaultImports: PluginImports = {
+  syntax: async () => [(await import('remark-gfm')).default],
+  // One set: raw HTML must never reach the page without the sanitiser behind it.
+  html: async () => {
+    const [raw, sanitize] = await Promise.all([import('rehype-raw'), import('rehype-sanitize')]);
+    return [raw.default, [sanitize.default, summarySchema]];
+  },
+};
+
+/**
+ * Both sets at once. A set that fails to load is left out and warned about; the other still
+ * applies, and the renderer works without the missing one.
+ */
+export async function loadPluginSets(imports: PluginImports = defaultImports): Promise<PluginSets> {
+  const [syntax, html] = await Promise.allSettled([imports.syntax(), imports.html()]);
+  for (const result of [syntax, html]) {
+    if (result.status === 'rejected') console.warn('Failed to load plugins:', result.reason);
+  }
+  return {
+    remark: syntax.status === 'fulfilled' ? syntax.value : [],
+    rehype: html.status === 'fulfilled' ? html.value : [],
+  };
+}
