@@ -1,0 +1,234 @@
+// The AI page's records and everything that changes them: the two loads, the status poll, the
+// generation, the saves and the host's notifications. The page component only draws.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { HostBridge, netStatusValue, onHostEvent } from '../../../app/hostBridge';
+import {
+  NoteCache,
+  detail,
+  failureText,
+  getSummary,
+  measuredRegenerateSummary,
+  parseTranscript,
+  serializeTranscript,
+  statusRules,
+  summaryStatus,
+  updateTranscribeText,
+  type SummaryRecord,
+  type TranscriptSegment,
+  type VoiceNote,
+} from '../../../service';
+import { useRecordKeeper } from '../../shared/useRecordKeeper';
+import { checkNote, checkSummary } from './answerChecks';
+import { StatusPoll } from './statusPoll';
+import { isFailedUploadOf } from './uploadNotice';
+
+/** Hands calls on to a function set later; until then they do nothing. */
+class Relay<Args extends unknown[]> {
+  private target: ((...args: Args) => void) | null = null;
+  set(target: (...args: Args) => void): void {
+    this.target = target;
+  }
+  run(...args: Args): void {
+    this.target?.(...args);
+  }
+}
+
+// The service client logs a failed transcript update; the page keeps its change.
+const ignore = () => {};
+
+export interface AiNoteServices {
+  detail: (id: string) => Promise<unknown>;
+  getSummary: (id: string) => Promise<unknown>;
+  summaryStatus: (id: string) => Promise<unknown>;
+  regenerate: (id: string, language: string, templateType: string) => Promise<unknown>;
+  updateTranscribeText: (id: string, text: string) => Promise<unknown>;
+}
+
+const defaultServices: AiNoteServices = {
+  detail,
+  getSummary,
+  summaryStatus,
+  regenerate: measuredRegenerateSummary,
+  updateTranscribeText,
+};
+
+export interface AiNote {
+  loading: boolean;
+  note: VoiceNote | null;
+  summaryRecord: SummaryRecord | null;
+  transcript: TranscriptSegment[];
+  network: unknown;
+  /** Runs the start again: both loads, behind the loading screen. */
+  retry: () => void;
+  /** Confirmed in the generation dialog. Resolves when the generation has been handed on. */
+  generate: (language: string, templateType: string) => Promise<void>;
+  saveTranscript: (list: TranscriptSegment[]) => void;
+  saveSummary: (markdown: string) => void;
+  rename: (title: string) => void;
+  /** The latest records, for actions that run outside a render. */
+  latest: () => { note: VoiceNote | null; summaryRecord: SummaryRecord | null };
+}
+
+export function useAiNote(
+  id: string,
+  showToast: (text: string) => void,
+  onGenerationStart: () => void,
+  services: AiNoteServices = defaultServices,
+): AiNote {
+  const [loading, setLoading] = useState(true);
+  const [note, setNote] = useState<VoiceNote | null>(null);
+  const [summaryRecord, setSummaryRecord] = useState<SummaryRecord | null>(null);
+  const [transcript, setTranscript] = useState<TranscriptSegment[]>([]);
+  const [network, setNetwork] = useState<unknown>('1');
+
+  const notes = useRecordKeeper<VoiceNote>(setNote, (record) => NoteCache.writeNote(id, record));
+  const summaries = useRecordKeeper<SummaryRecord>(setSummaryRecord, (record) =>
+    NoteCache.writeSummary(id, record),
+  );
+  const generating = useRef(false);
+  const started = useRef(false);
+
+  const toastIfAlive = useCallback(
+    (failure: unknown) => {
+      if (notes.alive) showToast(failureText(failure));
+    },
+    [notes, showToast],
+  );
+
+  // The poll and the loads call each other (a final status reloads, a reload may poll again),
+  // so the poll reaches the loads through this holder, filled once the loads exist.
+  const [reloader] = useState(() => new Relay<[withLoadingScreen: boolean]>());
+  const [poll] = useState(
+    () =>
+      new StatusPoll({
+        request: () => services.summaryStatus(id),
+        currentStatus: () => summaries.value?.summaryStatus,
+        onChange: (status) => summaries.change({ summaryStatus: status }, { cache: false }),
+        onFinal: () => reloader.run(false),
+      }),
+  );
+
+  const load = useCallback(
+    (withLoadingScreen: boolean) => {
+      if (withLoadingScreen) setLoading(true);
+      const noteTicket = notes.begin();
+      const summaryTicket = summaries.begin();
+      const noteLoad = services
+        .detail(id)
+        .then((answer) => {
+          const checked = checkNote(answer);
+          // A transcript that does not parse fails the load before anything is stored.
+          parseTranscript(checked.transcribeText);
+          const stored = notes.accept(noteTicket, checked);
+          if (!stored) return;
+          setTranscript(parseTranscript(stored.transcribeText));
+          setLoading(false);
+        })
+        .catch(toastIfAlive);
+      const summaryLoad = services
+        .getSummary(id)
+        .then((answer) => {
+          const stored = summaries.accept(summaryTicket, checkSummary(answer));
+          if (stored && statusRules.isInProgress(stored.summaryStatus)) poll.start();
+        })
+        .catch(toastIfAlive);
+      void Promise.all([noteLoad, summaryLoad]).then(() => {
+        if (notes.alive) setLoading(false);
+      });
+    },
+    [id, notes, summaries, poll, services, toastIfAlive],
+  );
+  useEffect(() => {
+    reloader.set(load);
+  }, [reloader, load]);
+
+  useEffect(() => {
+    // The start runs once per page, StrictMode's second mount included; the poll stops with
+    // the page.
+    if (!started.current) {
+      started.current = true;
+      load(true);
+    }
+    return () => poll.stop();
+  }, [load, poll]);
+
+  useEffect(() => {
+    const stopNet = onHostEvent('onNetChange', ({ netStatus }) =>
+      setNetwork(netStatusValue(netStatus)),
+    );
+    const stopUpload = onHostEvent('onUploadFileStatusChange', ({ info }) => {
+      if (!isFailedUploadOf(info, id) || !notes.value || !summaries.value) return;
+      const { status } = statusRules.uploadFailed();
+      notes.change({ summaryStatus: status }, { cache: false });
+      summaries.change({ summaryStatus: status }, { cache: false });
+    });
+    return () => {
+      stopNet();
+      stopUpload();
+    };
+  }, [id, notes, summaries]);
+
+  const generate = useCallback(
+    async (language: string, templateType: string) => {
+      // One generation request at a time: a second confirm while one is pending does nothing.
+      if (generating.current) return;
+      onGenerationStart();
+      if (statusRules.generatesThroughHost(notes.value?.summaryStatus)) {
+        HostBridge.GenerateSummary(language, id, templateType);
+      } else {
+        generating.current = true;
+        try {
+          await services.regenerate(id, language, templateType);
+        } catch (failure) {
+          toastIfAlive(failure);
+          return;
+        } finally {
+          generating.current = false;
+        }
+        if (!notes.alive) return;
+      }
+      const { status, cached } = statusRules.generationStarted(summaries.value?.summaryStatus);
+      notes.change({ summaryStatus: status }, { cache: cached });
+      summaries.change({ summaryStatus: status }, { cache: cached });
+      poll.start();
+    },
+    [id, notes, summaries, poll, services, onGenerationStart, toastIfAlive],
+  );
+
+  const saveTranscript = useCallback(
+    (list: TranscriptSegment[]) => {
+      setTranscript(list);
+      const text = serializeTranscript(list);
+      notes.change({ transcribeText: text }, { cache: true });
+      services.updateTranscribeText(id, text).catch(ignore);
+    },
+    [id, notes, services],
+  );
+
+  const saveSummary = useCallback(
+    (markdown: string) => summaries.change({ summary: markdown }, { cache: false }),
+    [summaries],
+  );
+
+  const rename = useCallback((title: string) => notes.change({ title }, { cache: true }), [notes]);
+
+  const retry = useCallback(() => load(true), [load]);
+  const latest = useCallback(
+    () => ({ note: notes.value, summaryRecord: summaries.value }),
+    [notes, summaries],
+  );
+
+  return {
+    loading,
+    note,
+    summaryRecord,
+    transcript,
+    network,
+    retry,
+    generate,
+    saveTranscript,
+    saveSummary,
+    rename,
+    latest,
+  };
+}
