@@ -23,7 +23,7 @@ export class RecordKeeper<T extends object> {
 
   constructor(private readonly sink: KeeperSink<T>) {}
 
-  get current(): T | null {
+  get value(): T | null {
     return this.record;
   }
 
