@@ -17,6 +17,8 @@ export const commonKeys = [
   'loading',
   // Asked by the transcript editor before it drops unsaved changes.
   'discardChanges',
+  // Name of the back button, which shows only a picture.
+  'back',
 ] as const;
 
 export const aiKeys = [

@@ -19,6 +19,7 @@ const ar: StringTable = {
     playSpeed: 'سرعة التشغيل',
     loading: 'جارٍ التحميل...',
     discardChanges: 'هل تريد تجاهل التغييرات؟',
+    back: 'رجوع',
   },
   ai: {
     exportMind: 'تصدير الخريطة الذهنية',

@@ -19,6 +19,7 @@ const de: StringTable = {
     playSpeed: 'Wiedergabegeschwindigkeit',
     loading: 'Wird geladen...',
     discardChanges: 'Änderungen verwerfen?',
+    back: 'Zurück',
   },
   ai: {
     exportMind: 'Mindmap exportieren',

@@ -19,6 +19,7 @@ const en: StringTable = {
     playSpeed: 'Playback Speed',
     loading: 'Loading...',
     discardChanges: 'Discard your changes?',
+    back: 'Back',
   },
   ai: {
     exportMind: 'Export Mind Map',

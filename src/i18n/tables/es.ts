@@ -20,6 +20,7 @@ const es: StringTable = {
     playSpeed: 'Velocidad de reproducción',
     loading: 'Cargando...',
     discardChanges: '¿Descartar los cambios?',
+    back: 'Atrás',
   },
   ai: {
     exportMind: 'Exportar mapa mental',

@@ -19,6 +19,7 @@ const fa: StringTable = {
     playSpeed: 'سرعت پخش',
     loading: 'در حال بارگیری...',
     discardChanges: 'تغییرات نادیده گرفته شود؟',
+    back: 'بازگشت',
   },
   ai: {
     exportMind: 'خروجی گرفتن از نقشهٔ ذهنی',

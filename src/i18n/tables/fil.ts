@@ -19,6 +19,7 @@ const fil: StringTable = {
     playSpeed: 'Bilis ng playback',
     loading: 'Naglo-load...',
     discardChanges: 'Itapon ang iyong mga pagbabago?',
+    back: 'Bumalik',
   },
   ai: {
     exportMind: 'I-export ang mind map',

@@ -21,6 +21,7 @@ const fr: StringTable = {
     playSpeed: 'Vitesse de lecture',
     loading: 'Chargement...',
     discardChanges: 'Abandonner vos modifications\u00a0?',
+    back: 'Retour',
   },
   ai: {
     exportMind: 'Exporter la carte mentale',

@@ -19,6 +19,7 @@ const hi: StringTable = {
     playSpeed: 'प्लेबैक गति',
     loading: 'लोड हो रहा है...',
     discardChanges: 'क्या आप अपने बदलाव छोड़ना चाहते हैं?',
+    back: 'वापस',
   },
   ai: {
     exportMind: 'माइंड मैप एक्सपोर्ट करें',

@@ -19,6 +19,7 @@ const id: StringTable = {
     playSpeed: 'Kecepatan pemutaran',
     loading: 'Memuat...',
     discardChanges: 'Buang perubahan Anda?',
+    back: 'Kembali',
   },
   ai: {
     exportMind: 'Ekspor peta pikiran',

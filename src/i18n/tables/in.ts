@@ -20,6 +20,7 @@ const indonesian: StringTable = {
     playSpeed: 'Kecepatan pemutaran',
     loading: 'Memuat...',
     discardChanges: 'Buang perubahan Anda?',
+    back: 'Kembali',
   },
   ai: {
     exportMind: 'Ekspor peta pikiran',

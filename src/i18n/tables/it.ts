@@ -20,6 +20,7 @@ const it: StringTable = {
     playSpeed: 'Velocità di riproduzione',
     loading: 'Caricamento...',
     discardChanges: 'Annullare le modifiche?',
+    back: 'Indietro',
   },
   ai: {
     exportMind: 'Esporta mappa mentale',

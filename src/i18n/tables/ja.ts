@@ -20,6 +20,7 @@ const ja: StringTable = {
     playSpeed: '再生速度',
     loading: '読み込み中...',
     discardChanges: '変更を破棄しますか？',
+    back: '戻る',
   },
   ai: {
     exportMind: 'マインドマップをエクスポート',

@@ -19,6 +19,7 @@ const ko: StringTable = {
     playSpeed: '재생 속도',
     loading: '불러오는 중...',
     discardChanges: '변경 사항을 버리시겠습니까?',
+    back: '뒤로',
   },
   ai: {
     exportMind: '마인드맵 내보내기',

@@ -21,6 +21,7 @@ const ku: StringTable = {
     playSpeed: 'Leza lêdanê',
     loading: 'Tê barkirin...',
     discardChanges: 'Guhertin werin avêtin?',
+    back: 'Vegere',
   },
   ai: {
     exportMind: 'Nexşeya hişê derxe',

@@ -19,6 +19,7 @@ const ms: StringTable = {
     playSpeed: 'Kelajuan main balik',
     loading: 'Memuatkan...',
     discardChanges: 'Buang perubahan anda?',
+    back: 'Kembali',
   },
   ai: {
     exportMind: 'Eksport peta minda',

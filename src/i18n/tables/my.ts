@@ -19,6 +19,7 @@ const my: StringTable = {
     playSpeed: 'ဖွင့်နှုန်း',
     loading: 'ဖွင့်နေသည်...',
     discardChanges: 'သင့်ပြောင်းလဲမှုများကို ပယ်ဖျက်မလား။',
+    back: 'နောက်သို့',
   },
   ai: {
     exportMind: 'စိတ်မြေပုံ ထုတ်ယူရန်',

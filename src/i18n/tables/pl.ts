@@ -19,6 +19,7 @@ const pl: StringTable = {
     playSpeed: 'Prędkość odtwarzania',
     loading: 'Ładowanie...',
     discardChanges: 'Odrzucić zmiany?',
+    back: 'Wstecz',
   },
   ai: {
     exportMind: 'Eksportuj mapę myśli',

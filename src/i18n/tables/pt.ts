@@ -20,6 +20,7 @@ const pt: StringTable = {
     playSpeed: 'Velocidade de reprodução',
     loading: 'Carregando...',
     discardChanges: 'Descartar as alterações?',
+    back: 'Voltar',
   },
   ai: {
     exportMind: 'Exportar mapa mental',

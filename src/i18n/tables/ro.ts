@@ -20,6 +20,7 @@ const ro: StringTable = {
     playSpeed: 'Viteză de redare',
     loading: 'Se încarcă...',
     discardChanges: 'Renunțați la modificări?',
+    back: 'Înapoi',
   },
   ai: {
     exportMind: 'Exportați harta mentală',

@@ -19,6 +19,7 @@ const ru: StringTable = {
     playSpeed: 'Скорость воспроизведения',
     loading: 'Загрузка...',
     discardChanges: 'Отменить изменения?',
+    back: 'Назад',
   },
   ai: {
     exportMind: 'Экспорт интеллект-карты',

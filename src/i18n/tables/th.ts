@@ -19,6 +19,7 @@ const th: StringTable = {
     playSpeed: 'ความเร็วในการเล่น',
     loading: 'กำลังโหลด...',
     discardChanges: 'ยกเลิกการเปลี่ยนแปลงหรือไม่',
+    back: 'ย้อนกลับ',
   },
   ai: {
     exportMind: 'ส่งออกแผนผังความคิด',

@@ -19,6 +19,7 @@ const tr: StringTable = {
     playSpeed: 'Oynatma hızı',
     loading: 'Yükleniyor...',
     discardChanges: 'Değişikliklerden vazgeçilsin mi?',
+    back: 'Geri',
   },
   ai: {
     exportMind: 'Zihin haritasını dışa aktar',

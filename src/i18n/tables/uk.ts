@@ -19,6 +19,7 @@ const uk: StringTable = {
     playSpeed: 'Швидкість відтворення',
     loading: 'Завантаження...',
     discardChanges: 'Скасувати зміни?',
+    back: 'Назад',
   },
   ai: {
     exportMind: 'Експортувати ментальну карту',

@@ -19,6 +19,7 @@ const ur: StringTable = {
     playSpeed: 'پلے بیک کی رفتار',
     loading: 'لوڈ ہو رہا ہے...',
     discardChanges: 'کیا آپ اپنی تبدیلیاں ترک کرنا چاہتے ہیں؟',
+    back: 'واپس',
   },
   ai: {
     exportMind: 'مائنڈ میپ ایکسپورٹ کریں',

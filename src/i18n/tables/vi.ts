@@ -19,6 +19,7 @@ const vi: StringTable = {
     playSpeed: 'Tốc độ phát',
     loading: 'Đang tải...',
     discardChanges: 'Bỏ các thay đổi của bạn?',
+    back: 'Quay lại',
   },
   ai: {
     exportMind: 'Xuất sơ đồ tư duy',

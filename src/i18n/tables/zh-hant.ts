@@ -19,6 +19,7 @@ const zhHant: StringTable = {
     playSpeed: '播放速度',
     loading: '載入中...',
     discardChanges: '要捨棄本次修改嗎？',
+    back: '返回',
   },
   ai: {
     exportMind: '匯出心智圖',

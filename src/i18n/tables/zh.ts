@@ -19,6 +19,7 @@ const zh: StringTable = {
     playSpeed: '播放速度',
     loading: '加载中...',
     discardChanges: '放弃本次修改？',
+    back: '返回',
   },
   ai: {
     exportMind: '导出思维导图',
