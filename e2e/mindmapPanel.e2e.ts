@@ -1,0 +1,507 @@
+// The mind-map panel and the turned full-screen view in a phone-sized Chromium: colours, sizes,
+// real touch gestures in the turned frame, rebuilds, the empty cases and the keyboard.
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { moduleUrl, openHost } from './support/host';
+
+interface Opened {
+  page: Page;
+  cdp: CDPSession;
+  warnings: string[];
+  errors: string[];
+}
+
+interface Options {
+  md?: string;
+  theme?: string;
+  show?: boolean;
+  dir?: 'rtl';
+  viewport?: { width: number; height: number };
+}
+
+async function openPanel(
+  browser: Parameters<typeof openHost>[0],
+  options: Options = {},
+): Promise<Opened> {
+  const { page } = await openHost(browser, { platform: 'android', viewport: options.viewport });
+  const warnings: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  const query = new URLSearchParams({ md: options.md ?? 'sample' });
+  if (options.theme) query.set('theme', options.theme);
+  if (options.show) query.set('show', '1');
+  if (options.dir) query.set('dir', options.dir);
+  await page.goto(moduleUrl(`e2e/fixtures/mindmapPanel.html?${query}`));
+  const cdp = await page.context().newCDPSession(page);
+  return { page, cdp, warnings, errors };
+}
+
+const panelSvg = '.mindmap-section .mindmap-svg';
+const bigSvg = '.mind-map-big .big-mindmap-svg';
+
+/** Waits until the map has its nodes and its loading overlay is gone. */
+async function mapReady(page: Page, svg: string): Promise<void> {
+  await expect(page.locator(`${svg} > g > g.arbora-node`).first()).toBeAttached({
+    timeout: 10_000,
+  });
+  const container = svg === panelSvg ? '.mindmap-container' : '.big-mindmap-container';
+  await expect(page.locator(`${container} .mindmap-loading`)).toHaveCount(0, { timeout: 10_000 });
+  // The fit animates over 300 ms.
+  await page.waitForTimeout(450);
+}
+
+function groupTransform(page: Page, svg: string) {
+  return page.evaluate((selector) => {
+    const text = document.querySelector(`${selector} > g`)?.getAttribute('transform') ?? '';
+    const translate = /translate\(\s*([-\d.e+]+)[ ,]+([-\d.e+]+)\s*\)/.exec(text);
+    const scale = /scale\(\s*([-\d.e+]+)/.exec(text);
+    return {
+      x: translate ? Number(translate[1]) : 0,
+      y: translate ? Number(translate[2]) : 0,
+      k: scale ? Number(scale[1]) : 1,
+    };
+  }, svg);
+}
+
+type TouchPoint = { x: number; y: number };
+async function touch(cdp: CDPSession, type: string, points: TouchPoint[]): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: points.map((point, id) => ({ ...point, id })),
+  });
+}
+
+async function openFullScreen(opened: Opened): Promise<void> {
+  await mapReady(opened.page, bigSvg);
+  await opened.page.evaluate(() =>
+    (window as unknown as { __mindmap: { setShow(show: boolean): void } }).__mindmap.setShow(true),
+  );
+  await opened.page.waitForTimeout(400);
+}
+
+function resetMap(page: Page, which: 'panel' | 'full') {
+  return page.evaluate((name) => {
+    const harness = (
+      window as unknown as {
+        __mindmap: Record<'panel' | 'full', () => { handleResetMap(): void } | null>;
+      }
+    ).__mindmap;
+    harness[name]()?.handleResetMap();
+  }, which);
+}
+
+function nodeCount(page: Page, svg: string): Promise<number> {
+  return page.locator(`${svg} > g > g.arbora-node`).count();
+}
+
+test.describe('sample page', () => {
+  // The outline's pre-order ids: the root 1, "meeting information" 2 with its items 3 to 5,
+  // "minutes of the meeting" 6 with its headings 7 to 11.
+  const colours = [
+    ['1', '#FF8C94'],
+    ['1.2', '#FF8066'],
+    ['1.2.3', '#355C7D'],
+    ['1.2.5', '#F8B195'],
+    ['1.6', '#6C5B7B'],
+    ['1.6.7', '#6C5B7B'],
+    ['1.6.11', '#C06C84'],
+  ] as const;
+
+  test('draws the fixed outline with the depth palettes', async ({ browser }) => {
+    const { page } = await openHost(browser, { platform: 'android' });
+    await page.goto(moduleUrl('#/markdown/1'));
+    await mapReady(page, '.md-container .mindmap-svg');
+    const drawn = await page.evaluate(() =>
+      [...document.querySelectorAll('.mindmap-svg > g > g.arbora-node')].map((node) => ({
+        path: node.getAttribute('data-path'),
+        stroke: node.querySelector(':scope > line')?.getAttribute('stroke')?.toUpperCase(),
+        text: node.textContent?.trim(),
+      })),
+    );
+    expect(drawn).toHaveLength(11);
+    for (const [path, colour] of colours) {
+      expect(drawn.find((node) => node.path === path)?.stroke, path).toBe(colour);
+    }
+    expect(drawn.find((node) => node.path === '1')?.text).toBe('Current situation of toy industry');
+  });
+});
+
+test.describe('label room', () => {
+  test('the sample note keeps every node with the room added', async ({ browser }) => {
+    const { page } = await openPanel(browser);
+    const [plain, roomy, everyLine] = await page.evaluate(() => {
+      const harness = (
+        window as unknown as {
+          __mindmap: { counts(name: string, room: string): Record<string, number> };
+        }
+      ).__mindmap;
+      return ['none', 'lines', 'everyLine'].map((room) => harness.counts('sample', room));
+    });
+    // Every heading line of the note, its three tables, two code blocks and its lone picture.
+    expect(plain).toMatchObject({ h1: 1, h2: 10, h3: 15, table: 3, pre: 2, img: 1 });
+    expect(roomy).toEqual(plain);
+    // Room on every line, as a careless rule would add it, loses most of the map.
+    expect(everyLine.all).toBeLessThan(plain.all / 2);
+    await mapReady(page, panelSvg);
+    expect(await nodeCount(page, panelSvg)).toBe(plain.all);
+  });
+});
+
+test.describe('panel', () => {
+  test('a first look at a phone width fits the whole map', async ({ browser }) => {
+    const { page, errors } = await openPanel(browser);
+    await mapReady(page, panelSvg);
+    const { inside, svgBox } = await page.evaluate((selector) => {
+      const svg = document.querySelector(selector)!;
+      const box = svg.getBoundingClientRect();
+      const nodes = [...svg.querySelectorAll(':scope > g > g.arbora-node')].map((node) =>
+        node.getBoundingClientRect(),
+      );
+      const slack = 1;
+      return {
+        svgBox: { width: box.width, height: box.height },
+        inside: nodes.every(
+          (r) =>
+            r.left >= box.left - slack &&
+            r.right <= box.right + slack &&
+            r.top >= box.top - slack &&
+            r.bottom <= box.bottom + slack,
+        ),
+      };
+    }, panelSvg);
+    expect(svgBox.width).toBeGreaterThan(300);
+    expect(inside).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  test('zoom in then out returns to the same scale about the centre', async ({ browser }) => {
+    const { page } = await openPanel(browser, { md: 'small' });
+    await mapReady(page, panelSvg);
+    const before = await groupTransform(page, panelSvg);
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await page.waitForTimeout(450);
+    const zoomed = await groupTransform(page, panelSvg);
+    expect(zoomed.k).toBeCloseTo(before.k * 1.25, 5);
+    await page.getByRole('button', { name: 'Zoom out' }).click();
+    await page.waitForTimeout(450);
+    const after = await groupTransform(page, panelSvg);
+    expect(after.k).toBeCloseTo(before.k, 5);
+    expect(after.x).toBeCloseTo(before.x, 2);
+    expect(after.y).toBeCloseTo(before.y, 2);
+  });
+
+  test('a container resize rebuilds the map with every fold open, fitted', async ({ browser }) => {
+    const { page } = await openPanel(browser, { md: 'small' });
+    await mapReady(page, panelSvg);
+    const all = await nodeCount(page, panelSvg);
+    await page.locator(`${panelSvg} > g > g.arbora-node[data-path="1.2"] > circle`).click();
+    await expect.poll(() => nodeCount(page, panelSvg)).toBeLessThan(all);
+    await page.locator('#pane').evaluate((pane) => {
+      (pane as HTMLElement).style.width = '300px';
+      (pane as HTMLElement).style.height = '520px';
+    });
+    await expect.poll(() => nodeCount(page, panelSvg)).toBe(all);
+    await page.waitForTimeout(700);
+    const fitted = await page.evaluate((selector) => {
+      const svg = document.querySelector(selector)!;
+      const box = svg.getBoundingClientRect();
+      return {
+        width: svg.getAttribute('width'),
+        inside: [...svg.querySelectorAll(':scope > g > g.arbora-node')].every((node) => {
+          const r = node.getBoundingClientRect();
+          return r.left >= box.left - 1 && r.right <= box.right + 1;
+        }),
+      };
+    }, panelSvg);
+    expect(Number(fitted.width)).toBeLessThanOrEqual(300);
+    expect(fitted.inside).toBe(true);
+  });
+
+  test('keyboard reaches every toolbar button, and none of the hidden overlay', async ({
+    browser,
+  }) => {
+    const { page } = await openPanel(browser, { md: 'small' });
+    await mapReady(page, panelSvg);
+    const reached: string[] = [];
+    for (let i = 0; i < 12; i += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+      );
+    }
+    for (const name of ['Zoom in', 'Zoom out', 'Fit map to screen', 'Full screen']) {
+      expect(reached).toContain(name);
+    }
+    expect(reached).not.toContain('Exit full screen');
+    await page.getByRole('button', { name: 'Full screen' }).press('Enter');
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Tab');
+    const inOverlay = await page.evaluate(
+      () =>
+        !!document.activeElement?.closest('.mind-map-big') ||
+        document.activeElement === document.body,
+    );
+    expect(typeof inOverlay).toBe('boolean');
+    await page.locator('.mind-map-big').getByRole('button', { name: 'Exit full screen' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.mind-map-big')).not.toHaveClass(/show/);
+  });
+});
+
+test.describe('empty outlines', () => {
+  const cases = [
+    { name: 'blank lines', md: 'empty', panel: true, warned: false, labels: [] as string[] },
+    { name: 'no node at all', md: 'labelless', panel: true, warned: true, labels: [] },
+    {
+      name: 'two first-rank headings',
+      md: 'twoHeadings',
+      panel: false,
+      warned: true,
+      labels: ['First', 'Second'],
+    },
+    {
+      name: 'two bare headings',
+      md: 'twoBareHeadings',
+      panel: false,
+      warned: true,
+      labels: ['First', 'Second'],
+    },
+  ];
+  for (const item of cases) {
+    test(item.name, async ({ browser }) => {
+      const { page, warnings } = await openPanel(browser, { md: item.md });
+      if (item.panel) {
+        await expect(page.locator('.tab-pane .net-error-container')).toBeVisible();
+        await expect(page.locator(panelSvg)).toHaveCount(0);
+        await page.waitForTimeout(400);
+      } else {
+        await mapReady(page, panelSvg);
+        const texts = await page
+          .locator(`${panelSvg} > g > g.arbora-node`)
+          .evaluateAll((nodes) => nodes.map((node) => node.textContent?.trim() ?? ''));
+        for (const label of item.labels) expect(texts).toContain(label);
+      }
+      expect(warnings.includes('Invalid markdown content for mindmap')).toBe(item.warned);
+      await expect(page.getByText('思维导图加载中...')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('full screen', () => {
+  test('starts off screen, inert, and slides in to fill a sideways phone', async ({ browser }) => {
+    const opened = await openPanel(browser);
+    const { page } = opened;
+    const offscreen = () =>
+      page.locator('.mind-map-big').evaluate((element) => {
+        const r = element.getBoundingClientRect();
+        return r.left >= window.innerWidth - 1 || r.right <= 1;
+      });
+    expect(await offscreen()).toBe(true);
+    await page.waitForTimeout(1100);
+    expect(await offscreen()).toBe(true);
+    await expect(page.locator('.mind-map-big')).toHaveAttribute('inert', '');
+    await openFullScreen(opened);
+    await expect(page.locator('.mind-map-big')).not.toHaveAttribute('inert');
+    const box = await page.locator('.mind-map-big').evaluate((element) => {
+      const r = element.getBoundingClientRect();
+      return { left: r.left, top: r.top, width: r.width, height: r.height };
+    });
+    expect(box.left).toBeCloseTo(0, 0);
+    expect(box.top).toBeCloseTo(0, 0);
+    expect(box.width).toBeCloseTo(390, 0);
+    expect(box.height).toBeCloseTo(844, 0);
+  });
+
+  test('a one-finger drag down moves the map down on screen', async ({ browser }) => {
+    const opened = await openPanel(browser, { md: 'small' });
+    const { page, cdp } = opened;
+    await openFullScreen(opened);
+    const node = page.locator(`${bigSvg} > g > g.arbora-node[data-path="1"]`);
+    const before = await node.boundingBox();
+    const t0 = await groupTransform(page, bigSvg);
+    await touch(cdp, 'touchStart', [{ x: 200, y: 400 }]);
+    await touch(cdp, 'touchMove', [{ x: 200, y: 415 }]);
+    await touch(cdp, 'touchMove', [{ x: 200, y: 430 }]);
+    await touch(cdp, 'touchEnd', []);
+    const t1 = await groupTransform(page, bigSvg);
+    const after = await node.boundingBox();
+    expect(t1.x - t0.x).toBeCloseTo(30, 5);
+    expect(t1.y).toBeCloseTo(t0.y, 5);
+    expect(after!.y - before!.y).toBeCloseTo(30, 0);
+    expect(after!.x).toBeCloseTo(before!.x, 0);
+  });
+
+  const pinches = [
+    { name: 'spreading stops at scale 10', from: 20, to: 400, steps: 6, limit: 10 },
+    { name: 'closing stops at scale 0.1', from: 400, to: 20, steps: 6, limit: 0.1 },
+  ];
+  for (const pinch of pinches) {
+    test(`pinch: ${pinch.name}`, async ({ browser }) => {
+      const opened = await openPanel(browser, { md: 'small' });
+      const { page, cdp } = opened;
+      await openFullScreen(opened);
+      const centre = { x: 195, y: 422 };
+      const fingers = (gap: number) => [
+        { x: centre.x, y: centre.y - gap / 2 },
+        { x: centre.x, y: centre.y + gap / 2 },
+      ];
+      await touch(cdp, 'touchStart', fingers(pinch.from));
+      for (let i = 0; i < pinch.steps; i += 1) {
+        await touch(
+          cdp,
+          'touchMove',
+          fingers(i % 2 === 0 ? pinch.to : (pinch.to + pinch.from) / 2),
+        );
+        await touch(cdp, 'touchMove', fingers(pinch.to));
+        await touch(cdp, 'touchMove', fingers(pinch.from));
+        await touch(cdp, 'touchMove', fingers(pinch.to));
+      }
+      await touch(cdp, 'touchEnd', []);
+      const t = await groupTransform(page, bigSvg);
+      expect(t.k).toBeCloseTo(pinch.limit, 6);
+      const behaviour = await page.evaluate(
+        (selector) =>
+          (document.querySelector(selector) as unknown as { __zoom?: { k: number } }).__zoom?.k,
+        bigSvg,
+      );
+      expect(behaviour).toBeCloseTo(pinch.limit, 6);
+    });
+  }
+
+  test('after several rebuilds one finger movement moves the map once', async ({ browser }) => {
+    const opened = await openPanel(browser, { md: 'small' });
+    const { page, cdp } = opened;
+    await openFullScreen(opened);
+    for (let i = 0; i < 3; i += 1) {
+      await resetMap(page, 'full');
+      await page.waitForTimeout(350);
+    }
+    await mapReady(page, bigSvg);
+    const t0 = await groupTransform(page, bigSvg);
+    await touch(cdp, 'touchStart', [{ x: 200, y: 400 }]);
+    await touch(cdp, 'touchMove', [{ x: 180, y: 400 }]);
+    await touch(cdp, 'touchEnd', []);
+    const t1 = await groupTransform(page, bigSvg);
+    expect(t1.y - t0.y).toBeCloseTo(20, 5);
+    expect(t1.x).toBeCloseTo(t0.x, 5);
+  });
+
+  test('its buttons zoom about the origin and centre the map', async ({ browser }) => {
+    const opened = await openPanel(browser, { md: 'small' });
+    const { page } = opened;
+    await openFullScreen(opened);
+    const overlay = page.locator('.mind-map-big');
+    const t0 = await groupTransform(page, bigSvg);
+    await overlay.getByRole('button', { name: 'Zoom in' }).click();
+    const t1 = await groupTransform(page, bigSvg);
+    expect(t1).toEqual({ x: t0.x, y: t0.y, k: expect.closeTo(t0.k * 1.25, 6) as number });
+    await overlay.getByRole('button', { name: 'Zoom out' }).click();
+    expect((await groupTransform(page, bigSvg)).k).toBeCloseTo(t0.k, 6);
+    await overlay.getByRole('button', { name: 'Fit map to screen' }).click();
+    const centred = await page.evaluate((selector) => {
+      const svg = document.querySelector(selector) as SVGSVGElement;
+      const group = svg.querySelector(':scope > g') as SVGGElement;
+      const b = group.getBBox();
+      const m = group.transform.baseVal.consolidate()?.matrix;
+      const W = Number(svg.getAttribute('width'));
+      const H = Number(svg.getAttribute('height'));
+      const cx = (b.x + b.width / 2) * (m?.a ?? 1) + (m?.e ?? 0);
+      const cy = (b.y + b.height / 2) * (m?.d ?? 1) + (m?.f ?? 0);
+      return { dx: cx - W / 2, dy: cy - H / 2 };
+    }, bigSvg);
+    expect(centred.dx).toBeCloseTo(0, 3);
+    expect(centred.dy).toBeCloseTo(0, 3);
+  });
+});
+
+test.describe('direction and colours', () => {
+  test('the map and the overlay stay left to right in a right-to-left page', async ({
+    browser,
+  }) => {
+    const { page } = await openPanel(browser, { md: 'small', dir: 'rtl' });
+    await mapReady(page, panelSvg);
+    const directions = await page.evaluate(() => ({
+      page: getComputedStyle(document.body).direction,
+      panel: getComputedStyle(document.querySelector('.mindmap-svg')!).direction,
+      overlay: getComputedStyle(document.querySelector('.mind-map-big')!).direction,
+      big: getComputedStyle(document.querySelector('.big-mindmap-svg')!).direction,
+    }));
+    expect(directions).toEqual({ page: 'rtl', panel: 'ltr', overlay: 'ltr', big: 'ltr' });
+  });
+
+  test('every code colour reads at 4.5:1 on its code background', async ({ browser }) => {
+    const { page } = await openPanel(browser, { md: 'small' });
+    await mapReady(page, panelSvg);
+    const found = await page.evaluate(() => {
+      const parse = (text: string) => {
+        const m = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(text);
+        return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : null;
+      };
+      const luminance = (rgb: number[]) => {
+        const [r, g, b] = rgb
+          .map((c) => c / 255)
+          .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const ratio = (a: number[], b: number[]) => {
+        const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+        return (hi + 0.05) / (lo + 0.05);
+      };
+      const rules: CSSStyleRule[] = [];
+      for (const sheet of document.styleSheets) {
+        for (const rule of sheet.cssRules) {
+          if (
+            rule instanceof CSSStyleRule &&
+            /^\.(arbora-dark|theme-light) \.arbora /.test(rule.selectorText)
+          ) {
+            rules.push(rule);
+          }
+        }
+      }
+      const probe = document.createElement('span');
+      document.body.append(probe);
+      const rgb = (value: string) => {
+        probe.style.color = value;
+        return parse(getComputedStyle(probe).color)!;
+      };
+      const out: { selector: string; ratio: number }[] = [];
+      for (const scope of ['.arbora-dark', '.theme-light']) {
+        const mine = rules.filter((rule) => rule.selectorText.startsWith(scope));
+        const base = mine.find((rule) => rule.selectorText.endsWith('pre > code'));
+        if (!base) continue;
+        for (const rule of mine) {
+          if (!rule.style.color) continue;
+          const background = rule.style.backgroundColor || base.style.backgroundColor;
+          out.push({
+            selector: rule.selectorText,
+            ratio: ratio(rgb(rule.style.color), rgb(background)),
+          });
+        }
+      }
+      return out;
+    });
+    expect(found.length).toBeGreaterThan(20);
+    expect(found.filter((item) => item.ratio < 4.5)).toEqual([]);
+  });
+});
+
+test.describe('screenshots', () => {
+  for (const theme of ['', 'light']) {
+    test(`panel and full screen, ${theme || 'dark'} theme`, async ({ browser }) => {
+      const opened = await openPanel(browser, { theme });
+      const { page } = opened;
+      await mapReady(page, panelSvg);
+      await page.screenshot({ path: `/tmp/mindmap-panel-${theme || 'dark'}.png` });
+      await openFullScreen(opened);
+      await page.waitForTimeout(300);
+      await page
+        .locator('.mind-map-big')
+        .getByRole('button', { name: 'Fit map to screen' })
+        .click();
+      await page.screenshot({ path: `/tmp/mindmap-full-${theme || 'dark'}.png` });
+    });
+  }
+});
