@@ -4,7 +4,7 @@ import { HostBridge, type ExportPayload } from '../../app/hostBridge';
 import { lookupText } from '../../i18n';
 import { isBlankCanvas } from './blankPicture';
 import { exportFileName } from './exportFileName';
-import { canvasSize, frameBox, isUsableBox, type CanvasSize } from './framing';
+import { canvasSize, frameBox, isUsableBox, type Box, type CanvasSize } from './framing';
 import { inlinePictures, type PictureLoader } from './pictures';
 import { rasterDocument } from './rasterDocument';
 import { exportScaleFactor } from './scaleFactor';
@@ -17,7 +17,7 @@ export interface ResettableMap {
 
 export const EXPORT_DELAY_MS = 1000;
 
-/** Classes the view puts on groups it does not paint; the copy drops them. */
+/** The class the view puts on groups far outside the viewport, which it does not paint. */
 export const UNPAINTED_CLASSES: readonly string[] = ['arbora-offscreen'];
 
 export interface MindMapImageExport {
@@ -63,14 +63,24 @@ async function drawPicture(
   svg: SVGSVGElement,
   options: MindMapImageExport,
 ): Promise<MindMapImageOutcome> {
-  const root = rootGroup(svg);
-  // The root group's own box, without its pan-and-zoom transform: the map in its own units.
-  const content = root?.getBBox();
-  if (!isUsableBox(content)) throw new Error('Invalid SVG bounds');
-  const frame = frameBox(content);
+  // Unpainted groups count for nothing in a box, so everything is painted while the map is
+  // measured and copied; the view's own marks come back right after.
+  const unpainted = UNPAINTED_CLASSES.flatMap((name) =>
+    Array.from(svg.getElementsByClassName(name), (element) => [element, name] as const),
+  );
+  let frame: Box;
+  let copy: SVGSVGElement;
+  try {
+    for (const [element, name] of unpainted) element.classList.remove(name);
+    // The root group's own box, without its pan-and-zoom transform: the map in its own units.
+    const content = rootGroup(svg)?.getBBox();
+    if (!isUsableBox(content)) throw new Error('Invalid SVG bounds');
+    frame = frameBox(content);
+    copy = copyWithRoomyLabels(svg);
+  } finally {
+    for (const [element, name] of unpainted) element.classList.add(name);
+  }
   const size = canvasSize(frame, exportScaleFactor(window.devicePixelRatio));
-
-  const copy = copyWithRoomyLabels(svg);
   frameCopy(copy, {
     frame,
     width: size.width,
