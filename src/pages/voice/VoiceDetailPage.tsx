@@ -2,14 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { HostBridge } from '../../app/hostBridge';
 import { assetUrl } from '../../assets';
-import {
-  ActionSheet,
-  ConfirmDialog,
-  DarkOverlays,
-  RenameDialog,
-  Toast,
-  type ActionGroup,
-} from '../../components';
+import { ActionSheet, DarkOverlays, Toast, type ActionGroup } from '../../components';
 import { lookupText } from '../../i18n';
 import {
   NoteCache,
@@ -18,7 +11,6 @@ import {
   regenerateSummary,
   serializeTranscript,
   statusRules,
-  updateTitle,
   updateTranscribeText,
   type TranscriptSegment,
   type VoiceNote,
@@ -28,14 +20,14 @@ import { AudioPlayer } from './AudioPlayer';
 import type { AudioPlayerHandle } from './audioPlayerTypes';
 import { TranscriptEditor } from './TranscriptEditor';
 import { TranscriptView } from './TranscriptView';
+import { NavBar } from '../shared/NavBar';
+import { DeleteConfirm, NoteRenameDialog } from '../shared/NoteDialogs';
+import { copyWithMessage, leavePage } from '../shared/noteActions';
+import type { RequestTicket } from '../shared/recordKeeper';
+import { useRecordKeeper } from '../shared/useRecordKeeper';
+import { useToast } from '../shared/useToast';
 import { loadVoiceNote } from './page/voiceNoteLoad';
-import {
-  aiDetailPath,
-  applyLocalChanges,
-  copyAllText,
-  editableSegments,
-  type LocalChanges,
-} from './page/voicePageRules';
+import { aiDetailPath, copyAllText, editableSegments } from './page/voicePageRules';
 import './VoiceDetailPage.css';
 
 // Failures of these requests are logged by the service client; the page keeps its change.
@@ -57,13 +49,14 @@ export function VoiceDetailPage() {
   const [editorOpen, setEditorOpen] = useState(false);
   const [languageSheetOpen, setLanguageSheetOpen] = useState(false);
   const [deleteConfirmOpen, setDeleteConfirmOpen] = useState(false);
-  const [toastText, setToastText] = useState('');
-  const [toastVisible, setToastVisible] = useState(false);
+  const [toast, showToast] = useToast();
 
   const player = useRef<AudioPlayerHandle>(null);
-  const recordRef = useRef<VoiceNote | null>(null);
-  const localChanges = useRef<LocalChanges>({});
+  // Answers that arrive after the page has gone, or after a later change here, never write
+  // the page or the cache back to older values.
+  const records = useRecordKeeper<VoiceNote>(setRecord, (next) => NoteCache.writeNote(id, next));
   const loadStarted = useRef(false);
+  const generating = useRef(false);
   // Mounted with the first drawn render and kept for the page's life: re-renders hand React
   // the same element, so the player and its audio element are never re-created.
   const [playerElement] = useState<ReactElement | null>(() =>
@@ -78,29 +71,28 @@ export function VoiceDetailPage() {
     ) : null,
   );
 
-  const storeRecord = useCallback(
-    (next: VoiceNote) => {
-      recordRef.current = next;
-      setRecord(next);
-      NoteCache.writeNote(id, next);
-    },
-    [id],
-  );
-
   useEffect(() => {
     // Once per page, StrictMode's second run included.
     if (loadStarted.current) return;
     loadStarted.current = true;
+    let ticket: RequestTicket = records.begin();
     void loadVoiceNote(
       id,
-      { readCached: NoteCache.readNote, fetch: detail },
       {
-        store: storeRecord,
-        showTranscript: setTranscript,
-        withLocalChanges: (fresh) => applyLocalChanges(fresh, localChanges.current),
+        readCached: NoteCache.readNote,
+        fetch: (noteId) => {
+          ticket = records.begin();
+          return detail(noteId);
+        },
+      },
+      {
+        store: (next) => records.accept(ticket, next),
+        showTranscript: (segments) => {
+          if (records.alive) setTranscript(segments);
+        },
       },
     );
-  }, [id, storeRecord]);
+  }, [id, records]);
 
   const scrollLocked = moreOpen || renameOpen || editorOpen || languageSheetOpen;
   useEffect(() => {
@@ -116,28 +108,32 @@ export function VoiceDetailPage() {
     (list: TranscriptSegment[]) => {
       setTranscript(list);
       const text = serializeTranscript(list);
-      localChanges.current = { ...localChanges.current, transcribeText: text };
-      if (recordRef.current) storeRecord({ ...recordRef.current, transcribeText: text });
+      records.change({ transcribeText: text }, { cache: true });
       updateTranscribeText(id, text).catch(ignore);
     },
-    [id, storeRecord],
+    [id, records],
   );
 
   const openAiPage = useCallback(() => navigate(aiDetailPath(id, path)), [navigate, id, path]);
 
   const generateWith = useCallback(
     async (language: string) => {
+      // One generation request at a time: a second confirm while one is pending does nothing.
+      if (generating.current) return;
+      generating.current = true;
       try {
         await regenerateSummary(id, language, '');
       } catch {
         return; // the sheet has closed; the service client has logged the failure
+      } finally {
+        generating.current = false;
       }
-      if (recordRef.current) {
-        storeRecord(statusRules.withStatus(recordRef.current, SummaryStatus.TRANSCRIBED));
-      }
+      // A page that has gone opens nothing and stores nothing.
+      if (!records.alive) return;
+      records.change({ summaryStatus: SummaryStatus.TRANSCRIBED }, { cache: true });
       openAiPage();
     },
-    [id, storeRecord, openAiPage],
+    [id, records, openAiPage],
   );
 
   // Built when the menu opens or the transcript changes, not at every position report; the
@@ -156,10 +152,7 @@ export function VoiceDetailPage() {
             icon: assetUrl('icon-copy'),
             label: lookupText('common.copyAll'),
             onClick: () => {
-              if (!recordRef.current) return;
-              void HostBridge.CopyClipboard(copyAllText(transcript));
-              setToastText(lookupText('common.copySuccess'));
-              setToastVisible(true);
+              if (records.value) copyWithMessage(copyAllText(transcript), showToast);
             },
           },
         ],
@@ -182,7 +175,7 @@ export function VoiceDetailPage() {
     ],
     // moreOpen is not read inside: it marks each opening, when the texts are looked up again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [moreOpen, transcript],
+    [moreOpen, transcript, records, showToast],
   );
 
   const editorSegments = useMemo(() => editableSegments(transcript), [transcript]);
@@ -196,28 +189,11 @@ export function VoiceDetailPage() {
 
   return (
     <div className="detail-page voice-detail-page">
-      <header className="nav-bar">
-        <button
-          type="button"
-          className="back-button"
-          aria-label="返回"
-          onClick={() => {
-            player.current?.handlePause();
-            HostBridge.BackNative();
-          }}
-        >
-          <img src={assetUrl('icon-back')} alt="" />
-        </button>
-        <button
-          type="button"
-          className="more-button"
-          aria-label={lookupText('common.more')}
-          aria-haspopup="dialog"
-          onClick={() => setMoreOpen(true)}
-        >
-          <img src={assetUrl('icon-more')} alt="" />
-        </button>
-      </header>
+      <NavBar
+        light={false}
+        onBack={() => leavePage(player.current)}
+        onMore={() => setMoreOpen(true)}
+      />
 
       {playerElement && <div className="voice-audio-container">{playerElement}</div>}
 
@@ -244,7 +220,7 @@ export function VoiceDetailPage() {
             type="button"
             className="ai-summary-button"
             onClick={() => {
-              if (statusRules.needsLanguageChoice(recordRef.current?.summaryStatus)) {
+              if (statusRules.needsLanguageChoice(records.value?.summaryStatus)) {
                 setLanguageSheetOpen(true);
               } else {
                 openAiPage();
@@ -262,17 +238,14 @@ export function VoiceDetailPage() {
           groups={moreGroups}
           onClose={() => setMoreOpen(false)}
         />
-        <RenameDialog
+        <NoteRenameDialog
           visible={renameOpen}
-          value={record.title ?? ''}
+          id={id}
+          title={record.title ?? ''}
+          refuseBlank={false}
           onClose={() => setRenameOpen(false)}
-          onOk={(text) => {
-            localChanges.current = { ...localChanges.current, title: text };
-            if (recordRef.current) storeRecord({ ...recordRef.current, title: text });
-            setRenameOpen(false);
-            updateTitle(id, text).catch(ignore);
-            HostBridge.Rename(text, id);
-          }}
+          storeTitle={(title) => records.change({ title }, { cache: true })}
+          showToast={showToast}
         />
         <LanguageSheet
           visible={languageSheetOpen}
@@ -288,16 +261,12 @@ export function VoiceDetailPage() {
             setEditorOpen(false);
           }}
         />
-        <ConfirmDialog
+        <DeleteConfirm
           visible={deleteConfirmOpen}
-          content={lookupText('common.deleteConfirm')}
-          onCancel={() => setDeleteConfirmOpen(false)}
-          onConfirm={() => {
-            setDeleteConfirmOpen(false);
-            HostBridge.Delete(id);
-          }}
+          id={id}
+          onClose={() => setDeleteConfirmOpen(false)}
         />
-        <Toast visible={toastVisible} content={toastText} onHide={() => setToastVisible(false)} />
+        <Toast {...toast} />
       </DarkOverlays>
     </div>
   );

@@ -7,11 +7,12 @@ export interface VoiceNoteSource {
 }
 
 export interface VoiceNoteSink {
-  /** Makes the record the page's record and caches it. */
-  store(record: VoiceNote): void;
+  /**
+   * Makes the record the page's record and caches it, with what the user changed since the
+   * request was sent laid over it. Returns the record stored, or null once the page has gone.
+   */
+  store(record: VoiceNote): VoiceNote | null;
   showTranscript(segments: TranscriptSegment[]): void;
-  /** A local change (rename, saved transcript) laid over a record from the service. */
-  withLocalChanges(record: VoiceNote): VoiceNote;
 }
 
 /**
@@ -27,7 +28,7 @@ export async function loadVoiceNote(
   try {
     const cached = source.readCached(id);
     if (cached) {
-      sink.store(cached);
+      if (!sink.store(cached)) return;
       try {
         sink.showTranscript(parseTranscript(cached.transcribeText));
       } catch (error) {
@@ -35,9 +36,8 @@ export async function loadVoiceNote(
         sink.showTranscript([]);
       }
     }
-    const fresh = sink.withLocalChanges(await source.fetch(id));
-    sink.store(fresh);
-    sink.showTranscript(parseTranscript(fresh.transcribeText));
+    const fresh = sink.store(await source.fetch(id));
+    if (fresh) sink.showTranscript(parseTranscript(fresh.transcribeText));
   } catch (error) {
     console.error('voice note load failed:', error);
   }

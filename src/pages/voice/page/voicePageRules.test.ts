@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VoiceNote } from '../../../service';
 import { loadVoiceNote, type VoiceNoteSink } from './voiceNoteLoad';
-import { aiDetailPath, applyLocalChanges, copyAllText, editableSegments } from './voicePageRules';
+import { aiDetailPath, copyAllText, editableSegments } from './voicePageRules';
 
 const segment = (text: string, startTime = 0) => ({
   speaker: 's1',
@@ -18,12 +18,16 @@ const note = (over: Partial<VoiceNote> = {}): VoiceNote => ({
   ...over,
 });
 
-function recorder(changes: Partial<VoiceNote> = {}) {
+function recorder(changes: Partial<VoiceNote> = {}, alive = true) {
   const events: [string, unknown][] = [];
   const sink: VoiceNoteSink = {
-    store: (record) => events.push(['store', record.title]),
+    store: (record) => {
+      if (!alive) return null;
+      const stored = { ...record, ...changes };
+      events.push(['store', stored.title]);
+      return stored;
+    },
     showTranscript: (segments) => events.push(['transcript', segments.map((s) => s.text)]),
-    withLocalChanges: (record) => ({ ...record, ...changes }),
   };
   return { events, sink };
 }
@@ -41,10 +45,21 @@ describe('loading the voice note', () => {
     ]);
   });
 
-  it('keeps a local rename over a refresh that answers later', async () => {
-    const { events, sink } = recorder({ title: 'Renamed here' });
+  it('shows the transcript of the record as stored, local changes included', async () => {
+    const local = JSON.stringify([segment('edited here')]);
+    const { events, sink } = recorder({ title: 'Renamed here', transcribeText: local });
     await loadVoiceNote('1', { readCached: () => null, fetch: async () => note() }, sink);
-    expect(events[0]).toEqual(['store', 'Renamed here']);
+    expect(events).toEqual([
+      ['store', 'Renamed here'],
+      ['transcript', ['edited here']],
+    ]);
+  });
+
+  it('shows nothing more once the page has gone', async () => {
+    const { events, sink } = recorder({}, false);
+    const fetch = vi.fn(async () => note());
+    await loadVoiceNote('1', { readCached: () => null, fetch }, sink);
+    expect(events).toEqual([]);
   });
 
   it('stays empty when there is no cache and the service fails', async () => {
@@ -93,11 +108,6 @@ describe('voice page rules', () => {
       'a',
       'b',
     ]);
-  });
-
-  it('lays local changes over a fresh record', () => {
-    expect(applyLocalChanges(note({ title: 'Server' }), { title: '' }).title).toBe('');
-    expect(applyLocalChanges(note({ title: 'Server' }), {}).title).toBe('Server');
   });
 
   it.each([

@@ -1,15 +1,5 @@
 // Small rules of the voice page, apart from React.
-import type { TranscriptSegment, VoiceNote } from '../../../service';
-
-/** What the user changed on this page, kept so a later refresh cannot undo it. */
-export interface LocalChanges {
-  title?: string;
-  transcribeText?: string;
-}
-
-export function applyLocalChanges(record: VoiceNote, changes: LocalChanges): VoiceNote {
-  return { ...record, ...changes };
-}
+import type { TranscriptSegment } from '../../../service';
 
 /** Every segment's text in order, empty ones included, one per line. */
 export function copyAllText(transcript: readonly TranscriptSegment[]): string {
