@@ -14,6 +14,8 @@ import {
 const iPhone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15';
 const android = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126 Mobile';
 const desktop = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126';
+const iPad =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Safari/605.1.15';
 
 type Globals = Record<string, unknown>;
 const globals = window as unknown as Globals;
@@ -107,19 +109,41 @@ describe('host calls', () => {
   );
 
   it('sends nothing in a plain browser or when the channel is missing', () => {
-    useAgent(desktop);
+    for (const agent of [desktop, iPhone, android]) {
+      vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
+      expect(() => {
+        for (const [, call] of actions) call();
+      }).not.toThrow();
+    }
+  });
+
+  it.each([
+    ['an iPad (desktop Safari user agent)', iPad, 'ios'],
+    ['a desktop user agent', desktop, 'ios'],
+    ['an Android user agent', android, 'ios'],
+  ])('on %s with only the message handler, posts to it', (_name, agent) => {
+    useAgent(agent);
+    const posted = installIos();
+    HostBridge.Delete('7');
+    expect(posted).toEqual([{ action: 'Delete', data: { id: '7' } }]);
+  });
+
+  it.each([
+    ['an iPhone user agent', iPhone],
+    ['a desktop user agent', desktop],
+  ])('on %s with only AndroidBridge, calls it', (_name, agent) => {
+    useAgent(agent);
+    const calls = installAndroid();
+    HostBridge.Delete('7');
+    expect(calls).toEqual([['Delete', ['{"id":"7"}']]]);
+  });
+
+  it('prefers the channel the user agent names when both exist', () => {
+    useAgent(iPad);
     const posted = installIos();
     const calls = installAndroid();
-    for (const [, call] of actions) call();
-    expect(posted).toEqual([]);
-    expect(calls).toEqual([]);
-
-    delete globals.webkit;
-    delete globals.AndroidBridge;
-    for (const agent of [iPhone, android]) {
-      vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
-      expect(() => HostBridge.Delete('1')).not.toThrow();
-    }
+    HostBridge.Delete('7');
+    expect([posted.length, calls.length]).toEqual([1, 0]);
   });
 
   it('keeps the page going when the host method throws', () => {
@@ -151,25 +175,51 @@ describe('copyClipboard', () => {
     expect(writeText).not.toHaveBeenCalled();
   });
 
-  it('on an iPhone uses the web clipboard and never the Android bridge', async () => {
+  it('on an iPhone runs the copy command within the call and never the Android bridge', () => {
     useAgent(iPhone);
     const calls = installAndroid();
-    await expect(copyClipboard('text')).resolves.toBe(true);
-    expect(writeText).toHaveBeenCalledWith('text');
-    expect(calls).toEqual([]);
-  });
-
-  it('falls back to the copy command outside a secure context and cleans up', async () => {
-    useAgent(iPhone);
-    Object.defineProperty(window, 'isSecureContext', { value: false, configurable: true });
+    installIos();
     let selected = '';
     (document.execCommand as ReturnType<typeof vi.fn>).mockImplementation(() => {
       const area = document.querySelector('textarea');
       selected = area ? area.value.slice(area.selectionStart, area.selectionEnd) : '';
       return area?.readOnly === false && area.style.left === '-9999px';
     });
-    await expect(copyClipboard('hello')).resolves.toBe(true);
+    // No await before the command: it must run while the tap's gesture still counts.
+    const result = copyClipboard('hello');
+    expect(document.execCommand).toHaveBeenCalledWith('copy');
     expect(selected).toBe('hello');
+    expect(document.querySelector('textarea')).toBeNull();
+    expect(writeText).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+    return expect(result).resolves.toBe(true);
+  });
+
+  it('on an iPad with a desktop user agent selects the iOS way', async () => {
+    useAgent(iPad);
+    installIos();
+    let editable = false;
+    (document.execCommand as ReturnType<typeof vi.fn>).mockImplementation(() => {
+      editable = document.querySelector('textarea')?.contentEditable === 'true';
+      return true;
+    });
+    await expect(copyClipboard('x')).resolves.toBe(true);
+    expect(editable).toBe(true);
+  });
+
+  it.each([
+    ['refused', () => false],
+    [
+      'throwing',
+      () => {
+        throw new Error('no');
+      },
+    ],
+  ])('uses the asynchronous clipboard when the copy command is %s', async (_name, command) => {
+    useAgent(iPhone);
+    (document.execCommand as ReturnType<typeof vi.fn>).mockImplementation(command);
+    await expect(copyClipboard('text')).resolves.toBe(true);
+    expect(writeText).toHaveBeenCalledWith('text');
     expect(document.querySelector('textarea')).toBeNull();
   });
 
@@ -183,11 +233,13 @@ describe('copyClipboard', () => {
     expect(document.querySelector('textarea')).toBeNull();
   });
 
-  it('reports a failing clipboard as false', async () => {
+  it('reports a failing clipboard after a refused command as false, with one line', async () => {
     useAgent(desktop);
+    (document.execCommand as ReturnType<typeof vi.fn>).mockReturnValue(false);
     writeText.mockRejectedValue(new Error('denied'));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(copyClipboard('x')).resolves.toBe(false);
+    expect(error).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,6 +3,7 @@
 
 export type HostPlatform = 'ios' | 'android' | 'browser';
 
+/** The platform the user-agent text names (case-sensitive, as the host writes it). */
 export function detectPlatform(userAgent: string): HostPlatform {
   if (/iPad|iPhone|iPod/.test(userAgent)) return 'ios';
   if (userAgent.includes('Android')) return 'android';
@@ -27,17 +28,33 @@ function hostWindow(): HostWindow {
 }
 
 /**
+ * The channel that reaches the host. The user agent decides when its own channel is there; when
+ * it is not, a channel that exists is used whatever the user agent says: an iPad's web view
+ * reports a desktop Safari user agent but still has the `bridge` message handler.
+ */
+export function detectChannel(userAgent: string, target: HostWindow = hostWindow()): HostPlatform {
+  const ios = typeof target.webkit?.messageHandlers?.bridge?.postMessage === 'function';
+  const android = typeof target.AndroidBridge === 'object' && target.AndroidBridge !== null;
+  const named = detectPlatform(userAgent);
+  if (named === 'ios' && ios) return 'ios';
+  if (named === 'android' && android) return 'android';
+  if (ios) return 'ios';
+  if (android) return 'android';
+  return 'browser';
+}
+
+/**
  * Sends one action. `data` undefined means the action has no payload: iOS then gets only
  * `action`, Android a call without argument. `androidArgument: false` marks actions whose
  * Android method takes no argument although iOS gets an (empty) payload.
  */
 function send(action: string, data?: object, androidArgument = data !== undefined): void {
-  const platform = detectPlatform(navigator.userAgent);
-  if (platform === 'ios') {
+  const channel = detectChannel(navigator.userAgent);
+  if (channel === 'ios') {
     const handler = hostWindow().webkit?.messageHandlers?.bridge;
     if (!handler) return;
     handler.postMessage(JSON.stringify(data === undefined ? { action } : { action, data }));
-  } else if (platform === 'android') {
+  } else if (channel === 'android') {
     const method = hostWindow().AndroidBridge?.[action];
     if (typeof method !== 'function') return;
     if (androidArgument) method.call(hostWindow().AndroidBridge, JSON.stringify(data));
@@ -80,27 +97,43 @@ export const HostBridge = {
   CopyClipboard: copyClipboard,
 };
 
-/** Copies text for the user; resolves to whether it worked. Never rejects. */
+/**
+ * Copies text for the user; resolves to whether it worked. Never rejects. The copy command runs
+ * first and synchronously, while the tap's user gesture still counts: WebKit's asynchronous
+ * clipboard may refuse once the gesture is gone, so it is only the second try.
+ */
 export async function copyClipboard(text: string): Promise<boolean> {
-  try {
-    const userAgent = navigator.userAgent;
-    if (detectPlatform(userAgent) === 'android') {
+  const userAgent = navigator.userAgent;
+  const channel = detectChannel(userAgent);
+  if (channel === 'android') {
+    try {
       const bridge = hostWindow().AndroidBridge;
       if (bridge && typeof bridge.CopyClipboard === 'function') {
         bridge.CopyClipboard(text);
         return true;
       }
-    } else if (navigator.clipboard && window.isSecureContext) {
+    } catch (error) {
+      console.error('copy failed:', error);
+      return false;
+    }
+  }
+  let commandFailure: unknown = 'the copy command was refused';
+  try {
+    if (copyWithTextArea(text, channel === 'ios' || /ipad|iphone/i.test(userAgent))) return true;
+  } catch (error) {
+    commandFailure = error;
+  }
+  try {
+    if (navigator.clipboard && window.isSecureContext) {
       await navigator.clipboard.writeText(text);
       return true;
     }
-    const copied = copyWithTextArea(text, /ipad|iphone/i.test(userAgent));
-    if (!copied) console.error('copy failed: the copy command was refused');
-    return copied;
   } catch (error) {
-    console.error('copy failed:', error);
+    console.error('copy failed:', commandFailure, error);
     return false;
   }
+  console.error('copy failed:', commandFailure);
+  return false;
 }
 
 function copyWithTextArea(text: string, iosSelection: boolean): boolean {

@@ -42,7 +42,11 @@ export function readSetting(key: string): string | null {
 export type ParsedRequestHeader =
   { ok: true; header: RequestHeader } | { ok: false; header: RequestHeader; error: unknown };
 
-/** Parses REQ_HEADER text; absent gives an empty object, anything but a JSON object fails. */
+/**
+ * Parses REQ_HEADER text. Absent gives an empty object; only text that does not parse fails. A
+ * value that parses but is no object (`[]`, `42`, `null`) is read as an object without members,
+ * so the other readers still apply their defaults.
+ */
 export function parseRequestHeader(text: string | null): ParsedRequestHeader {
   if (text === null) return { ok: true, header: {} };
   try {
@@ -50,7 +54,7 @@ export function parseRequestHeader(text: string | null): ParsedRequestHeader {
     if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
       return { ok: true, header: value as RequestHeader };
     }
-    return { ok: false, header: {}, error: new TypeError('REQ_HEADER is not a JSON object') };
+    return { ok: true, header: {} };
   } catch (error) {
     return { ok: false, header: {}, error };
   }
@@ -61,15 +65,40 @@ export function readRequestHeader(): RequestHeader {
   return parseRequestHeader(readSetting(HostSettings.REQ_HEADER)).header;
 }
 
-/** A member of the RequestHeader as text; absent or null gives the empty text. */
+/** A member of the RequestHeader as text; absent or null gives the empty text, objects their JSON. */
 export function requestHeaderText(header: RequestHeader, member: string): string {
   const value = header[member];
   if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return '';
+    }
+  }
+  return String(value);
+}
+
+/**
+ * The service address: a stored API_DOMAIN only when it is an http: or https: address. Anything
+ * else (a data: address would let a stored text forge whole notes) gives the build's address.
+ */
+export function apiDomainFrom(stored: string | null, fallback: string): string {
+  if (!stored) return fallback;
+  let protocol = '';
+  try {
+    protocol = new URL(stored).protocol;
+  } catch {
+    // not an absolute address
+  }
+  if (protocol === 'http:' || protocol === 'https:') return stored.trim();
+  console.warn('API_DOMAIN is not an http(s) address, using the built-in one:', stored);
+  return fallback;
 }
 
 export function readApiDomain(): string {
-  return readSetting(HostSettings.API_DOMAIN) || buildSettings.apiDomain;
+  return apiDomainFrom(readSetting(HostSettings.API_DOMAIN), buildSettings.apiDomain);
 }
 
 export function readThemeColor(): string {
