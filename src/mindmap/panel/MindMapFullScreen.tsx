@@ -48,21 +48,21 @@ export interface MindMapFullScreenProps {
 
 /** The map turned to fill a phone held sideways; out of view until `show`. */
 export function MindMapFullScreen({ markdown, show, onHide, ref }: MindMapFullScreenProps) {
-  const { containerRef, svgRef, empty, loading, view, resetMap } = useMindMap(
+  const { containerRef, svgRef, empty, loading, settled, view, resetMap } = useMindMap(
     markdown,
     fullScreenKind,
   );
-  const [settled, setSettled] = useState(false);
+  const [turned, setTurned] = useState(false);
   useImperativeHandle(ref, () => ({ handleResetMap: resetMap }), [resetMap]);
 
   useEffect(() => {
-    const timer = setTimeout(() => setSettled(true), fullScreenSettleMs);
+    const timer = setTimeout(() => setTurned(true), fullScreenSettleMs);
     return () => clearTimeout(timer);
   }, []);
 
   const light = isLightTheme();
   const classes = ['mind-map-big'];
-  if (settled) classes.push('init');
+  if (turned) classes.push('init');
   if (show) classes.push('show');
   if (light) classes.push('theme-light');
 
@@ -97,7 +97,7 @@ export function MindMapFullScreen({ markdown, show, onHide, ref }: MindMapFullSc
           >
             <svg
               ref={svgRef}
-              className="big-mindmap-svg"
+              className={settled ? 'big-mindmap-svg' : 'big-mindmap-svg mindmap-settling'}
               aria-label={lookupText('mindmap.title')}
             />
             {loading && <MapLoading />}

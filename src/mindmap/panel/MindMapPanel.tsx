@@ -32,7 +32,10 @@ export interface MindMapPanelProps {
 
 /** The mind-map tab: a toolbar above the map, which fits itself to the container. */
 export function MindMapPanel({ markdown, onBig, ref }: MindMapPanelProps) {
-  const { containerRef, svgRef, empty, loading, view, resetMap } = useMindMap(markdown, panelKind);
+  const { containerRef, svgRef, empty, loading, settled, view, resetMap } = useMindMap(
+    markdown,
+    panelKind,
+  );
   useImperativeHandle(ref, () => ({ handleResetMap: resetMap }), [resetMap]);
 
   if (empty) return <StatusPanel type="empty" />;
@@ -52,7 +55,11 @@ export function MindMapPanel({ markdown, onBig, ref }: MindMapPanelProps) {
         dir="ltr"
         className={light ? 'mindmap-container' : 'mindmap-container arbora-dark'}
       >
-        <svg ref={svgRef} className="mindmap-svg" aria-label={lookupText('mindmap.title')} />
+        <svg
+          ref={svgRef}
+          className={settled ? 'mindmap-svg' : 'mindmap-svg mindmap-settling'}
+          aria-label={lookupText('mindmap.title')}
+        />
         {loading && <MapLoading />}
       </div>
     </section>

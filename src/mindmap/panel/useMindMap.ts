@@ -36,6 +36,8 @@ export interface MindMapState {
   /** No map to draw: the outline is blank or yields no node. */
   empty: boolean;
   loading: boolean;
+  /** False until the first fit has finished: the map shows only once it sits in place. */
+  settled: boolean;
   view: () => PanelView | null;
   resetMap: () => void;
 }
@@ -48,6 +50,7 @@ export function useMindMap(markdown: string, kind: MindMapKind): MindMapState {
   const kindRef = useRef(kind);
   const [size, setSize] = useState<Size | null>(null);
   const [ready, setReady] = useState(false);
+  const [settled, setSettled] = useState(false);
 
   useEffect(() => {
     kindRef.current = kind;
@@ -112,7 +115,14 @@ export function useMindMap(markdown: string, kind: MindMapKind): MindMapState {
       uninstall = current.install?.(view) ?? null;
       const built = view;
       cancelFit = scheduleFit({
-        fit: () => built.fit(),
+        fit: () => {
+          const fitting = built.fit();
+          void fitting.then(
+            () => alive && setSettled(true),
+            () => alive && setSettled(true),
+          );
+          return fitting;
+        },
         onStarted: () => {
           if (alive) setReady(true);
         },
@@ -149,6 +159,7 @@ export function useMindMap(markdown: string, kind: MindMapKind): MindMapState {
     svgRef,
     empty,
     loading: !ready && !isEmptySize(size),
+    settled,
     view: () => viewRef.current,
     resetMap,
   };
