@@ -238,13 +238,20 @@ test.describe('panel', () => {
     expect(reached).not.toContain('Exit full screen');
     await page.getByRole('button', { name: 'Full screen' }).press('Enter');
     await page.waitForTimeout(400);
-    await page.keyboard.press('Tab');
-    const inOverlay = await page.evaluate(
-      () =>
-        !!document.activeElement?.closest('.mind-map-big') ||
-        document.activeElement === document.body,
-    );
-    expect(typeof inOverlay).toBe('boolean');
+    const inOverlay: string[] = [];
+    for (let i = 0; i < 12; i += 1) {
+      await page.keyboard.press('Tab');
+      inOverlay.push(
+        await page.evaluate(() =>
+          document.activeElement?.closest('.mind-map-big')
+            ? (document.activeElement.getAttribute('aria-label') ?? '')
+            : '',
+        ),
+      );
+    }
+    for (const name of ['Zoom in', 'Zoom out', 'Fit map to screen', 'Exit full screen']) {
+      expect(inOverlay).toContain(name);
+    }
     await page.locator('.mind-map-big').getByRole('button', { name: 'Exit full screen' }).focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('.mind-map-big')).not.toHaveClass(/show/);
