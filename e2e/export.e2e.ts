@@ -138,3 +138,111 @@ declare global {
     __export: import('./fixtures/export').ExportHarness;
   }
 }
+
+interface PictureFacts {
+  width: number;
+  height: number;
+  corners: number[][];
+  /** Share of pixels that are not white. */
+  inked: number;
+  fileName: string;
+  fileType: string;
+}
+
+/** Decodes the last picture the host received and reads what the tests need from it. */
+function lastPicture(page: Page): Promise<PictureFacts> {
+  return page.evaluate(async () => {
+    const payload = window.__export.payloads.filter((p) => p.fileType === 'ShareJpeg').at(-1);
+    if (!payload) throw new Error('no picture exported');
+    const bitmap = await createImageBitmap(
+      new Blob([new Uint8Array(payload.fileData)], { type: 'image/png' }),
+    );
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const at = (x: number, y: number) => {
+      const i = (y * bitmap.width + x) * 4;
+      return [data[i], data[i + 1], data[i + 2], data[i + 3]];
+    };
+    let inked = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i] < 240 || data[i + 1] < 240 || data[i + 2] < 240) inked += 1;
+    }
+    const w = bitmap.width - 1;
+    const h = bitmap.height - 1;
+    return {
+      width: bitmap.width,
+      height: bitmap.height,
+      corners: [at(0, 0), at(w, 0), at(0, h), at(w, h)],
+      inked: inked / (data.length / 4),
+      fileName: payload.fileName,
+      fileType: payload.fileType,
+    };
+  });
+}
+
+/** Keeps the last picture as a file for a look when EXPORT_PICTURES is set to a folder. */
+async function keepPicture(page: Page, name: string) {
+  const folder = process.env.EXPORT_PICTURES;
+  if (!folder) return;
+  const bytes = await page.evaluate(
+    () => window.__export.payloads.filter((p) => p.fileType === 'ShareJpeg').at(-1)?.fileData ?? [],
+  );
+  const { writeFile } = await import('node:fs/promises');
+  await writeFile(`${folder}/${name}.png`, Buffer.from(bytes));
+}
+
+const contentPolicy =
+  "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; " +
+  "frame-src 'none'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; " +
+  "font-src 'self' data:; connect-src 'self' SERVICE";
+
+/** Serves the fixture with the module's content policy, placed after the dev server's preamble. */
+async function withContentPolicy(page: Page) {
+  await page.route('**/e2e/fixtures/export.html*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(
+      '</head>',
+      `<meta http-equiv="Content-Security-Policy" content="${contentPolicy.replace('SERVICE', serviceUrl())}"></head>`,
+    );
+    await route.fulfill({ response, body });
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      // The dev server's reload socket is no part of the module.
+      if (!event.blockedURI.startsWith('ws:')) {
+        seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
+      }
+    });
+  });
+}
+
+test.describe('mind-map picture, drawn map of the view structure', () => {
+  for (const policy of [false, true]) {
+    test(`a white, inked picture within the limits${policy ? ' under the content policy' : ''}`, async ({
+      browser,
+    }) => {
+      const { context, page } = await openHost(browser, { platform: 'android', settings });
+      if (policy) await withContentPolicy(page);
+      await page.goto(fixtureUrl({ map: 'handmade' }));
+      const outcome = await page.evaluate(() => window.__export.exportImage());
+      expect(outcome).toMatchObject({ kind: 'exported' });
+      const picture = await lastPicture(page);
+      await keepPicture(page, `handmade${policy ? '-policy' : ''}`);
+      expect(picture.fileType).toBe('ShareJpeg');
+      expect(picture.fileName).toBe('Design review_ offline mode.png');
+      for (const corner of picture.corners) expect(corner).toEqual([255, 255, 255, 255]);
+      expect(picture.inked).toBeGreaterThan(0.005);
+      expect(picture.width * picture.height).toBeLessThanOrEqual(16_777_216);
+      if (policy) {
+        expect(
+          await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
+        ).toEqual([]);
+      }
+      await context.close();
+    });
+  }
+});
