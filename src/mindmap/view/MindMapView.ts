@@ -1,14 +1,103 @@
-// The mind-map view: draws a node tree into an SVG, folds, pans and zooms.
-import { zoom as d3zoom, type ZoomBehavior } from 'd3-zoom';
+// The mind-map view: draws a node tree into an SVG as a left-to-right map that folds, pans and
+// zooms. The formulas live in geometry.ts, layout.ts and nodeState.ts; this class owns the DOM.
+import { select, type Selection } from 'd3-selection';
+import 'd3-transition';
+import type { Transition } from 'd3-transition';
+import { zoom as d3zoom, zoomIdentity, zoomTransform, type ZoomBehavior } from 'd3-zoom';
 import type { MindMapNode } from '../transform/index.ts';
+import { walkTree } from '../transform/index.ts';
+import { isFarOutside, linkBox } from './culling.ts';
 import { defaultViewOptions } from './defaults.ts';
-import type { Margins, ViewNode, ViewOptions, ViewState } from './types.ts';
+import { flextreeLayout } from './flextreeLayout.ts';
+import {
+  centerShift,
+  ensureVisibleShift,
+  fitTransform,
+  interpolateView,
+  linkPath,
+  rescaleTransform,
+  ViewTransform,
+  withMargins,
+} from './geometry.ts';
+import { keyAction, type TreePosition } from './keyboard.ts';
+import { layoutTree } from './layout.ts';
+import {
+  applyFold,
+  collectVisible,
+  foldOf,
+  hasChildren,
+  initializeData,
+  toggledFold,
+  visibleChildren,
+  type VisibleTree,
+} from './nodeState.ts';
+import { hasCommandKey } from './platform.ts';
+import { offscreenClass, styleText } from './stylesheet.ts';
+import type { Box, Margins, Size, ViewNode, ViewOptions, ViewState } from './types.ts';
+import { wheelPans } from './zoomFilter.ts';
+
+const XHTML = 'http://www.w3.org/1999/xhtml';
+const XMLNS = 'http://www.w3.org/2000/xmlns/';
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/** Screen pixels kept around a node that keyboard focus brings into view. */
+const focusMargin = 16;
+
+const pageTag = Math.random().toString(36).slice(2, 8).padEnd(6, '0');
+let viewCount = 0;
+
+function generateId(): string {
+  viewCount += 1;
+  return `arbora-${pageTag}-${viewCount}`;
+}
+
+interface Link {
+  source: ViewNode;
+  target: ViewNode;
+}
+
+type AnySelection<E extends Element, D> = Selection<E, D, Element | null, unknown>;
+
+/** A transition's end, resolved also when a later one cuts it short. */
+function ended(transition: Transition<Element, unknown, Element | null, unknown>): Promise<void> {
+  return transition.empty() ? Promise.resolve() : transition.end().catch(() => undefined);
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+function bottomRight(box: Box): [number, number] {
+  return [box.x + box.width, box.y + box.height];
+}
+
+function labelName(element: Element): string {
+  return (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
 
 export class MindMapView {
   readonly svg: SVGSVGElement;
   readonly zoom: ZoomBehavior<SVGSVGElement, unknown>;
   readonly state: ViewState;
   options: ViewOptions;
+  /** Resolves when the transitions of the latest render have ended. */
+  settled: Promise<void> = Promise.resolve();
+
+  private readonly styleNode: SVGStyleElement;
+  private readonly root: AnySelection<SVGGElement, unknown>;
+  private readonly highlightGroup: SVGGElement;
+  private readonly observer: ResizeObserver | undefined;
+  private readonly nodeOfBox = new WeakMap<Element, ViewNode>();
+  private visible: VisibleTree = collectVisible(undefined);
+  private resizeTimer: ReturnType<typeof setTimeout> | undefined;
+  private cullFrame = 0;
+  private animating = 0;
+  private paintEverything = false;
+  private viewport: Size = { width: 0, height: 0 };
+  private focusedKey: string | undefined;
+  private destroyed = false;
+  private panBound = false;
+  private readonly listeners: [string, EventListener, AddEventListenerOptions | boolean][];
 
   static create(
     svg: SVGSVGElement,
@@ -16,65 +105,666 @@ export class MindMapView {
     data?: MindMapNode,
   ): MindMapView {
     const view = new MindMapView(svg, options);
-    if (data) void view.setData(data).then(() => view.fit());
+    if (data) {
+      view
+        .setData(data)
+        .then(() => view.fit())
+        .catch((error: unknown) => console.error('Mind map render failed:', error));
+    }
     return view;
   }
 
   constructor(svg: SVGSVGElement, options?: Partial<ViewOptions>) {
     this.svg = svg;
     this.options = defaultViewOptions();
-    this.zoom = d3zoom<SVGSVGElement, unknown>();
+    // The view's filter reads the options at event time, so replacing the policy needs no rebind.
+    const filter = (event: Event): boolean => this.options.zoomFilter(event, this.options);
+    this.zoom = d3zoom<SVGSVGElement, unknown>()
+      .filter(filter)
+      .interpolate(interpolateView)
+      .on('zoom', (event: { transform: { toString(): string } }) =>
+        this.handleZoom(event.transform),
+      );
     this.state = { id: '', rect: { x1: 0, y1: 0, x2: 0, y2: 0 } };
+    this.listeners = [
+      ['click', (event) => this.preventLinkNavigation(event), true],
+      ['auxclick', (event) => this.preventLinkNavigation(event), true],
+      ['keydown', (event) => this.handleKey(event as KeyboardEvent), false],
+      ['focusin', (event) => this.handleFocus(event), false],
+    ];
     this.setOptions(options);
+
+    this.styleNode = document.createElementNS(SVG_NS, 'style');
+    svg.appendChild(this.styleNode);
+    this.state.id = this.options.id || svg.id || generateId();
+    svg.setAttribute('role', 'tree');
+    svg.setAttribute('dir', 'ltr');
+    for (const [type, listener, opts] of this.listeners) svg.addEventListener(type, listener, opts);
+
+    const rootGroup = document.createElementNS(SVG_NS, 'g');
+    rootGroup.setAttribute('role', 'none');
+    rootGroup.setAttribute('transform', zoomTransform(svg).toString());
+    svg.appendChild(rootGroup);
+    this.root = select(rootGroup);
+    this.highlightGroup = document.createElementNS(SVG_NS, 'g');
+    this.highlightGroup.setAttribute('class', 'arbora-highlight');
+    this.highlightGroup.setAttribute('aria-hidden', 'true');
+    rootGroup.appendChild(this.highlightGroup);
+
+    this.observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => this.handleResize(entries));
+    this.observer?.observe(svg);
   }
 
   setOptions(opts?: Partial<ViewOptions>): void {
     this.options = { ...this.options, ...opts };
+    if (this.options.ariaLabel !== undefined) {
+      this.svg.setAttribute('aria-label', this.options.ariaLabel);
+    }
+    if (this.destroyed) return;
+    const svg = select(this.svg);
+    if (this.options.zoom) svg.call(this.zoom);
+    else svg.on('.zoom', null);
+    if (this.options.pan && !this.panBound) {
+      this.svg.addEventListener('wheel', this.handleWheel, { passive: false });
+      this.panBound = true;
+    } else if (!this.options.pan && this.panBound) {
+      this.svg.removeEventListener('wheel', this.handleWheel);
+      this.panBound = false;
+    }
   }
 
   async setData(data?: MindMapNode, opts?: Partial<ViewOptions>): Promise<void> {
-    this.setOptions(opts);
-    void data;
+    if (opts) this.setOptions(opts);
+    if (data) this.state.data = initializeData(data, this.options);
+    if (!this.state.data) return;
+    this.updateStyle();
+    await this.renderData();
+  }
+
+  private updateStyle(): void {
+    for (const name of ['arbora', this.state.id]) {
+      if (!this.svg.classList.contains(name)) this.svg.classList.add(name);
+    }
+    this.styleNode.textContent = styleText(
+      this.options.embedGlobalCSS,
+      this.options.style?.(this.state.id),
+    );
   }
 
   async renderData(origin?: ViewNode): Promise<void> {
-    void origin;
+    const data = this.state.data;
+    if (!data || this.destroyed) return;
+    const { options } = this;
+    const visible = collectVisible(data);
+    this.visible = visible;
+
+    // Boxes of the previous layout: entering nodes grow out of them.
+    const previousBoxes = new Map<number, Box>();
+    previousBoxes.set(data.state.id, { ...data.state.rect });
+    const groups = this.root
+      .selectChildren<SVGGElement, ViewNode>('g.arbora-node')
+      .each((node) => previousBoxes.set(node.state.id, { ...node.state.rect }));
+    const rootBox = (): Box => data.state.rect;
+
+    const origins = new Map<number, ViewNode>();
+    const mark = (node: ViewNode | undefined): void => {
+      if (!node || origins.has(node.state.id)) return;
+      walkTree<ViewNode, void>(node, (each, next) => {
+        origins.set(each.state.id, node);
+        next();
+      });
+    };
+    mark(origin);
+
+    const joined = groups.data(visible.nodes, (node) => node.state.key);
+    const entering = joined
+      .enter()
+      .append('g')
+      .attr('class', 'arbora-node')
+      .attr('data-depth', (node) => node.state.depth)
+      .attr('data-path', (node) => node.state.path)
+      .attr('role', 'treeitem')
+      .attr('tabindex', -1);
+    entering.each((node) => mark(visible.byId.get(visible.parentId.get(node.state.id) ?? -1)));
+    const leaving = joined.exit<ViewNode>();
+    leaving.each((node) => {
+      const parentId =
+        visible.parentId.get(node.state.id) ?? Number(node.state.path.split('.').slice(-2)[0]);
+      mark(visible.byId.get(parentId));
+    });
+    const current = entering.merge(joined);
+    this.describeNodes(current);
+
+    // Underlines, circles and labels, one of each per group.
+    const lines = current
+      .selectChildren<SVGLineElement, ViewNode>('line')
+      .data((node) => [node])
+      .join((enter) =>
+        enter
+          .append('line')
+          .attr('stroke', (node) => options.color(node))
+          .attr('stroke-width', 0),
+      );
+    const circles = current
+      .selectChildren<SVGCircleElement, ViewNode>('circle')
+      .data((node) => (hasChildren(node) ? [node] : []))
+      .join((enter) =>
+        enter
+          .insert('circle', 'foreignObject')
+          .attr('r', 0)
+          .attr('stroke-width', 0)
+          .on('mousedown', (event: Event) => event.stopPropagation())
+          .on('click', (event: MouseEvent, node) => this.handleClick(event, node)),
+      )
+      .attr('stroke', (node) => options.color(node))
+      .attr('fill', (node) =>
+        foldOf(node) ? options.color(node) : 'var(--arbora-circle-open-bg)',
+      );
+    const labels = current
+      .selectChildren<SVGForeignObjectElement, ViewNode>('foreignObject')
+      .data((node) => [node])
+      .join((enter) => {
+        const created = enter
+          .append('foreignObject')
+          .attr('class', 'arbora-foreign')
+          .attr('x', options.paddingX)
+          .attr('y', 0)
+          .style('opacity', 0)
+          // Pointer presses on labels select text instead of dragging; touches still pan.
+          .on('mousedown', (event: Event) => event.stopPropagation())
+          .on('dblclick', (event: Event) => event.stopPropagation());
+        created.each((node, index, elements) => this.fillLabel(elements[index], node));
+        return created;
+      });
+    leaving.each((_node, index, elements) => {
+      const box = this.innerBox(elements[index]);
+      if (box) this.observer?.unobserve(box);
+    });
+
+    const links = this.linksOf(visible.nodes);
+    const linkJoin = this.root
+      .selectChildren<SVGPathElement, Link>('path.arbora-link')
+      .data(links, (link) => link.target.state.key);
+    const linkEnter = linkJoin
+      .enter()
+      .insert('path', () => this.highlightGroup)
+      .attr('class', 'arbora-link')
+      .attr('aria-hidden', 'true')
+      .attr('data-depth', (link) => link.target.state.depth)
+      .attr('data-path', (link) => link.target.state.path)
+      .attr('stroke-width', 0)
+      .attr('d', (link) => {
+        const from = origins.get(link.target.state.id);
+        const box = (from && previousBoxes.get(from.state.id)) ?? rootBox();
+        const point = bottomRight(box);
+        return linkPath(point, point);
+      });
+    const linkExit = linkJoin.exit<Link>();
+    const linkCurrent = linkEnter.merge(linkJoin);
+
+    if (options.maxWidth) this.svg.style.setProperty('--arbora-max-width', `${options.maxWidth}px`);
+    else this.svg.style.removeProperty('--arbora-max-width');
+
+    await nextFrame();
+    if (this.destroyed) return;
+    this.relayout(visible);
+    this.drawHighlight();
+
+    const duration = options.duration;
+    const lineWidth = options.lineWidth;
+    const transitions: Promise<void>[] = [];
+    const run = <E extends Element, D>(
+      selection: AnySelection<E, D>,
+    ): Transition<E, D, Element | null, unknown> => {
+      const transition = selection.transition().duration(duration);
+      transitions.push(
+        ended(transition as unknown as Transition<Element, unknown, Element | null, unknown>),
+      );
+      return transition;
+    };
+
+    entering.attr('transform', (node) => {
+      const from = origins.get(node.state.id);
+      const [x, y] = bottomRight((from && previousBoxes.get(from.state.id)) ?? rootBox());
+      return `translate(${x - node.state.rect.width},${y - node.state.rect.height})`;
+    });
+    const leavingTo = (node: ViewNode): Box => {
+      const from = origins.get(node.state.id);
+      return from && visible.byId.has(from.state.id) ? from.state.rect : rootBox();
+    };
+    run(leaving)
+      .attr('transform', (node) => {
+        const [x, y] = bottomRight(leavingTo(node));
+        return `translate(${x - node.state.rect.width},${y - node.state.rect.height})`;
+      })
+      .remove();
+    run(current).attr(
+      'transform',
+      (node) => `translate(${node.state.rect.x},${node.state.rect.y})`,
+    );
+
+    run(leaving.selectChildren<SVGLineElement, ViewNode>('line'))
+      .attr('x1', (node) => node.state.rect.width)
+      .attr('stroke-width', 0);
+    lines
+      .filter(function () {
+        return !this.hasAttribute('x1');
+      })
+      .attr('x1', (node) => node.state.rect.width)
+      .attr('x2', (node) => node.state.rect.width);
+    lines.attr('y1', (node) => node.state.rect.height + lineWidth(node) / 2);
+    lines.attr('y2', (node) => node.state.rect.height + lineWidth(node) / 2);
+    run(lines)
+      .attr('x1', -1)
+      .attr('x2', (node) => node.state.rect.width + 2)
+      .attr('stroke', (node) => options.color(node))
+      .attr('stroke-width', (node) => lineWidth(node));
+
+    run(leaving.selectChildren<SVGCircleElement, ViewNode>('circle'))
+      .attr('r', 0)
+      .attr('stroke-width', 0);
+    circles
+      .attr('cx', (node) => node.state.rect.width)
+      .attr('cy', (node) => node.state.rect.height + lineWidth(node) / 2);
+    run(circles).attr('r', 6).attr('stroke-width', 1.5);
+
+    run(leaving.selectChildren<SVGForeignObjectElement, ViewNode>('foreignObject')).style(
+      'opacity',
+      0,
+    );
+    labels
+      .attr('width', (node) => Math.max(0, node.state.rect.width - options.paddingX * 2))
+      .attr('height', (node) => node.state.rect.height);
+    run(labels).style('opacity', 1);
+
+    run(linkExit)
+      .attr('d', (link) => {
+        const box = leavingTo(link.target);
+        const point: [number, number] = [
+          box.x + box.width,
+          box.y + box.height + lineWidth(link.target) / 2,
+        ];
+        return linkPath(point, point);
+      })
+      .attr('stroke-width', 0)
+      .remove();
+    run(linkCurrent)
+      .attr('stroke', (link) => options.color(link.target))
+      .attr('stroke-width', (link) => lineWidth(link.target))
+      .attr('d', (link) => {
+        const s = link.source.state.rect;
+        const t = link.target.state.rect;
+        return linkPath(
+          [s.x + s.width, s.y + s.height + lineWidth(link.source) / 2],
+          [t.x, t.y + t.height + lineWidth(link.target) / 2],
+        );
+      });
+
+    this.animating += 1;
+    this.settled = Promise.all(transitions).then(() => {
+      this.animating -= 1;
+      this.scheduleCull();
+    });
+
+    if (options.autoFit) void this.fit();
+  }
+
+  /** Tree semantics and the one tabbable node. */
+  private describeNodes(current: AnySelection<SVGGElement, ViewNode>): void {
+    const visible = this.visible;
+    const focusable =
+      this.focusedKey && visible.nodes.some((n) => n.state.key === this.focusedKey)
+        ? this.focusedKey
+        : this.state.data?.state.key;
+    this.focusedKey = focusable;
+    current
+      .classed('arbora-fold', (node) => Boolean(foldOf(node)))
+      .attr('aria-level', (node) => node.state.depth)
+      .attr('aria-expanded', (node) => (hasChildren(node) ? String(!foldOf(node)) : null))
+      .attr('aria-setsize', (node) => {
+        const parent = this.parentOf(node);
+        return parent ? parent.children.length : 1;
+      })
+      .attr('aria-posinset', (node) => {
+        const parent = this.parentOf(node);
+        return parent ? parent.children.indexOf(node) + 1 : 1;
+      })
+      .attr('tabindex', (node) => (node.state.key === focusable ? 0 : -1));
+  }
+
+  private parentOf(node: ViewNode): ViewNode | undefined {
+    const id = this.visible.parentId.get(node.state.id);
+    return id === undefined ? undefined : this.visible.byId.get(id);
+  }
+
+  private fillLabel(foreign: SVGForeignObjectElement, node: ViewNode): void {
+    const outer = document.createElementNS(XHTML, 'div');
+    const inner = document.createElementNS(XHTML, 'div');
+    inner.setAttributeNS(XMLNS, 'xmlns', XHTML);
+    inner.setAttribute('dir', 'auto');
+    inner.innerHTML = node.content;
+    // Links in labels are not stops of their own on the way through the map.
+    for (const anchor of inner.querySelectorAll('a')) anchor.setAttribute('tabindex', '-1');
+    outer.appendChild(inner);
+    foreign.appendChild(outer);
+    const group = foreign.parentElement;
+    const name = labelName(inner);
+    if (group) {
+      if (name) group.setAttribute('aria-label', name);
+      else group.removeAttribute('aria-label');
+    }
+    this.nodeOfBox.set(inner, node);
+    this.observer?.observe(inner);
+  }
+
+  private innerBox(group: Element): HTMLElement | undefined {
+    const foreign = [...group.children].find((child) => child.localName === 'foreignObject');
+    return (foreign?.firstElementChild?.firstElementChild as HTMLElement | null) ?? undefined;
+  }
+
+  private linksOf(nodes: readonly ViewNode[]): Link[] {
+    const links: Link[] = [];
+    for (const node of nodes) {
+      for (const child of visibleChildren(node)) links.push({ source: node, target: child });
+    }
+    return links;
+  }
+
+  private relayout(visible: VisibleTree): void {
+    const data = this.state.data;
+    if (!data) return;
+    // Culled labels measure 0: paint everything before reading sizes.
+    this.uncull();
+    const groups = this.root.selectChildren<SVGGElement, ViewNode>('g.arbora-node');
+    const boxes = new Map<string, HTMLElement>();
+    groups.each((node, index, elements) => {
+      const box = this.innerBox(elements[index]);
+      if (box) boxes.set(node.state.key, box);
+    });
+    for (const node of visible.nodes) {
+      const box = boxes.get(node.state.key);
+      node.state.size = box
+        ? { width: box.scrollWidth, height: box.scrollHeight }
+        : { width: 0, height: 0 };
+      if (box) this.nodeOfBox.set(box, node);
+    }
+    const bounds = layoutTree(data, this.options, flextreeLayout);
+    this.state.rect = visible.nodes.length ? bounds : { x1: 0, y1: 0, x2: 0, y2: 0 };
+  }
+
+  private drawHighlight(): void {
+    const node = this.state.highlight;
+    const shown = node && this.visible.nodes.find((each) => each.state.key === node.state.key);
+    const rect = select(this.highlightGroup)
+      .selectChildren<SVGRectElement, ViewNode>('rect')
+      .data(shown ? [shown] : [])
+      .join('rect');
+    if (!shown) return;
+    const k = zoomTransform(this.svg).k || 1;
+    const pad = 4 / k;
+    const box = shown.state.rect;
+    rect
+      .transition()
+      .duration(this.options.duration)
+      .attr('x', box.x - pad)
+      .attr('y', box.y - pad)
+      .attr('width', box.width + pad * 2)
+      .attr('height', box.height + pad * 2);
+  }
+
+  private handleClick(event: MouseEvent, node: ViewNode): void {
+    const recursive = this.options.toggleRecursively !== hasCommandKey(event);
+    void this.toggleNode(node, recursive);
   }
 
   async toggleNode(node: ViewNode, recursive = false): Promise<void> {
-    void node;
-    void recursive;
+    applyFold(node, toggledFold(node), recursive);
+    await this.renderData(node);
+  }
+
+  private viewportSize(): Size {
+    return { width: this.svg.clientWidth, height: this.svg.clientHeight };
+  }
+
+  private current(): ViewTransform {
+    const t = zoomTransform(this.svg);
+    return new ViewTransform(t.x, t.y, t.k);
+  }
+
+  private async transitionTo(t: ViewTransform): Promise<void> {
+    if (this.destroyed) return;
+    const transition = select(this.svg).transition().duration(this.options.duration);
+    transition.call(this.zoom.transform, zoomIdentity.translate(t.x, t.y).scale(t.k));
+    await ended(transition as unknown as Transition<Element, unknown, Element | null, unknown>);
   }
 
   async fit(maxScale?: number): Promise<void> {
-    void maxScale;
+    const t = fitTransform(
+      this.viewportSize(),
+      this.state.rect,
+      this.options.fitRatio,
+      maxScale ?? this.options.maxInitialScale,
+    );
+    if (t) await this.transitionTo(t);
   }
 
   async rescale(s: number): Promise<void> {
-    void s;
+    const { width, height } = this.viewportSize();
+    await this.transitionTo(rescaleTransform(this.current(), [width / 2, height / 2], s));
   }
 
   async ensureVisible(node: ViewNode, margins?: Partial<Margins>): Promise<void> {
-    void node;
-    void margins;
+    if (!this.findElement(node)) return;
+    const t = this.current();
+    const [dx, dy] = ensureVisibleShift(
+      t,
+      node.state.rect,
+      this.viewportSize(),
+      withMargins(margins),
+    );
+    if (dx || dy) await this.transitionTo(t.translate(dx, dy));
   }
 
   async centerNode(node: ViewNode, margins?: Partial<Margins>): Promise<void> {
-    void node;
-    void margins;
+    if (!this.findElement(node)) return;
+    const t = this.current();
+    const [dx, dy] = centerShift(t, node.state.rect, this.viewportSize(), withMargins(margins));
+    if (dx || dy) await this.transitionTo(t.translate(dx, dy));
   }
 
   async setHighlight(node?: ViewNode): Promise<void> {
     this.state.highlight = node;
+    await this.renderData();
   }
 
   findElement(node: ViewNode): { g: SVGGElement; data: ViewNode } | undefined {
-    void node;
-    return undefined;
+    const key = node?.state?.key;
+    if (key === undefined) return undefined;
+    let found: { g: SVGGElement; data: ViewNode } | undefined;
+    this.root
+      .selectChildren<SVGGElement, ViewNode>('g.arbora-node')
+      .each((data, index, elements) => {
+        if (!found && data.state.key === key) found = { g: elements[index], data };
+      });
+    return found;
   }
 
-  /** Draws every node and link, culled or not (until the next pan). */
-  paintAll(): void {}
+  private handleZoom(transform: { toString(): string }): void {
+    this.root.attr('transform', transform.toString());
+    this.paintEverything = false;
+    this.scheduleCull();
+  }
 
-  destroy(): void {}
+  private readonly handleWheel = (event: WheelEvent): void => {
+    if (!wheelPans(event, this.options)) return;
+    event.preventDefault();
+    const unit =
+      event.deltaMode === 1 ? 20 : event.deltaMode === 2 ? this.viewportSize().height : 1;
+    const t = this.current().translate(-event.deltaX * unit, -event.deltaY * unit);
+    select(this.svg).interrupt();
+    this.zoom.transform(select(this.svg), zoomIdentity.translate(t.x, t.y).scale(t.k));
+  };
+
+  private handleResize(entries: readonly ResizeObserverEntry[]): void {
+    let labelChanged = false;
+    for (const entry of entries) {
+      if (entry.target === this.svg) {
+        this.viewport = this.viewportSize();
+        this.scheduleCull();
+        continue;
+      }
+      const node = this.nodeOfBox.get(entry.target);
+      const box = entry.target as HTMLElement;
+      if (!node || box.closest(`.${offscreenClass}`)) continue;
+      const { width, height } = node.state.size;
+      if (box.scrollWidth !== width || box.scrollHeight !== height) labelChanged = true;
+    }
+    if (!labelChanged) return;
+    clearTimeout(this.resizeTimer);
+    this.resizeTimer = setTimeout(() => {
+      void this.renderData().catch((error: unknown) =>
+        console.error('Mind map render failed:', error),
+      );
+    }, 100);
+  }
+
+  /** Draws every node and link, culled or not, until the transform next changes. */
+  paintAll(): void {
+    this.paintEverything = true;
+    this.uncull();
+  }
+
+  private uncull(): void {
+    for (const element of this.root.node()?.querySelectorAll(`:scope > .${offscreenClass}`) ?? []) {
+      element.classList.remove(offscreenClass);
+    }
+  }
+
+  private scheduleCull(): void {
+    if (this.cullFrame || this.destroyed) return;
+    this.cullFrame = requestAnimationFrame(() => {
+      this.cullFrame = 0;
+      this.cull();
+    });
+  }
+
+  /** Hides what lies far outside the viewport; skipped while elements are still moving. */
+  private cull(): void {
+    if (this.animating > 0 || this.paintEverything || this.destroyed) return;
+    if (!(this.viewport.width > 0)) this.viewport = this.viewportSize();
+    const t = zoomTransform(this.svg);
+    const viewport = this.viewport;
+    const rootNode = this.root.node();
+    if (!rootNode) return;
+    for (const child of rootNode.children) {
+      const datum = (child as unknown as { __data__?: ViewNode | Link }).__data__;
+      if (!datum) continue;
+      const box =
+        'state' in datum
+          ? datum.state.rect
+          : linkBox(datum.source.state.rect, datum.target.state.rect);
+      const far = isFarOutside(box, t, viewport);
+      if (far !== child.classList.contains(offscreenClass))
+        child.classList.toggle(offscreenClass, far);
+    }
+  }
+
+  private preventLinkNavigation(event: Event): void {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    const anchor = target.closest('a');
+    if (anchor && this.svg.contains(anchor) && anchor.closest('foreignObject'))
+      event.preventDefault();
+  }
+
+  private groupOf(target: EventTarget | null): { g: SVGGElement; node: ViewNode } | undefined {
+    let element = target instanceof Element ? target : null;
+    const rootNode = this.root.node();
+    while (element && element.parentElement !== rootNode) element = element.parentElement;
+    if (!element || !element.classList.contains('arbora-node')) return undefined;
+    const node = (element as unknown as { __data__?: ViewNode }).__data__;
+    return node ? { g: element as SVGGElement, node } : undefined;
+  }
+
+  private handleFocus(event: Event): void {
+    const found = this.groupOf(event.target);
+    if (!found || found.g !== event.target) return;
+    this.moveTabStop(found.node);
+  }
+
+  private moveTabStop(node: ViewNode): void {
+    this.focusedKey = node.state.key;
+    this.root
+      .selectChildren<SVGGElement, ViewNode>('g.arbora-node')
+      .attr('tabindex', (each) => (each.state.key === node.state.key ? 0 : -1));
+  }
+
+  private focusNode(node: ViewNode): void {
+    const found = this.findElement(node);
+    if (!found) return;
+    this.moveTabStop(node);
+    found.g.focus({ preventScroll: true });
+    void this.ensureVisible(node, {
+      left: focusMargin,
+      right: focusMargin,
+      top: focusMargin,
+      bottom: focusMargin,
+    });
+  }
+
+  private position(node: ViewNode): TreePosition<ViewNode> {
+    const order: ViewNode[] = [];
+    if (this.state.data) {
+      walkTree<ViewNode, void>(this.state.data, (each, next) => {
+        order.push(each);
+        if (!foldOf(each)) next();
+      });
+    }
+    const parent = this.parentOf(node);
+    const siblings = parent ? parent.children : [node];
+    const index = siblings.indexOf(node);
+    return {
+      parent,
+      children: visibleChildren(node),
+      hasChildren: hasChildren(node),
+      folded: Boolean(foldOf(node)),
+      previous: siblings[index - 1],
+      next: siblings[index + 1],
+      first: order[0] ?? node,
+      last: order[order.length - 1] ?? node,
+    };
+  }
+
+  private handleKey(event: KeyboardEvent): void {
+    const found = this.groupOf(event.target);
+    if (!found || found.g !== event.target) return;
+    const node = found.node;
+    const action = keyAction(event.key, this.position(node));
+    if (action.kind === 'none') return;
+    event.preventDefault();
+    if (action.kind === 'focus') this.focusNode(action.node);
+    else if (action.kind === 'toggle') void this.toggleNode(node).then(() => this.focusNode(node));
+    else {
+      void this.toggleNode(node).then(() => {
+        const first = node.children[0];
+        if (first) this.focusNode(first);
+      });
+    }
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    select(this.svg).interrupt().on('.zoom', null);
+    if (this.panBound) this.svg.removeEventListener('wheel', this.handleWheel);
+    for (const [type, listener, opts] of this.listeners)
+      this.svg.removeEventListener(type, listener, opts);
+    this.observer?.disconnect();
+    clearTimeout(this.resizeTimer);
+    if (this.cullFrame) cancelAnimationFrame(this.cullFrame);
+    this.svg.replaceChildren();
+  }
 }

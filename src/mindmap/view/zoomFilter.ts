@@ -21,3 +21,12 @@ export function defaultZoomFilter(
   if (event.type === 'wheel') return !options.scrollForPan || Boolean(event.ctrlKey);
   return !event.ctrlKey;
 }
+
+/**
+ * Whether a wheel event pans the map: never while the pan-and-zoom behaviour takes it as a zoom,
+ * so one wheel step does not both zoom and move.
+ */
+export function wheelPans(event: Event, options: ViewOptions): boolean {
+  if (!options.pan) return false;
+  return !(options.zoom && options.zoomFilter(event, options));
+}
