@@ -1,5 +1,6 @@
 export { sanitizeForLog, isSensitiveName } from './sanitizeForLog';
 export { BizError } from './bizError';
+export { NoNoteError, isDotSegment } from './noteId';
 export { failureText } from './failureText';
 export {
   createServiceClient,

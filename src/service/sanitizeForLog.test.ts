@@ -14,6 +14,36 @@ function nest(levels: number, inner: unknown): unknown {
 const keys51 = Object.fromEntries(Array.from({ length: 51 }, (_, i) => [`k${i}`, i]));
 const list100 = Array.from({ length: 100 }, (_, i) => i);
 
+describe('sensitive names', () => {
+  it.each([
+    'accessToken',
+    'refresh_token',
+    'x-api-key',
+    'apiKey',
+    'API_KEY',
+    'api.key',
+    'sessionId',
+    'JSESSIONID',
+    'Cookie',
+    'set-cookie',
+    'userPassword',
+    'passwd',
+    'clientSecret',
+    'x-auth-token',
+    'Proxy-Authorization',
+    'old_pwd',
+  ])('%s is masked', (name) => {
+    expect(sanitizeForLog({ [name]: 'value', kept: 'k' })).toEqual({ [name]: '***', kept: 'k' });
+  });
+
+  it.each(['uid', 'mac', 'phoneModel', 'title', 'keyword', 'apis', 'summary', 'transcribeText'])(
+    '%s is logged',
+    (name) => {
+      expect(sanitizeForLog({ [name]: 'value' })).toEqual({ [name]: 'value' });
+    },
+  );
+});
+
 describe('sanitizeForLog', () => {
   it.each<[string, unknown, unknown]>([
     ['null', null, null],
@@ -33,15 +63,8 @@ describe('sanitizeForLog', () => {
     ['an object without a class', Object.assign(Object.create(null) as object, { a: 1 }), { a: 1 }],
     [
       'sensitive members, exact names in any case',
-      { password: 'p', Token: 't', SECRET: 's', authorization: 'a', pwd: 'w', accessToken: 'k' },
-      {
-        password: '***',
-        Token: '***',
-        SECRET: '***',
-        authorization: '***',
-        pwd: '***',
-        accessToken: 'k',
-      },
+      { password: 'p', Token: 't', SECRET: 's', authorization: 'a', pwd: 'w', uid: 'u' },
+      { password: '***', Token: '***', SECRET: '***', authorization: '***', pwd: '***', uid: 'u' },
     ],
     ['a sensitive member holding an object', { token: { a: 1 } }, { token: '***' }],
     [

@@ -5,11 +5,15 @@ const MAX_DEPTH = 6;
 const MAX_LIST = 100;
 const MAX_KEYS = 50;
 
-const sensitiveNames = new Set(['password', 'token', 'secret', 'authorization', 'pwd']);
+// Credentials hide under many names (accessToken, refresh_token, x-api-key, sessionId, Cookie,
+// clientSecret): a name is sensitive when it contains one of these words, ignoring case and
+// separators.
+const sensitiveWords = /token|secret|password|passwd|pwd|authorization|cookie|session|apikey/;
+const separators = /[^a-z0-9]/g;
 
-/** Exact match only: a member merely containing "token" in its name is logged in full. */
+/** Whether a member or header of this name is logged as "***". */
 export function isSensitiveName(name: string): boolean {
-  return sensitiveNames.has(name.toLowerCase());
+  return sensitiveWords.test(name.toLowerCase().replace(separators, ''));
 }
 
 // Tag tests rather than instanceof, so buffers from another realm (a frame, jsdom) count too.

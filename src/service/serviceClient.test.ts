@@ -2,6 +2,7 @@ import { AxiosError, type AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BizError } from './bizError';
 import { failureText } from './failureText';
+import { NoNoteError } from './noteId';
 import { createOperations } from './operations';
 import { createServiceClient, maskHeaders, type RequestLog } from './serviceClient';
 import { closedAddress, failureOf, sendJson, startTestServer, type TestServer } from './testServer';
@@ -79,6 +80,43 @@ describe('configuration', () => {
     expect(server.received[0].url).toBe('/api/app/voiceNode/getSummary/..%2FupdateTitle%3Fid%3D1');
   });
 
+  it.each(['.', '..', '%2e', '%2E%2e', '.%2E', '%252e%252E'])(
+    'refuses the id %j as no note in every operation, before any request',
+    async (id) => {
+      const operations = createOperations(client());
+      const calls = [
+        () => operations.detail(id),
+        () => operations.getSummary(id),
+        () => operations.summaryStatus(id),
+        () => operations.updateTitle(id, 't'),
+        () => operations.updateTranscribeText(id, '[]'),
+        () => operations.updateSummary(id, 's'),
+        () => operations.regenerateSummary(id, 'en', '10'),
+        () => operations.exportSummary(id, 'pdf'),
+      ];
+      for (const call of calls) {
+        let started: Promise<unknown> | undefined;
+        expect(() => (started = call())).not.toThrow();
+        const failure = await failureOf(started!);
+        expect(failure).toBeInstanceOf(NoNoteError);
+        expect(failureText(failure)).toBe('NoNoteError: no note with this id');
+      }
+      expect(server.received).toEqual([]);
+      expect(entries).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['...', '...'],
+    ['.a', '.a'],
+    ['a..', 'a..'],
+    ['%2e%2e%2f', '%252e%252e%252f'],
+  ])('sends the id %j as the segment %s', async (id, segment) => {
+    server.handle((_request, response) => sendJson(response, 200, { code: 200, data: {} }));
+    await createOperations(client()).detail(id);
+    expect(server.received[0].url).toBe(`/api/app/voiceNode/detail/${segment}`);
+  });
+
   it('limits every request to 30 s and tells time-outs from aborts', () => {
     const { defaults } = client();
     expect(defaults.timeout).toBe(30000);
@@ -103,7 +141,7 @@ describe('JSON answers', () => {
     expect(req.extra.data).toEqual({ id: '7', title: 'Renamed' });
     expect(req.extra.headers).toMatchObject({
       Authorization: '***',
-      accessToken: 'tok-1',
+      accessToken: '***',
       uid: 'u-1',
     });
     expect(res.level).toBe('INFO');
@@ -312,11 +350,18 @@ describe('maskHeaders', () => {
     ['AUTHORIZATION', 'x', '***'],
     ['token', 'x', '***'],
     ['Pwd', 'x', '***'],
-    ['x-access-token', 'x', 'x'],
-    ['accessToken', 'x', 'x'],
+    ['x-access-token', 'x', '***'],
+    ['accessToken', 'x', '***'],
+    ['X-Api-Key', 'x', '***'],
     ['uid', 'u', 'u'],
   ])('logs %s as %s', (name, value, logged) => {
     expect(maskHeaders({ [name]: value })).toEqual({ [name]: logged });
+  });
+
+  it('bounds a long header value like any logged text', () => {
+    expect(maskHeaders({ phoneModel: 'm'.repeat(600_000) })).toEqual({
+      phoneModel: `${'m'.repeat(2000)}...[truncated]`,
+    });
   });
 
   it('leaves out internal members and functions, and yields nothing for a non-record', () => {

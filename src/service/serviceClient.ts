@@ -38,13 +38,17 @@ export interface RequestLog {
 
 const SUCCESS_CODE = 200;
 
-/** Masked copy of a header set; internal members (leading "_" or "$") and functions are left out. */
+/**
+ * Masked copy of a header set; internal members (leading "_" or "$") and functions are left out.
+ * Values are bounded like every other logged value: one long host header would otherwise ride
+ * along in full with every request's two entries.
+ */
 export function maskHeaders(headers: unknown): Record<string, unknown> {
   const safe: Record<string, unknown> = {};
   if (headers === null || typeof headers !== 'object' || Array.isArray(headers)) return safe;
   for (const [name, value] of Object.entries(headers as Record<string, unknown>)) {
     if (name.startsWith('_') || name.startsWith('$') || typeof value === 'function') continue;
-    safe[name] = isSensitiveName(name) ? '***' : value;
+    safe[name] = isSensitiveName(name) ? '***' : sanitizeForLog(value, 1);
   }
   return safe;
 }
