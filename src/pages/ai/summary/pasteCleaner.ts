@@ -110,8 +110,9 @@ export function cleanPastedHtml(html: string, doc: Document = document): Documen
     SANITIZE_NAMED_PROPS: CLOBBER_PREFIX !== '',
     RETURN_DOM_FRAGMENT: true,
   });
+  if (!fragment) return doc.createDocumentFragment();
   for (const element of Array.from(fragment.querySelectorAll('*'))) narrow(element);
-  return doc.importNode(fragment, true);
+  return doc.importNode(fragment, true) as DocumentFragment;
 }
 
 /** Plain text as text with a line break at each line feed. */

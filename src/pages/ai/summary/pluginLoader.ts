@@ -41,3 +41,21 @@ export async function loadPluginSets(imports: PluginImports = defaultImports): P
     rehype: html.status === 'fulfilled' ? html.value : [],
   };
 }
+
+function sameList(a: PluggableList, b: PluggableList): boolean {
+  return (
+    a.length === b.length &&
+    a.every((entry, index) => {
+      const other = b[index];
+      if (Array.isArray(entry) && Array.isArray(other)) {
+        return entry.length === other.length && entry.every((part, at) => part === other[at]);
+      }
+      return entry === other;
+    })
+  );
+}
+
+/** Whether two loads brought the same plugins, so the view need not render again. */
+export function samePluginSets(a: PluginSets, b: PluginSets): boolean {
+  return sameList(a.remark, b.remark) && sameList(a.rehype, b.rehype);
+}

@@ -1,0 +1,185 @@
+import { useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { lookupText } from '../../../i18n';
+import type { EditAction } from './editActions';
+import './EditorToolbar.css';
+
+export interface EditorToolbarProps {
+  onAction: (action: EditAction) => void;
+  onUndo: () => void;
+  onRedo: () => void;
+  onSave: () => void;
+  onCancel: () => void;
+}
+
+interface MenuEntry {
+  face: string;
+  action: EditAction;
+}
+
+interface MenuSpec {
+  id: 'heading' | 'style' | 'list';
+  face: string;
+  tooltip: string;
+  entries: MenuEntry[];
+}
+
+const menus: MenuSpec[] = [
+  {
+    id: 'heading',
+    face: 'H',
+    tooltip: '标题',
+    entries: [
+      { face: 'H1', action: 'h1' },
+      { face: 'H2', action: 'h2' },
+      { face: 'H3', action: 'h3' },
+      { face: 'H4', action: 'h4' },
+    ],
+  },
+  {
+    id: 'style',
+    face: 'T',
+    tooltip: '文字样式',
+    entries: [
+      { face: 'B', action: 'bold' },
+      { face: 'I', action: 'italic' },
+      { face: 'U', action: 'underline' },
+      { face: 'S', action: 'strikethrough' },
+    ],
+  },
+  {
+    id: 'list',
+    face: '≡',
+    tooltip: '列表',
+    entries: [
+      { face: '•', action: 'bulletList' },
+      { face: '1.', action: 'numberList' },
+      { face: '☐', action: 'taskList' },
+    ],
+  },
+];
+
+// A press on the toolbar must leave the caret and the selection where they are in the text.
+const keepSelection = (event: MouseEvent) => event.preventDefault();
+
+function Menu({ spec, onAction }: { spec: MenuSpec; onAction: (action: EditAction) => void }) {
+  const [open, setOpen] = useState(false);
+  const trigger = useRef<HTMLButtonElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const menuId = `summary-toolbar-${spec.id}`;
+
+  const items = () => Array.from(list.current?.querySelectorAll<HTMLButtonElement>('button') ?? []);
+
+  const toggle = (event: MouseEvent) => {
+    const opening = !open;
+    setOpen(opening);
+    // Opened from the keyboard (no pointer position): the first entry takes the focus.
+    if (opening && event.detail === 0) requestAnimationFrame(() => items()[0]?.focus());
+  };
+
+  const onMenuKey = (event: KeyboardEvent) => {
+    const all = items();
+    const at = all.indexOf(document.activeElement as HTMLButtonElement);
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      const step = event.key === 'ArrowDown' ? 1 : -1;
+      all[(at + step + all.length) % all.length]?.focus();
+    } else if (event.key === 'Escape') {
+      event.stopPropagation();
+      setOpen(false);
+      trigger.current?.focus();
+    }
+  };
+
+  return (
+    <div className="toolbar-menu">
+      <button
+        ref={trigger}
+        type="button"
+        className="toolbar-button"
+        title={spec.tooltip}
+        aria-label={spec.tooltip}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-controls={open ? menuId : undefined}
+        onMouseDown={keepSelection}
+        onClick={toggle}
+      >
+        {spec.face}
+      </button>
+      {open && (
+        <div
+          ref={list}
+          id={menuId}
+          className="toolbar-dropdown"
+          role="menu"
+          aria-label={spec.tooltip}
+          onKeyDown={onMenuKey}
+        >
+          {spec.entries.map((entry) => (
+            <button
+              key={entry.action}
+              type="button"
+              role="menuitem"
+              className={`dropdown-item dropdown-${entry.action}`}
+              onMouseDown={keepSelection}
+              onClick={() => {
+                setOpen(false);
+                onAction(entry.action);
+              }}
+            >
+              {entry.face}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The rich-text toolbar above the summary while it is being edited. */
+export function EditorToolbar({ onAction, onUndo, onRedo, onSave, onCancel }: EditorToolbarProps) {
+  const plain = (face: string, tooltip: string, run: () => void, extra = '') => (
+    <button
+      type="button"
+      className={extra ? `toolbar-button ${extra}` : 'toolbar-button'}
+      title={tooltip}
+      aria-label={tooltip}
+      onMouseDown={keepSelection}
+      onClick={run}
+    >
+      {face}
+    </button>
+  );
+  return (
+    <div className="editor-toolbar" role="toolbar" aria-label={lookupText('common.edit')}>
+      {menus.map((spec) => (
+        <Menu key={spec.id} spec={spec} onAction={onAction} />
+      ))}
+      {plain('→', '增加缩进', () => onAction('indent'))}
+      {plain('↺', '撤销', onUndo)}
+      {plain('↻', '恢复', onRedo)}
+      <span className="toolbar-spacer" />
+      {/* These show their own text, which is their accessible name; the tooltip stays a title. */}
+      <button
+        type="button"
+        className="toolbar-button save-button"
+        title="保存"
+        onMouseDown={keepSelection}
+        onClick={onSave}
+      >
+        {lookupText('common.save')}
+      </button>
+      <button
+        type="button"
+        className="toolbar-button cancel-button"
+        title="取消"
+        onMouseDown={keepSelection}
+        onClick={onCancel}
+      >
+        {lookupText('common.cancel')}
+      </button>
+    </div>
+  );
+}
+
+export default EditorToolbar;

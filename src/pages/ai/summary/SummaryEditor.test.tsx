@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SummaryEditor } from './SummaryEditor';
+
+const { updateSummary } = vi.hoisted(() => ({
+  updateSummary: vi.fn((_id: string, _summary: string) => Promise.reject(new Error('offline'))),
+}));
+vi.mock('../../../service', () => ({ updateSummary }));
+
+const rich = [
+  '## Plan',
+  '',
+  'Some <u>underlined</u> and ~~struck~~ text, see [the note](#fn-top).',
+  '',
+  '- [ ] buy milk',
+  '- [x] call Tom',
+  '',
+  '| a | b |',
+  '| :-- | --: |',
+  '| 1 | 2 |',
+].join('\n');
+
+async function renderLoaded(summary: string, onSummarySave = vi.fn(), ready = 'table') {
+  const view = render(<SummaryEditor id="n1" summary={summary} onSummarySave={onSummarySave} />);
+  // The plugin sets are in once the table renders.
+  await waitFor(() => expect(view.container.querySelector(ready)).not.toBeNull());
+  return { ...view, onSummarySave };
+}
+
+async function enterEditing(container: HTMLElement, ready = 'table'): Promise<HTMLElement> {
+  fireEvent.doubleClick(container.querySelector('.markdown-content')!);
+  const area = await screen.findByRole('textbox');
+  await waitFor(() => expect(area.querySelector(ready)).not.toBeNull());
+  return area;
+}
+
+function caretAtEndOf(node: Node) {
+  const range = document.createRange();
+  range.selectNodeContents(node);
+  range.collapse(false);
+  document.getSelection()!.removeAllRanges();
+  document.getSelection()!.addRange(range);
+}
+
+beforeEach(() => {
+  updateSummary.mockClear();
+});
+
+describe('SummaryEditor view', () => {
+  it.each([[''], [null], [42]])('shows only the empty panel for %j', (summary) => {
+    const { container } = render(
+      <SummaryEditor id="n1" summary={summary as string | null} onSummarySave={vi.fn()} />,
+    );
+    expect(container.querySelector('.net-error-container')).not.toBeNull();
+    expect(container.querySelector('.markdown-content')).toBeNull();
+  });
+
+  it('draws underline, strikethrough, task lists and aligned tables', async () => {
+    const { container } = await renderLoaded(rich);
+    expect(container.querySelector('u')?.textContent).toBe('underlined');
+    expect(container.querySelector('del')?.textContent).toBe('struck');
+    const list = container.querySelector('ul')!;
+    expect(list.className).toContain('task-list');
+    const boxes = Array.from(list.querySelectorAll('input'));
+    expect(boxes.map((box) => [box.type, box.checked, box.disabled])).toEqual([
+      ['checkbox', false, true],
+      ['checkbox', true, true],
+    ]);
+    const cells = Array.from(container.querySelectorAll('td')) as HTMLElement[];
+    expect(cells.map((cell) => cell.style.textAlign)).toEqual(['left', 'right']);
+  });
+
+  it('shows raw HTML as text until the HTML set is in', () => {
+    const { container } = render(<SummaryEditor id="n1" summary={'<b>x</b>'} />);
+    expect(container.querySelector('b')).toBeNull();
+  });
+
+  it('cancels the navigation of every link', async () => {
+    const { container } = await renderLoaded(rich);
+    const link = container.querySelector('a')!;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+  });
+});
+
+describe('SummaryEditor editing', () => {
+  it('bold at the caret, undo, save: Markdown to the page and the service', async () => {
+    const { container, onSummarySave } = await renderLoaded('Hello ~~x~~', vi.fn(), 'del');
+    const area = await enterEditing(container, 'del');
+    caretAtEndOf(area.querySelector('p')!);
+    fireEvent.click(screen.getByRole('button', { name: '文字样式' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'B' }));
+    expect(area.innerHTML).toBe('<p>Hello <del>x</del><strong>加粗文本</strong></p>');
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: '撤销' }));
+    expect(area.innerHTML).toBe('<p>Hello <del>x</del></p>');
+    fireEvent.click(screen.getByRole('button', { name: '恢复' }));
+    expect(area.innerHTML).toBe('<p>Hello <del>x</del><strong>加粗文本</strong></p>');
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    expect(onSummarySave).toHaveBeenCalledWith('Hello ~~x~~**加粗文本**');
+    expect(updateSummary).toHaveBeenCalledWith('n1', 'Hello ~~x~~**加粗文本**');
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(container.querySelector('strong')?.textContent).toBe('加粗文本');
+  });
+
+  it('a ticked box is saved ticked', async () => {
+    const { container, onSummarySave } = await renderLoaded(rich);
+    const area = await enterEditing(container);
+    const [first] = Array.from(area.querySelectorAll('input'));
+    expect(first.disabled).toBe(false);
+    fireEvent.click(first);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    expect(onSummarySave.mock.calls[0][0]).toContain('- [x] buy milk\n- [x] call Tom');
+  });
+
+  it('cancel without changes leaves at once; with changes it asks first', async () => {
+    const { container } = await renderLoaded(rich);
+    await enterEditing(container);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('textbox')).toBeNull();
+
+    const area = await enterEditing(container);
+    area.querySelector('h2')!.textContent = 'Changed';
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.textContent).toContain('Discard your changes?');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('textbox')).toBe(area);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(container.querySelector('h2')?.textContent).toBe('Plan');
+    expect(updateSummary).not.toHaveBeenCalled();
+  });
+
+  it('a new summary while editing starts the area and its history over', async () => {
+    const { container, rerender } = await renderLoaded(rich);
+    const area = await enterEditing(container);
+    rerender(<SummaryEditor id="n1" summary={'# Fresh\n\n| x |\n| - |\n| 1 |'} />);
+    await waitFor(() => expect(area.querySelector('h1')?.textContent).toBe('Fresh'));
+    fireEvent.click(screen.getByRole('button', { name: '撤销' }));
+    expect(area.querySelector('h1')?.textContent).toBe('Fresh');
+  });
+
+  it('a paste inserts only cleaned markup', async () => {
+    const { container } = await renderLoaded(rich);
+    const area = await enterEditing(container);
+    caretAtEndOf(area.querySelector('h2')!);
+    const data = {
+      getData: (type: string) =>
+        type === 'text/html' ? '<img src="x:y" onerror="alert(1)"><em>ok</em>' : '',
+    };
+    fireEvent.paste(area, { clipboardData: data });
+    expect(area.querySelector('h2')!.innerHTML).toBe('Plan<img><em>ok</em>');
+  });
+});
