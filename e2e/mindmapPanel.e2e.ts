@@ -27,7 +27,10 @@ async function openPanel(
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'warning') warnings.push(message.text());
-    if (message.type() === 'error') errors.push(message.text());
+    // The browser asks for a page icon the harness does not have.
+    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
+      errors.push(message.text());
+    }
   });
   page.on('pageerror', (error) => errors.push(error.message));
   const query = new URLSearchParams({ md: options.md ?? 'sample' });
@@ -67,7 +70,11 @@ function groupTransform(page: Page, svg: string) {
 }
 
 type TouchPoint = { x: number; y: number };
-async function touch(cdp: CDPSession, type: string, points: TouchPoint[]): Promise<void> {
+async function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
+  points: TouchPoint[],
+): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', {
     type,
     touchPoints: points.map((point, id) => ({ ...point, id })),
@@ -79,7 +86,16 @@ async function openFullScreen(opened: Opened): Promise<void> {
   await opened.page.evaluate(() =>
     (window as unknown as { __mindmap: { setShow(show: boolean): void } }).__mindmap.setShow(true),
   );
-  await opened.page.waitForTimeout(400);
+  // The overlay turns 1000 ms after mount and then slides in over 0.3 s.
+  await expect
+    .poll(() =>
+      opened.page.locator('.mind-map-big').evaluate((element) => {
+        const r = element.getBoundingClientRect();
+        return Math.round(r.left) === 0 && Math.round(r.top) === 0;
+      }),
+    )
+    .toBe(true);
+  await opened.page.waitForTimeout(100);
 }
 
 function resetMap(page: Page, which: 'panel' | 'full') {
@@ -173,6 +189,8 @@ test.describe('panel', () => {
       };
     }, panelSvg);
     expect(svgBox.width).toBeGreaterThan(300);
+    // The view's own classes survive the panel's re-renders.
+    await expect(page.locator(panelSvg)).toHaveClass(/\barbora\b/);
     expect(inside).toBe(true);
     expect(errors).toEqual([]);
   });
@@ -181,11 +199,11 @@ test.describe('panel', () => {
     const { page } = await openPanel(browser, { md: 'small' });
     await mapReady(page, panelSvg);
     const before = await groupTransform(page, panelSvg);
-    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await page.locator('.mindmap-section').getByRole('button', { name: 'Zoom in' }).click();
     await page.waitForTimeout(450);
     const zoomed = await groupTransform(page, panelSvg);
     expect(zoomed.k).toBeCloseTo(before.k * 1.25, 5);
-    await page.getByRole('button', { name: 'Zoom out' }).click();
+    await page.locator('.mindmap-section').getByRole('button', { name: 'Zoom out' }).click();
     await page.waitForTimeout(450);
     const after = await groupTransform(page, panelSvg);
     expect(after.k).toBeCloseTo(before.k, 5);
@@ -236,7 +254,10 @@ test.describe('panel', () => {
       expect(reached).toContain(name);
     }
     expect(reached).not.toContain('Exit full screen');
-    await page.getByRole('button', { name: 'Full screen' }).press('Enter');
+    await page
+      .locator('.mindmap-section')
+      .getByRole('button', { name: 'Full screen' })
+      .press('Enter');
     await page.waitForTimeout(400);
     const inOverlay: string[] = [];
     for (let i = 0; i < 12; i += 1) {
@@ -404,7 +425,9 @@ test.describe('full screen', () => {
     const t0 = await groupTransform(page, bigSvg);
     await overlay.getByRole('button', { name: 'Zoom in' }).click();
     const t1 = await groupTransform(page, bigSvg);
-    expect(t1).toEqual({ x: t0.x, y: t0.y, k: expect.closeTo(t0.k * 1.25, 6) as number });
+    expect(t1.x).toBe(t0.x);
+    expect(t1.y).toBe(t0.y);
+    expect(t1.k).toBeCloseTo(t0.k * 1.25, 6);
     await overlay.getByRole('button', { name: 'Zoom out' }).click();
     expect((await groupTransform(page, bigSvg)).k).toBeCloseTo(t0.k, 6);
     await overlay.getByRole('button', { name: 'Fit map to screen' }).click();

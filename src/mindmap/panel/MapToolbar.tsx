@@ -65,3 +65,15 @@ export function MapLoading() {
     </div>
   );
 }
+
+/**
+ * The map container's classes. The SVG's own classes belong to the view, which adds its own, so
+ * everything that changes lives on the container.
+ */
+export function containerClass(base: string, light: boolean, settled: boolean): string {
+  const classes = [base];
+  // Dark code backgrounds and circles under the dark theme.
+  if (!light) classes.push('arbora-dark');
+  if (!settled) classes.push('mindmap-settling');
+  return classes.join(' ');
+}

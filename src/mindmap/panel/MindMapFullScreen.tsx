@@ -6,7 +6,7 @@ import { MindMapTransformer } from '../transform/index.ts';
 import { createMindMapView } from './createView';
 import { installFullScreenTouch } from './fullScreenTouch';
 import { fullScreenZoomIn, fullScreenZoomOut } from './fullScreenTools';
-import { MapLoading, MapToolbar } from './MapToolbar';
+import { containerClass, MapLoading, MapToolbar } from './MapToolbar';
 import { fullScreenViewOptions } from './panelOptions';
 import { fullScreenCentre, fullScreenRescale } from './toolbarActions';
 import { useMindMap, type MindMapKind } from './useMindMap';
@@ -93,11 +93,11 @@ export function MindMapFullScreen({ markdown, show, onHide, ref }: MindMapFullSc
           <div
             ref={containerRef}
             dir="ltr"
-            className={light ? 'big-mindmap-container' : 'big-mindmap-container arbora-dark'}
+            className={containerClass('big-mindmap-container', light, settled)}
           >
             <svg
               ref={svgRef}
-              className={settled ? 'big-mindmap-svg' : 'big-mindmap-svg mindmap-settling'}
+              className="big-mindmap-svg"
               aria-label={lookupText('mindmap.title')}
             />
             {loading && <MapLoading />}

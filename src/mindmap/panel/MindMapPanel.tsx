@@ -4,7 +4,7 @@ import { StatusPanel } from '../../components/StatusPanel';
 import { lookupText } from '../../i18n';
 import { MindMapTransformer } from '../transform/index.ts';
 import { createMindMapView } from './createView';
-import { MapLoading, MapToolbar } from './MapToolbar';
+import { containerClass, MapLoading, MapToolbar } from './MapToolbar';
 import { panelViewOptions } from './panelOptions';
 import { panelFit, panelRescale } from './toolbarActions';
 import { useMindMap, type MindMapKind } from './useMindMap';
@@ -53,13 +53,9 @@ export function MindMapPanel({ markdown, onBig, ref }: MindMapPanelProps) {
       <div
         ref={containerRef}
         dir="ltr"
-        className={light ? 'mindmap-container' : 'mindmap-container arbora-dark'}
+        className={containerClass('mindmap-container', light, settled)}
       >
-        <svg
-          ref={svgRef}
-          className={settled ? 'mindmap-svg' : 'mindmap-svg mindmap-settling'}
-          aria-label={lookupText('mindmap.title')}
-        />
+        <svg ref={svgRef} className="mindmap-svg" aria-label={lookupText('mindmap.title')} />
         {loading && <MapLoading />}
       </div>
     </section>
