@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useEffect,
   useId,
   useMemo,
   useRef,
@@ -87,6 +88,17 @@ export default function AiDetailPage() {
   const [summaryDirty, setSummaryDirty] = useState(false);
   const [discardOpen, setDiscardOpen] = useState(false);
   const [toast, showToast] = useToast();
+  // The offline test is made at every render; the browser's own events bring one about.
+  const [, setConnectivity] = useState(0);
+  useEffect(() => {
+    const rerender = () => setConnectivity((count) => count + 1);
+    window.addEventListener('online', rerender);
+    window.addEventListener('offline', rerender);
+    return () => {
+      window.removeEventListener('online', rerender);
+      window.removeEventListener('offline', rerender);
+    };
+  }, []);
 
   const openOverview = useCallback(() => setTab('overview'), []);
   const ai = useAiNote(id, showToast, openOverview);
