@@ -5,10 +5,11 @@ import { lookupText } from '../../i18n';
 import { isBlankCanvas } from './blankPicture';
 import { exportFileName } from './exportFileName';
 import { canvasSize, frameBox, isUsableBox, type Box, type CanvasSize } from './framing';
-import { inlinePictures, type PictureLoader } from './pictures';
+import { drawingsToPictures, inlinePictures, type PictureLoader } from './pictures';
 import { rasterDocument } from './rasterDocument';
 import { exportScaleFactor } from './scaleFactor';
-import { copyWithRoomyLabels, frameCopy, rootGroup } from './svgCopy';
+import { measureLabels, pixelsToMap, unionBox } from './labelExtents';
+import { copyWithRoomyLabels, placeCopy, prepareCopy, rootGroup } from './svgCopy';
 
 /** What the export needs of the panel: the reset to every branch open and fitted. */
 export interface ResettableMap {
@@ -34,7 +35,14 @@ export interface MindMapImageExport {
 
 export type MindMapImageOutcome =
   | { kind: 'none' }
-  | { kind: 'exported'; canvas: CanvasSize; bytes: number; missingPictures: string[] }
+  | {
+      kind: 'exported';
+      /** The framed map in map units, and the canvas it was drawn on. */
+      frame: Box;
+      canvas: CanvasSize;
+      bytes: number;
+      missingPictures: string[];
+    }
   | { kind: 'failed'; error: unknown };
 
 function findMapSvg(): SVGSVGElement | null {
@@ -68,29 +76,38 @@ async function drawPicture(
   const unpainted = UNPAINTED_CLASSES.flatMap((name) =>
     Array.from(svg.getElementsByClassName(name), (element) => [element, name] as const),
   );
-  let frame: Box;
+  let content: Box;
   let copy: SVGSVGElement;
   try {
     for (const [element, name] of unpainted) element.classList.remove(name);
     // The root group's own box, without its pan-and-zoom transform: the map in its own units.
-    const content = rootGroup(svg)?.getBBox();
-    if (!isUsableBox(content)) throw new Error('Invalid SVG bounds');
-    frame = frameBox(content);
+    const box = rootGroup(svg)?.getBBox();
+    if (!isUsableBox(box)) throw new Error('Invalid SVG bounds');
+    content = box;
     copy = copyWithRoomyLabels(svg);
   } finally {
     for (const [element, name] of unpainted) element.classList.add(name);
   }
-  const size = canvasSize(frame, exportScaleFactor(window.devicePixelRatio));
-  frameCopy(copy, {
-    frame,
-    width: size.width,
-    height: size.height,
-    unpaintedClasses: UNPAINTED_CLASSES,
-  });
+  const scale = exportScaleFactor(window.devicePixelRatio);
+  prepareCopy(copy, UNPAINTED_CLASSES);
+  drawingsToPictures(copy);
   const missingPictures = await inlinePictures(copy, options.loadPicture);
   if (missingPictures.length > 0) {
     console.warn('思维导图图片无法导出:', missingPictures);
   }
+
+  const first = frameBox(content);
+  const firstSize = canvasSize(first, scale);
+  placeCopy(copy, first, firstSize.width, firstSize.height);
+  const labels = await measureLabels(
+    rasterDocument(copy.outerHTML, firstSize.width, firstSize.height),
+    firstSize.width,
+    firstSize.height,
+  );
+  const extent = labels && pixelsToMap(labels, first, firstSize.width, firstSize.height);
+  const frame = frameBox(unionBox(content, extent));
+  const size = canvasSize(frame, scale);
+  placeCopy(copy, frame, size.width, size.height);
 
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
@@ -121,7 +138,7 @@ async function drawPicture(
       fileData,
       fileName: exportFileName(options.title, '.png'),
     });
-    return { kind: 'exported', canvas: size, bytes: fileData.length, missingPictures };
+    return { kind: 'exported', frame, canvas: size, bytes: fileData.length, missingPictures };
   } finally {
     // Phones also limit the memory of all canvases together.
     canvas.width = 0;

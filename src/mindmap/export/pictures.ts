@@ -61,3 +61,23 @@ export async function inlinePictures(
   );
   return failed;
 }
+
+/**
+ * Drawings inside labels (check-box icons) become pictures: the rasteriser leaves an SVG nested
+ * in a label's HTML blank. Their colour is the label's text colour, written in.
+ */
+export function drawingsToPictures(root: Element, colour = '#333'): void {
+  const serializer = new XMLSerializer();
+  for (const drawing of Array.from(root.querySelectorAll('foreignObject svg'))) {
+    const picture = drawing.ownerDocument.createElement('img');
+    for (const name of ['width', 'height', 'class']) {
+      const value = drawing.getAttribute(name);
+      if (value !== null) picture.setAttribute(name, value);
+    }
+    picture.setAttribute('alt', '');
+    picture.style.verticalAlign = 'middle';
+    const markup = serializer.serializeToString(drawing).replaceAll('currentColor', colour);
+    picture.setAttribute('src', `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`);
+    drawing.replaceWith(picture);
+  }
+}

@@ -7,11 +7,15 @@ export function rasterStyle(width: number, height: number): string {
     '* { margin: 0; padding: 0; box-sizing: border-box; }',
     `html, body { width: ${width}px; height: ${height}px; background: #fff; overflow: hidden;` +
       ' -webkit-font-smoothing: antialiased; }',
-    'svg { display: block; shape-rendering: geometricPrecision; }',
+    // The map alone: check-box icons inside labels are SVGs too and stay inline.
+    'body > svg { display: block; shape-rendering: geometricPrecision; }',
     `text { text-rendering: geometricPrecision; font-family: ${labelFonts}; }`,
     'foreignObject { overflow: visible !important; }',
     'foreignObject > div { white-space: nowrap !important; overflow: visible !important;' +
       ' display: inline-block !important; min-width: max-content !important;' +
+      // An inline block sits on the line of its foreignObject's own font; top keeps it where the
+      // page laid it out, above the node's underline.
+      ' vertical-align: top;' +
       ` -webkit-font-smoothing: antialiased; font-family: ${labelFonts}; }`,
   ].join('\n');
 }

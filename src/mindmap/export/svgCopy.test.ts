@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { copyWithRoomyLabels, frameCopy } from './svgCopy';
+import { copyWithRoomyLabels, placeCopy, prepareCopy } from './svgCopy';
 
 const NS = 'http://www.w3.org/2000/svg';
 
@@ -39,12 +39,10 @@ describe('the picture copy', () => {
   it('frames the copy in map units on white, without any transform, all painted', () => {
     const svg = liveMap();
     const copy = copyWithRoomyLabels(svg);
-    frameCopy(copy, {
-      frame: { x: -14, y: -124, width: 348, height: 248 },
-      width: 2784,
-      height: 1984,
-      unpaintedClasses: ['arbora-offscreen'],
-    });
+    prepareCopy(copy, ['arbora-offscreen']);
+    placeCopy(copy, { x: 0, y: 0, width: 1, height: 1 }, 8, 8);
+    placeCopy(copy, { x: -14, y: -124, width: 348, height: 248 }, 2784, 1984);
+    expect(copy.querySelectorAll('rect')).toHaveLength(1);
     expect(copy.getAttribute('width')).toBe('2784');
     expect(copy.getAttribute('height')).toBe('1984');
     expect(copy.getAttribute('viewBox')).toBe('-14 -124 348 248');

@@ -22,6 +22,22 @@ function numberAttribute(element: Element, name: string): number {
 }
 
 /**
+ * The page's node text style sizes the labels of the upper levels; the picture's document does
+ * not carry it, so each copied label keeps the size it was laid out with, or its text would run
+ * across its own underline.
+ */
+function keepLabelSizes(live: readonly Element[], copied: readonly Element[]): void {
+  live.forEach((label, index) => {
+    const box = label.querySelector('div');
+    const target = copied[index]?.querySelector('div');
+    if (!box || !target) return;
+    const style = getComputedStyle(box);
+    target.style.fontSize = style.fontSize;
+    target.style.lineHeight = style.lineHeight;
+  });
+}
+
+/**
  * Deep-copies the SVG with every label box at least as wide as its content (plus room), then puts
  * the live widths back at once.
  */
@@ -35,7 +51,9 @@ export function copyWithRoomyLabels(svg: SVGSVGElement): SVGSVGElement {
       const width = Math.max(box.scrollWidth + LABEL_ROOM, numberAttribute(label, 'width'));
       label.setAttribute('width', String(width));
     }
-    return svg.cloneNode(true) as SVGSVGElement;
+    const copy = svg.cloneNode(true) as SVGSVGElement;
+    keepLabelSizes(labels, Array.from(copy.querySelectorAll('foreignObject')));
+    return copy;
   } finally {
     labels.forEach((label, index) => {
       const width = noted[index];
@@ -45,26 +63,9 @@ export function copyWithRoomyLabels(svg: SVGSVGElement): SVGSVGElement {
   }
 }
 
-export interface CopyFrame {
-  /** The framed map, in map units. */
-  frame: Box;
-  width: number;
-  height: number;
-  /** Classes the live view uses to skip painting; the picture paints everything. */
-  unpaintedClasses?: readonly string[];
-}
-
-/** Sizes and frames the copy in map units on a white ground; the copy only. */
-export function frameCopy(
-  copy: SVGSVGElement,
-  { frame, width, height, unpaintedClasses = [] }: CopyFrame,
-): void {
-  copy.setAttribute('width', String(width));
-  copy.setAttribute('height', String(height));
-  copy.setAttribute('viewBox', viewBoxText(frame));
+/** Readies the copy for drawing: labels widened, no transforms, everything painted. */
+export function prepareCopy(copy: SVGSVGElement, unpaintedClasses: readonly string[] = []): void {
   copy.removeAttribute('transform');
-  copy.style.width = `${width}px`;
-  copy.style.height = `${height}px`;
   // The frame is in map units, so the copy shows the map untransformed.
   rootGroup(copy)?.removeAttribute('transform');
   for (const label of Array.from(copy.querySelectorAll('foreignObject'))) {
@@ -76,11 +77,26 @@ export function frameCopy(
       element.classList.remove(name);
     }
   }
-  const ground = copy.ownerDocument.createElementNS('http://www.w3.org/2000/svg', 'rect');
+}
+
+const GROUND_CLASS = 'arbora-export-ground';
+
+/** Sizes the copy and frames it in map units on a white ground; may be called again. */
+export function placeCopy(copy: SVGSVGElement, frame: Box, width: number, height: number): void {
+  copy.setAttribute('width', String(width));
+  copy.setAttribute('height', String(height));
+  copy.setAttribute('viewBox', viewBoxText(frame));
+  copy.style.width = `${width}px`;
+  copy.style.height = `${height}px`;
+  let ground = copy.querySelector(`:scope > rect.${GROUND_CLASS}`);
+  if (!ground) {
+    ground = copy.ownerDocument.createElementNS('http://www.w3.org/2000/svg', 'rect');
+    ground.setAttribute('class', GROUND_CLASS);
+    copy.insertBefore(ground, copy.firstChild);
+  }
   ground.setAttribute('x', String(frame.x));
   ground.setAttribute('y', String(frame.y));
   ground.setAttribute('width', String(frame.width));
   ground.setAttribute('height', String(frame.height));
   ground.setAttribute('fill', 'white');
-  copy.insertBefore(ground, copy.firstChild);
 }
