@@ -58,6 +58,48 @@ describe('credentials', () => {
   });
 });
 
+describe('bodies too large', () => {
+  const auth = basic(`${user}:${password}`);
+  const entries = (bytes: number) =>
+    JSON.stringify([{ message: 'x'.repeat(bytes), systemType: 'H5' }]);
+
+  it('answers 413 to a body above 1 MiB, as an answer rather than a broken connection', async () => {
+    const response = await post('/app/logs', auth, entries(1024 * 1024 + 10));
+    expect(response.status).toBe(413);
+    expect(await response.json()).toMatchObject({ code: 413 });
+  });
+
+  it('refuses above the limit set for a uid, counts the refusals, and leaves other uids alone', async () => {
+    const uid = `strict-${Date.now()}`;
+    const set = await fetch(`${service.url}/__dev/limit`, {
+      method: 'POST',
+      body: JSON.stringify({ uid, maxBodyBytes: 2048 }),
+    });
+    expect(set.status).toBe(200);
+    const send = (who: string, bytes: number) =>
+      fetch(`${service.url}/app/logs`, {
+        method: 'POST',
+        headers: { Authorization: auth, uid: who },
+        body: entries(bytes),
+      });
+    expect((await send(uid, 3000)).status).toBe(413);
+    expect((await send(uid, 1000)).status).toBe(200);
+    expect((await send('other', 3000)).status).toBe(200);
+    const refused = (await (await fetch(`${service.url}/refused`)).json()) as {
+      uid: string;
+      bytes: number;
+    }[];
+    expect(refused.filter((entry) => entry.uid === uid)).toEqual([
+      { time: expect.any(String), uid, bytes: 3000 + entries(0).length },
+    ]);
+  });
+
+  it('refuses a limit without uid or size', async () => {
+    const response = await fetch(`${service.url}/__dev/limit`, { method: 'POST', body: '{}' });
+    expect(response.status).toBe(400);
+  });
+});
+
 describe('CORS preflight', () => {
   it('answers 204 allowing the asked headers, without credentials', async () => {
     const response = await fetch(`${service.url}/app/logs`, {

@@ -21,6 +21,13 @@ export interface ReceivedBatch {
   entries: unknown[];
 }
 
+/** A log upload refused with 413 because its body was above the limit set for its uid. */
+export interface RefusedBatch {
+  time: string;
+  uid: string;
+  bytes: number;
+}
+
 export interface ReceivedMetrics {
   time: string;
   records: unknown[];
@@ -31,6 +38,7 @@ export interface LogService {
   readonly url: string;
   readonly batches: ReceivedBatch[];
   readonly metrics: ReceivedMetrics[];
+  readonly refused: RefusedBatch[];
   close(): Promise<void>;
 }
 
@@ -47,22 +55,29 @@ const keptHeaders = [
 const MAX_BODY_BYTES = 1024 * 1024;
 const MAX_KEPT = 500;
 
-class BodyTooLarge extends Error {}
+class BodyTooLarge extends Error {
+  constructor(readonly size: number) {
+    super('body too large');
+  }
+}
 
-function readBody(request: IncomingMessage): Promise<string> {
+/**
+ * The body as text, or BodyTooLarge beyond `limit` bytes. The rest of a refused body is read and
+ * thrown away, so that the client still receives the 413 instead of a broken connection.
+ */
+function readBody(request: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BodyTooLarge());
-        request.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
+      else chunks.length = 0;
     });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('end', () => {
+      if (size > limit) reject(new BodyTooLarge(size));
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     request.on('error', reject);
   });
 }
@@ -124,11 +139,16 @@ export async function startLogService(options: LogServiceOptions): Promise<LogSe
   const host = options.host ?? '127.0.0.1';
   const batches: ReceivedBatch[] = [];
   const metrics: ReceivedMetrics[] = [];
+  const refused: RefusedBatch[] = [];
+  // Body limits per uid header, so one browser test can play a strict log service while the
+  // others share the stand-in.
+  const limits = new Map<string, number>();
 
   async function receive(
     request: IncomingMessage,
     response: ServerResponse,
     store: (records: unknown[]) => void,
+    limit = MAX_BODY_BYTES,
   ): Promise<void> {
     if (!hasCredentials(request.headers.authorization, options.user, options.password)) {
       // No WWW-Authenticate: a browser would open its own sign-in prompt for it.
@@ -137,9 +157,17 @@ export async function startLogService(options: LogServiceOptions): Promise<LogSe
     }
     let records: unknown;
     try {
-      records = JSON.parse(await readBody(request));
+      records = JSON.parse(await readBody(request, limit));
     } catch (error) {
       const tooLarge = error instanceof BodyTooLarge;
+      if (tooLarge) {
+        const uid = request.headers.uid;
+        keep(refused, {
+          time: new Date().toISOString(),
+          uid: typeof uid === 'string' ? uid : '',
+          bytes: error.size,
+        });
+      }
       sendJson(response, tooLarge ? 413 : 400, {
         code: tooLarge ? 413 : 400,
         message: tooLarge ? 'body too large' : 'body is not JSON',
@@ -169,13 +197,35 @@ export async function startLogService(options: LogServiceOptions): Promise<LogSe
     }
 
     if (request.method === 'POST' && path === '/app/logs') {
-      await receive(request, response, (entries) => {
-        const batch = { time: new Date().toISOString(), headers: pickHeaders(request), entries };
-        keep(batches, batch);
-        if (!options.quiet) printBatch(batch);
-      });
+      const uid = request.headers.uid;
+      const limit = (typeof uid === 'string' && limits.get(uid)) || MAX_BODY_BYTES;
+      await receive(
+        request,
+        response,
+        (entries) => {
+          const batch = { time: new Date().toISOString(), headers: pickHeaders(request), entries };
+          keep(batches, batch);
+          if (!options.quiet) printBatch(batch);
+        },
+        limit,
+      );
       return;
     }
+    if (request.method === 'POST' && path === '/__dev/limit') {
+      let setting: unknown;
+      try {
+        setting = JSON.parse(await readBody(request, 4096));
+      } catch {
+        setting = null;
+      }
+      const { uid, maxBodyBytes } = (setting ?? {}) as { uid?: unknown; maxBodyBytes?: unknown };
+      if (typeof uid !== 'string' || typeof maxBodyBytes !== 'number' || !(maxBodyBytes > 0)) {
+        return sendJson(response, 400, { code: 400, message: 'needs uid and maxBodyBytes' });
+      }
+      limits.set(uid, maxBodyBytes);
+      return sendJson(response, 200, { code: 200, message: 'ok' });
+    }
+    if (request.method === 'GET' && path === '/refused') return sendJson(response, 200, refused);
     if (request.method === 'POST' && path === '/app/newVoice/metrics') {
       await receive(request, response, (records) => {
         keep(metrics, { time: new Date().toISOString(), records });
@@ -217,6 +267,7 @@ export async function startLogService(options: LogServiceOptions): Promise<LogSe
     url: `http://${shownHost}:${port}`,
     batches,
     metrics,
+    refused,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();

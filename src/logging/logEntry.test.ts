@@ -15,7 +15,17 @@ describe('serializePair', () => {
       { message: '[ROUTE] 页面切换', extra: ['é'] },
       '{"message":"[ROUTE] 页面切换","extra":["é"]}',
     ],
-    ['null extra kept', { message: 'm', extra: null }, '{"message":"m","extra":null}'],
+    ['null extra left out, as an absent one', { message: 'm', extra: null }, '{"message":"m"}'],
+    [
+      'null inside the extra kept',
+      { message: 'm', extra: { a: null } },
+      '{"message":"m","extra":{"a":null}}',
+    ],
+    [
+      'a date as its JSON text',
+      { message: 'm', extra: { at: new Date(0) } },
+      '{"message":"m","extra":{"at":"1970-01-01T00:00:00.000Z"}}',
+    ],
   ])('%s', (_name, pair, expected) => {
     expect(serializePair(pair)).toBe(expected);
   });

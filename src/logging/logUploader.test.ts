@@ -254,18 +254,41 @@ describe('after a failed upload', () => {
     expect(cached()).toEqual(['m0']);
   });
 
-  it('keeps the cache after a later success and after clearQueue', async () => {
+  it('rewrites the cache with what is unsent after a success, and removes it when nothing is', async () => {
     transport.setMode('fail');
     const uploader = create();
     uploader.log({ message: 'm0' });
     await uploader.flush();
-    transport.setMode('accept');
-    await expect(uploader.flushNow()).resolves.toBe(true);
+    expect(cached()).toEqual(['m0']);
+    transport.setMode('hold');
+    void uploader.flushNow();
     uploader.log({ message: 'm1' });
+    transport.pending[0].resolve({ status: 200, data: {} });
+    await settle();
+    expect(cached()).toEqual(['m1']);
+    transport.setMode('accept');
+    await uploader.flushNow();
+    expect(localStorage.getItem(CACHE_KEY)).toBeNull();
+  });
+
+  it('clearQueue clears the cache too', async () => {
+    transport.setMode('fail');
+    const uploader = create();
+    uploader.log({ message: 'm0' });
+    await uploader.flush();
     uploader.clearQueue();
     expect(consoleLog).toHaveBeenCalledWith('🗑️ 日志队列已清空');
     expect(uploader.getStatus().queueLength).toBe(0);
-    expect(cached()).toEqual(['m0']);
+    expect(localStorage.getItem(CACHE_KEY)).toBeNull();
+  });
+
+  it('leaves a successful upload without a cache alone', async () => {
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    const removeItem = vi.spyOn(Storage.prototype, 'removeItem');
+    const uploader = create();
+    uploader.log({ message: 'm0' });
+    await uploader.flush();
+    expect([setItem.mock.calls.length, removeItem.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('caches nothing when the cache is off', async () => {
@@ -333,18 +356,48 @@ describe('storage that throws', () => {
 });
 
 describe('device information', () => {
-  it.each([
-    ['invalid JSON', '{uid:'],
-    ['JSON that is no object', '[1,2]'],
-  ])('with %s under REQ_HEADER, uploads carry no device headers', async (_name, text) => {
-    localStorage.setItem('REQ_HEADER', text);
+  it.each([['invalid JSON', '{uid:']])(
+    'with %s under REQ_HEADER, uploads carry no device headers',
+    async (_name, text) => {
+      localStorage.setItem('REQ_HEADER', text);
+      const uploader = create();
+      expect(consoleWarn).toHaveBeenCalledWith('初始化设备信息失败:', expect.anything());
+      uploader.log({ message: 'm0' });
+      await uploader.flush();
+      const headers = transport.requests[0].headers as Record<string, string>;
+      expect(Object.keys(headers).filter((name) => deviceHeaderNames.includes(name))).toEqual([]);
+      expect(headers.Authorization).toBe(logAuthorization());
+    },
+  );
+
+  it.each(['[1,2]', '42', 'null'])(
+    'reads a REQ_HEADER of %s as an object without members',
+    async (text) => {
+      localStorage.setItem('REQ_HEADER', text);
+      const uploader = create();
+      uploader.log({ message: 'm0' });
+      await uploader.flush();
+      expect(transport.requests[0].headers).toMatchObject({
+        osType: 'h5',
+        uid: '',
+        appName: 'voiceNote',
+      });
+      expect(consoleWarn).not.toHaveBeenCalled();
+    },
+  );
+
+  it('sends a phone model with half an emoji, and members that are objects as JSON', async () => {
+    localStorage.setItem(
+      'REQ_HEADER',
+      JSON.stringify({ phoneModel: 'Pixel \ud83d', phoneBrand: { name: 'G' } }),
+    );
     const uploader = create();
-    expect(consoleWarn).toHaveBeenCalledWith('初始化设备信息失败:', expect.anything());
     uploader.log({ message: 'm0' });
-    await uploader.flush();
-    const headers = transport.requests[0].headers as Record<string, string>;
-    expect(Object.keys(headers).filter((name) => deviceHeaderNames.includes(name))).toEqual([]);
-    expect(headers.Authorization).toBe(logAuthorization());
+    await expect(uploader.flush()).resolves.toBe(true);
+    expect(transport.requests[0].headers).toMatchObject({
+      phoneModel: 'Pixel%20%EF%BF%BD',
+      phoneBrand: '{"name":"G"}',
+    });
   });
 
   it('is read once; refreshDeviceInfo takes the plain uid and mac keys', async () => {
@@ -470,12 +523,15 @@ describe('leaving the page', () => {
     });
   });
 
-  it('falls back to the plain request for a body above 64 KiB', () => {
+  it('cuts an entry of 70 KiB to 8 KiB, so even it leaves with the request that outlives the page', () => {
     const uploader = create();
     uploader.log({ message: 'big', extra: 'x'.repeat(70 * 1024) });
     hidePage();
     expect(transport.requests).toHaveLength(1);
-    expect(transport.requests[0].adapter).toBeUndefined();
+    expect(transport.requests[0].adapter).toBe('fetch');
+    expect(new TextEncoder().encode(transport.requests[0].data as string).length).toBeLessThan(
+      8 * 1024 + 2,
+    );
   });
 
   it('does nothing when the page becomes visible', () => {
@@ -498,5 +554,174 @@ describe('leaving the page', () => {
     // The page is gone before the answer: a new instance picks the entries up.
     const next = create();
     expect(next.getStatus().queueLength).toBe(3);
+  });
+});
+
+describe('bounded batches', () => {
+  /** An entry that takes about `kib` KiB as it travels (texts are bounded at 2000 characters). */
+  const bulky = (name: string, kib: number) => ({
+    message: name,
+    extra: Array.from({ length: kib }, () => 'x'.repeat(1000)),
+  });
+  const bodySize = (index: number) =>
+    new TextEncoder().encode(transport.requests[index].data as string).length;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'setTimeout'] });
+  });
+
+  it('splits a large queue into batches of at most 64 KiB, three within a second, the rest on the next tick', async () => {
+    const uploader = create({ maxQueueSize: 1000 });
+    for (let i = 0; i < 40; i += 1) uploader.log(bulky(`m${i}`, 7));
+    await uploader.flush();
+    for (let round = 0; round < 10; round += 1) {
+      await vi.advanceTimersByTimeAsync(10);
+      await settle();
+    }
+    expect(transport.requests).toHaveLength(3);
+    // What waits for the tick is also in storage, the newest first to stay.
+    const waiting = messagesOf(
+      uploader.getStatus().queueLength > 0
+        ? (JSON.parse(localStorage.getItem(CACHE_KEY)!) as LogEntry[])
+        : [],
+    );
+    expect(waiting).toEqual(range(40 - waiting.length, 40));
+    await vi.advanceTimersByTimeAsync(5000);
+    for (let round = 0; round < 5; round += 1) await settle();
+    const sizes = transport.requests.map((_request, index) => bodySize(index));
+    expect(sizes.length).toBeGreaterThanOrEqual(5);
+    for (const size of sizes) expect(size).toBeLessThanOrEqual(64 * 1024);
+    const sent = transport.requests.flatMap((_request, index) => messagesOf(transport.body(index)));
+    expect(sent).toEqual(range(0, 40));
+    expect(localStorage.getItem(CACHE_KEY)).toBeNull();
+  });
+
+  describe('an answer of 413', () => {
+    /** Refuses every body above `limit` bytes with 413, as a log service with a small limit. */
+    function refuseAbove(limit: number) {
+      const sizes: number[] = [];
+      transport.requests.length = 0;
+      const send: SendRequest = (request) => {
+        transport.requests.push(request);
+        const size = new TextEncoder().encode(request.data as string).length;
+        sizes.push(size);
+        if (size <= limit) return Promise.resolve({ status: 200, data: {} });
+        return Promise.reject(
+          Object.assign(new Error('Request failed with status code 413'), {
+            response: { status: 413, data: {} },
+          }),
+        );
+      };
+      return { send, sizes };
+    }
+
+    async function drain(): Promise<void> {
+      for (let round = 0; round < 40; round += 1) {
+        await vi.advanceTimersByTimeAsync(400);
+        await settle();
+      }
+    }
+
+    it('makes batches smaller until the service takes them, losing nothing', async () => {
+      const service = refuseAbove(10 * 1024);
+      const uploader = new LogUploader({ maxQueueSize: 1000 }, { send: service.send });
+      for (let i = 0; i < 12; i += 1) uploader.log(bulky(`m${i}`, 2));
+      await uploader.flush();
+      await drain();
+      const accepted = transport.requests.filter((_r, i) => service.sizes[i] <= 10 * 1024);
+      const sent = accepted.flatMap((request) =>
+        messagesOf(JSON.parse(request.data as string) as LogEntry[]),
+      );
+      expect(sent).toEqual(range(0, 12));
+      expect(service.sizes.filter((size) => size > 10 * 1024)).toHaveLength(2);
+      expect(consoleWarn).toHaveBeenCalledWith(expect.stringContaining('每批上限降为'));
+    });
+
+    it.each([
+      ['cut, then taken', 3 * 1024, 1, ['m0', 'big', 'm2']],
+      ['cut, refused again, then dropped', 512, 1, ['m0', 'm2']],
+    ])('has the entry that caused it %s', async (_name, limit, _unused, delivered) => {
+      const service = refuseAbove(limit);
+      const uploader = new LogUploader({ maxQueueSize: 1000 }, { send: service.send });
+      uploader.log({ message: 'm0' });
+      await uploader.flush();
+      uploader.log(bulky('big', 6));
+      uploader.log({ message: 'm2' });
+      await uploader.flush();
+      await drain();
+      const accepted = transport.requests.filter((_r, i) => service.sizes[i] <= limit);
+      const sent = accepted.flatMap((request) =>
+        (JSON.parse(request.data as string) as LogEntry[]).map((entry) => {
+          const json = entry.message.slice(entry.message.indexOf('】 ') + 2);
+          return /"message":"(\w+)"/.exec(json)?.[1];
+        }),
+      );
+      expect(sent).toEqual(delivered);
+      expect(uploader.getStatus().queueLength).toBe(0);
+      // A handful of tries, not one per entry or per tick for ever.
+      expect(service.sizes.length).toBeLessThanOrEqual(8);
+    });
+  });
+});
+
+describe('the cache in storage', () => {
+  it('holds at most 128 KiB, the newest entries', async () => {
+    transport.setMode('fail');
+    const uploader = create({ maxQueueSize: 1000 });
+    const extra = Array.from({ length: 7 }, () => 'x'.repeat(1000));
+    for (let i = 0; i < 40; i += 1) uploader.log({ message: `m${i}`, extra });
+    await uploader.flush();
+    const text = localStorage.getItem(CACHE_KEY)!;
+    expect(new TextEncoder().encode(text).length).toBeLessThanOrEqual(128 * 1024);
+    const kept = cached()!;
+    expect(kept.length).toBeLessThan(40);
+    expect(kept).toEqual(range(40 - kept.length, 40));
+    expect(consoleWarn).toHaveBeenCalledWith(expect.stringContaining('条旧日志未缓存'));
+  });
+
+  it('never sends a batch again that was delivered after the page was hidden during its upload', async () => {
+    transport.setMode('hold');
+    const uploader = create();
+    logMany(uploader, ['m0', 'm1']);
+    void uploader.flush();
+    uploader.log({ message: 'm2' });
+    hidePage();
+    expect(cached()).toEqual(['m0', 'm1', 'm2']);
+    transport.pending[0].resolve({ status: 200, data: {} });
+    await settle();
+    expect(cached()).toEqual(['m2']);
+
+    // The next page load sends only what was never delivered.
+    transport.setMode('accept');
+    const next = create();
+    expect(next.getStatus().queueLength).toBe(1);
+  });
+
+  it.each([
+    ['numbers and null', [1, null, 'text']],
+    ['lists', [[], ['a']]],
+    ['objects without a text message', [{}, { message: 5 }, { message: { a: 1 } }]],
+    ['a systemType that is no text', [{ message: 'x', systemType: 7 }]],
+  ])('drops restored entries that are %s, with one console line', (_name, bad) => {
+    const good = { message: 'D 【INFO】 {"message":"kept"}', systemType: 'H5' };
+    localStorage.setItem(CACHE_KEY, JSON.stringify([good, ...bad, good]));
+    const uploader = create();
+    expect(uploader.getStatus().queueLength).toBe(2);
+    expect(consoleWarn).toHaveBeenCalledTimes(1);
+    expect(consoleWarn).toHaveBeenCalledWith(`⚠️ 缓存中有 ${bad.length} 条日志格式无效，已丢弃`);
+    expect(localStorage.getItem(CACHE_KEY)).toBeNull();
+  });
+
+  it('sends restored entries with only their two members, each within bounds', async () => {
+    localStorage.setItem(
+      CACHE_KEY,
+      JSON.stringify([{ message: 'y'.repeat(20_000), extra: 'x', systemType: 'other' }]),
+    );
+    const uploader = create();
+    await uploader.flush();
+    const [sent] = transport.body(0);
+    expect(Object.keys(sent)).toEqual(['message', 'systemType']);
+    expect(sent.systemType).toBe('H5');
+    expect(new TextEncoder().encode(JSON.stringify(sent)).length).toBeLessThanOrEqual(8 * 1024);
   });
 });

@@ -2,7 +2,25 @@
 import { readSetting, readPlainKey, HostSettings } from '../app/hostSettings';
 import { parseDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { defaultLogConfig, overlay, type LogUploaderConfig } from './logConfig';
-import { buildEntry, LogLevel, type LogEntry, type LogPair } from './logEntry';
+import {
+  BATCH_BYTE_LIMIT,
+  bodyBytes,
+  batchLength,
+  CACHE_BYTE_LIMIT,
+  ENTRY_BYTE_LIMIT,
+  entryBytes,
+  newestWithin,
+  SHORTENED_ENTRY_BYTES,
+  shortenEntry,
+} from './entryBounds';
+import {
+  buildEntry,
+  isLogEntry,
+  LogLevel,
+  SYSTEM_TYPE,
+  type LogEntry,
+  type LogPair,
+} from './logEntry';
 import { checkThrottle } from './throttle';
 import { buildUploadRequest, sendWithAxios, type SendRequest } from './uploadRequest';
 
@@ -27,6 +45,15 @@ export class LogUploader {
   private deviceInfo: DeviceInfo = {};
   /** The batch of the upload in flight, kept so that leaving the page can still cache it. */
   private inFlight: readonly LogEntry[] | null = null;
+  /** Whether storage may hold entries of this instance, which a delivery must then take out. */
+  private cacheHeld = false;
+  /**
+   * Body bytes a batch may take. Lowered for the rest of the page's life when the log service
+   * refuses a body as too large: its limit does not change while a page is open.
+   */
+  private batchBudget = BATCH_BYTE_LIMIT;
+  /** Entries already cut after a refusal; refused again, they are dropped. */
+  private readonly shortened = new WeakSet<LogEntry>();
   private readonly send: SendRequest;
 
   constructor(config?: Partial<LogUploaderConfig>, options: LogUploaderOptions = {}) {
@@ -85,6 +112,8 @@ export class LogUploader {
 
   clearQueue(): void {
     this.logQueue = [];
+    // Cleared entries must not come back with the next page load either.
+    this.removeCache();
     console.log('🗑️ 日志队列已清空');
   }
 
@@ -126,9 +155,19 @@ export class LogUploader {
       const cached: unknown = JSON.parse(text);
       // Anything but a non-empty array stays in storage untouched.
       if (!Array.isArray(cached) || cached.length === 0) return;
-      this.logQueue.push(...(cached as LogEntry[]));
+      // Storage is outside input: only entries of the right shape are sent, each within bounds.
+      const valid = (cached as unknown[])
+        .filter(isLogEntry)
+        .map((entry) =>
+          shortenEntry({ message: entry.message, systemType: SYSTEM_TYPE }, ENTRY_BYTE_LIMIT),
+        );
+      if (valid.length < cached.length) {
+        console.warn(`⚠️ 缓存中有 ${cached.length - valid.length} 条日志格式无效，已丢弃`);
+      }
+      const kept = newestWithin(valid, CACHE_BYTE_LIMIT);
+      this.logQueue.push(...kept);
       localStorage.removeItem(this.config.cacheKey);
-      console.log(`📦 从缓存加载 ${cached.length} 条日志`);
+      console.log(`📦 从缓存加载 ${kept.length} 条日志`);
     } catch (error) {
       console.warn('加载缓存日志失败:', error);
     }
@@ -136,12 +175,36 @@ export class LogUploader {
 
   private writeCache(entries: readonly LogEntry[] = this.logQueue): void {
     if (!this.config.enableCache || entries.length === 0) return;
+    // Set before the write: a failed write may leave older entries behind, which must go too.
+    this.cacheHeld = true;
+    const kept = newestWithin(entries, CACHE_BYTE_LIMIT);
+    if (kept.length < entries.length) {
+      console.warn(
+        `⚠️ 缓存超出 ${CACHE_BYTE_LIMIT} 字节，${entries.length - kept.length} 条旧日志未缓存`,
+      );
+    }
     try {
-      localStorage.setItem(this.config.cacheKey, JSON.stringify(entries));
-      console.log(`💾 缓存 ${entries.length} 条日志到本地`);
+      localStorage.setItem(this.config.cacheKey, JSON.stringify(kept));
+      console.log(`💾 缓存 ${kept.length} 条日志到本地`);
     } catch (error) {
       console.warn('缓存日志失败:', error);
     }
+  }
+
+  private removeCache(): void {
+    try {
+      localStorage.removeItem(this.config.cacheKey);
+      this.cacheHeld = false;
+    } catch (error) {
+      console.warn('缓存日志失败:', error);
+    }
+  }
+
+  /** After a delivery the cache holds only what is still unsent, so nothing is sent twice. */
+  private afterDelivery(): void {
+    if (!this.cacheHeld) return;
+    if (this.logQueue.length === 0) this.removeCache();
+    else this.writeCache();
   }
 
   private startTimer(): void {
@@ -170,9 +233,13 @@ export class LogUploader {
   }
 
   private flushOnLeave(): void {
-    // The page may be gone before the upload in flight ends: cache its batch too, so that the
-    // next instance resends it. A duplicate on the service is better than a lost batch.
-    if (this.inFlight !== null) this.writeCache([...this.inFlight, ...this.logQueue]);
+    // The page may be gone before the upload in flight ends, and one leave flush carries one
+    // batch: cache what would otherwise be lost, so that the next instance sends it. A duplicate
+    // on the service is better than a lost batch.
+    const pending = this.inFlight !== null ? [...this.inFlight, ...this.logQueue] : this.logQueue;
+    if (this.inFlight !== null || batchLength(pending, this.batchBudget) < pending.length) {
+      this.writeCache(pending);
+    }
     void this.runFlush(true);
   }
 
@@ -199,27 +266,58 @@ export class LogUploader {
     }
 
     this.isUploading = true;
-    const batch = this.logQueue;
-    this.logQueue = [];
+    // A large queue leaves in several batches, each within the byte budget.
+    const count = batchLength(this.logQueue, this.batchBudget);
+    const batch = this.logQueue.slice(0, count);
+    const rest = this.logQueue.length - count;
+    this.logQueue = this.logQueue.slice(count);
     this.inFlight = batch;
     console.log(`📤 开始上报 ${batch.length} 条日志`);
     this.uploadHistory.push(Date.now());
 
+    let sendMore = false;
     try {
       const answer = await this.send(
         buildUploadRequest(this.config.url, batch, this.deviceInfo, survivePage),
       );
       console.log('✅ 日志上报成功:', answer.data);
+      this.inFlight = null;
+      this.afterDelivery();
+      sendMore = rest > 0;
       return true;
     } catch (error) {
       console.error('❌ 日志上报失败:', error);
-      this.requeue(batch);
+      // A body too large for the service is never retried as it was: the batch shrinks, or the
+      // one entry that caused it is cut, or dropped.
+      const tooLarge = statusOf(error) === 413;
+      this.requeue(tooLarge ? this.fitRefused(batch) : batch);
       this.writeCache();
+      sendMore = tooLarge && this.logQueue.length > 0;
       return false;
     } finally {
       this.isUploading = false;
       this.inFlight = null;
+      // The rest of a split queue, or a batch made smaller, leaves soon, within the throttle.
+      if (sendMore) setTimeout(() => void this.flush(), 0);
     }
+  }
+
+  /** What goes back into the queue after a 413 for `batch`. */
+  private fitRefused(batch: readonly LogEntry[]): LogEntry[] {
+    if (batch.length > 1) {
+      this.batchBudget = Math.max(SHORTENED_ENTRY_BYTES, Math.floor(bodyBytes(batch) / 2));
+      console.warn(`⚠️ 日志服务拒收过大的批次 (413)，每批上限降为 ${this.batchBudget} 字节`);
+      return [...batch];
+    }
+    const [entry] = batch;
+    if (this.shortened.has(entry) || entryBytes(entry) <= SHORTENED_ENTRY_BYTES) {
+      console.warn('⚠️ 日志服务拒收过大的日志 (413)，已丢弃 1 条');
+      return [];
+    }
+    const cut = shortenEntry(entry, SHORTENED_ENTRY_BYTES);
+    this.shortened.add(cut);
+    console.warn('⚠️ 日志服务拒收过大的日志 (413)，已截断 1 条');
+    return [cut];
   }
 
   private requeue(batch: readonly LogEntry[]): void {
@@ -231,4 +329,11 @@ export class LogUploader {
       console.warn(`⚠️ 队列过大，丢弃 ${dropped} 条旧日志`);
     }
   }
+}
+
+/** The HTTP status of a failed upload, when an answer arrived. */
+function statusOf(error: unknown): number | undefined {
+  if (error === null || typeof error !== 'object') return undefined;
+  const { response } = error as { response?: { status?: unknown } };
+  return typeof response?.status === 'number' ? response.status : undefined;
 }

@@ -83,7 +83,6 @@ describe('the metrics body', () => {
     ['a malformed escape', { REQ_HEADER: JSON.stringify({ ...fullHeader, appName: '%E5%A3' }) }],
     ['a malformed escape in APP_NAME', { REQ_HEADER: '{"uid":"u-1"}', APP_NAME: '%E5%A3' }],
     ['an unparsable REQ_HEADER', { REQ_HEADER: '{"uid":', APP_NAME: 'B' }],
-    ['a REQ_HEADER that is no object', { REQ_HEADER: '"text"', APP_NAME: 'B' }],
   ])('falls back on all five device fields for %s', (_name, entries) => {
     store(entries);
     expect(bodyFields()).toMatchObject({
@@ -94,6 +93,14 @@ describe('the metrics body', () => {
       phonemodel: '',
     });
   });
+
+  it.each(['"text"', '[]', '42'])(
+    'reads a REQ_HEADER of %s as an object without members, so APP_NAME still applies',
+    (text) => {
+      store({ REQ_HEADER: text, APP_NAME: 'Brand%20B' });
+      expect(bodyFields()).toMatchObject({ appName: 'Brand B', uid: '', ostype: '' });
+    },
+  );
 
   it('reads the device fields afresh for every report', () => {
     store({ REQ_HEADER: '{"uid":"first"}' });
