@@ -15,7 +15,6 @@ import { isBigScreen, isBlankIconVariant, isLightTheme, isVeloraVariant } from '
 import { assetUrl } from '../../assets';
 import {
   ActionSheet,
-  ConfirmDialog,
   GeneratingPanel,
   NotStartedPanel,
   StatusPanel,
@@ -33,10 +32,12 @@ import { LoadingScreen, RetryScreen } from '../shared/NoteScreens';
 import { copyWithMessage, leavePage } from '../shared/noteActions';
 import { useToast } from '../shared/useToast';
 import { GenerateDialog } from './GenerateDialog';
-import { MindMapExportSheet } from './export/MindMapExportSheet';
-import { SummaryExportSheet } from './export/SummaryExportSheet';
-import { TranscriptExportSheet } from './export/TranscriptExportSheet';
-import { useSummaryExportGroups } from './export/useSummaryExportGroups';
+import {
+  MindMapExportSheet,
+  SummaryExportSheet,
+  TranscriptExportSheet,
+  useSummaryExportGroups,
+} from './export';
 import {
   chooseScreen,
   mayGenerateFrom,
@@ -49,8 +50,7 @@ import {
   type MenuAction,
   type TabKey,
 } from './page/aiPageRules';
-// Until the summary editor lands in ./summary, a plain-text stand-in with the same props.
-import { SummaryEditor } from './page/SummaryPaneSeam';
+import { SummaryEditor } from './summary';
 import { transcriptText } from './page/transcriptText';
 import { useAiNote } from './page/useAiNote';
 import './AiDetailPage.css';
@@ -85,8 +85,6 @@ export default function AiDetailPage() {
   const [transcriptExportOpen, setTranscriptExportOpen] = useState(false);
   const [summaryExportOpen, setSummaryExportOpen] = useState(false);
   const [mindMapExportOpen, setMindMapExportOpen] = useState(false);
-  const [summaryDirty, setSummaryDirty] = useState(false);
-  const [discardOpen, setDiscardOpen] = useState(false);
   const [toast, showToast] = useToast();
   // The offline test is made at every render; the browser's own events bring one about.
   const [, setConnectivity] = useState(0);
@@ -121,11 +119,7 @@ export default function AiDetailPage() {
     />
   ));
 
-  const back = useCallback(() => {
-    // Leaving with an unsaved summary asks first, as the transcript editor does.
-    if (summaryDirty) setDiscardOpen(true);
-    else leavePage(player.current);
-  }, [summaryDirty]);
+  const back = useCallback(() => leavePage(player.current), []);
 
   const openGeneration = useCallback(() => setGenerateOpen(true), []);
   const status = summaryRecord?.summaryStatus;
@@ -306,7 +300,6 @@ export default function AiDetailPage() {
                       id={id}
                       summary={summaryRecord?.summary ?? ''}
                       onSummarySave={ai.saveSummary}
-                      onDirtyChange={setSummaryDirty}
                     />
                   ) : (
                     panelFor(overview, key)
@@ -405,15 +398,6 @@ export default function AiDetailPage() {
         onOk={(language, templateType) => void ai.generate(language, templateType)}
       />
       <DeleteConfirm visible={deleteOpen} id={id} onClose={() => setDeleteOpen(false)} />
-      <ConfirmDialog
-        visible={discardOpen}
-        content={lookupText('common.discardChanges')}
-        onCancel={() => setDiscardOpen(false)}
-        onConfirm={() => {
-          setDiscardOpen(false);
-          leavePage(player.current);
-        }}
-      />
     </div>
   );
 }
