@@ -169,7 +169,32 @@ test.describe('label room', () => {
 test.describe('panel', () => {
   test('a first look at a phone width fits the whole map', async ({ browser }) => {
     const { page, errors } = await openPanel(browser);
+    // Every frame from load on: is the map visible, and where is it?
+    const frames = page.evaluate(
+      (selector) =>
+        new Promise<{ opacity: number; transform: string }[]>((resolve) => {
+          const seen: { opacity: number; transform: string }[] = [];
+          const started = performance.now();
+          const step = () => {
+            const svg = document.querySelector(selector);
+            if (svg) {
+              seen.push({
+                opacity: Number(getComputedStyle(svg).opacity),
+                transform: svg.querySelector(':scope > g')?.getAttribute('transform') ?? '',
+              });
+            }
+            if (performance.now() - started < 2500) requestAnimationFrame(step);
+            else resolve(seen);
+          };
+          requestAnimationFrame(step);
+        }),
+      panelSvg,
+    );
     await mapReady(page, panelSvg);
+    // Nothing flies in: once the map shows at all, it stays where it is.
+    const shown = (await frames).filter((frame) => frame.opacity > 0 && frame.transform);
+    expect(shown.length).toBeGreaterThan(10);
+    expect(new Set(shown.map((frame) => frame.transform)).size).toBe(1);
     const { inside, svgBox } = await page.evaluate((selector) => {
       const svg = document.querySelector(selector)!;
       const box = svg.getBoundingClientRect();
