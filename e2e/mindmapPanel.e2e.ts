@@ -22,7 +22,11 @@ async function openPanel(
   browser: Parameters<typeof openHost>[0],
   options: Options = {},
 ): Promise<Opened> {
-  const { page } = await openHost(browser, { platform: 'android', viewport: options.viewport });
+  const { page } = await openHost(browser, {
+    platform: 'android',
+    viewport: options.viewport,
+    settings: options.theme ? { THEME_COLOR: options.theme } : {},
+  });
   const warnings: string[] = [];
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -34,7 +38,6 @@ async function openPanel(
   });
   page.on('pageerror', (error) => errors.push(error.message));
   const query = new URLSearchParams({ md: options.md ?? 'sample' });
-  if (options.theme) query.set('theme', options.theme);
   if (options.show) query.set('show', '1');
   if (options.dir) query.set('dir', options.dir);
   await page.goto(moduleUrl(`e2e/fixtures/mindmapPanel.html?${query}`));
