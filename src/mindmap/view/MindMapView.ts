@@ -96,6 +96,8 @@ export class MindMapView {
   private viewport: Size = { width: 0, height: 0 };
   private focusedKey: string | undefined;
   private destroyed = false;
+  private pendingRenders = 0;
+  private pendingTransform: ViewTransform | undefined;
   private panBound = false;
   private readonly listeners: [string, EventListener, AddEventListenerOptions | boolean][];
 
@@ -122,9 +124,11 @@ export class MindMapView {
     this.zoom = d3zoom<SVGSVGElement, unknown>()
       .filter(filter)
       .interpolate(interpolateView)
-      .on('zoom', (event: { transform: { toString(): string } }) =>
-        this.handleZoom(event.transform),
-      );
+      .on('zoom', (event: { transform: { toString(): string }; sourceEvent: unknown }) => {
+        // A gesture takes over from any programmatic move.
+        if (event.sourceEvent) this.pendingTransform = undefined;
+        this.handleZoom(event.transform);
+      });
     this.state = { id: '', rect: { x1: 0, y1: 0, x2: 0, y2: 0 } };
     this.listeners = [
       ['click', (event) => this.preventLinkNavigation(event), true],
@@ -139,6 +143,8 @@ export class MindMapView {
     this.state.id = this.options.id || svg.id || generateId();
     svg.setAttribute('role', 'tree');
     svg.setAttribute('dir', 'ltr');
+    // Chromium makes an overflowing SVG a tab stop of its own; the nodes are the stops.
+    if (!svg.hasAttribute('tabindex')) svg.setAttribute('tabindex', '-1');
     for (const [type, listener, opts] of this.listeners) svg.addEventListener(type, listener, opts);
 
     const rootGroup = document.createElementNS(SVG_NS, 'g');
@@ -308,7 +314,9 @@ export class MindMapView {
     if (options.maxWidth) this.svg.style.setProperty('--arbora-max-width', `${options.maxWidth}px`);
     else this.svg.style.removeProperty('--arbora-max-width');
 
+    this.pendingRenders += 1;
     await nextFrame();
+    this.pendingRenders -= 1;
     if (this.destroyed) return;
     this.relayout(visible);
     this.drawHighlight();
@@ -534,11 +542,18 @@ export class MindMapView {
     return new ViewTransform(t.x, t.y, t.k);
   }
 
+  /** Where the running programmatic move ends: quick repeats build on it, not on a frame of it. */
+  private target(): ViewTransform {
+    return this.pendingTransform ?? this.current();
+  }
+
   private async transitionTo(t: ViewTransform): Promise<void> {
     if (this.destroyed) return;
+    this.pendingTransform = t;
     const transition = select(this.svg).transition().duration(this.options.duration);
     transition.call(this.zoom.transform, zoomIdentity.translate(t.x, t.y).scale(t.k));
     await ended(transition as unknown as Transition<Element, unknown, Element | null, unknown>);
+    if (this.pendingTransform === t) this.pendingTransform = undefined;
   }
 
   async fit(maxScale?: number): Promise<void> {
@@ -553,12 +568,12 @@ export class MindMapView {
 
   async rescale(s: number): Promise<void> {
     const { width, height } = this.viewportSize();
-    await this.transitionTo(rescaleTransform(this.current(), [width / 2, height / 2], s));
+    await this.transitionTo(rescaleTransform(this.target(), [width / 2, height / 2], s));
   }
 
   async ensureVisible(node: ViewNode, margins?: Partial<Margins>): Promise<void> {
     if (!this.findElement(node)) return;
-    const t = this.current();
+    const t = this.target();
     const [dx, dy] = ensureVisibleShift(
       t,
       node.state.rect,
@@ -570,7 +585,7 @@ export class MindMapView {
 
   async centerNode(node: ViewNode, margins?: Partial<Margins>): Promise<void> {
     if (!this.findElement(node)) return;
-    const t = this.current();
+    const t = this.target();
     const [dx, dy] = centerShift(t, node.state.rect, this.viewportSize(), withMargins(margins));
     if (dx || dy) await this.transitionTo(t.translate(dx, dy));
   }
@@ -605,6 +620,7 @@ export class MindMapView {
       event.deltaMode === 1 ? 20 : event.deltaMode === 2 ? this.viewportSize().height : 1;
     const t = this.current().translate(-event.deltaX * unit, -event.deltaY * unit);
     select(this.svg).interrupt();
+    this.pendingTransform = undefined;
     this.zoom.transform(select(this.svg), zoomIdentity.translate(t.x, t.y).scale(t.k));
   };
 
@@ -622,7 +638,8 @@ export class MindMapView {
       const { width, height } = node.state.size;
       if (box.scrollWidth !== width || box.scrollHeight !== height) labelChanged = true;
     }
-    if (!labelChanged) return;
+    // A render waiting for its frame measures every label anyway.
+    if (!labelChanged || this.pendingRenders > 0) return;
     clearTimeout(this.resizeTimer);
     this.resizeTimer = setTimeout(() => {
       void this.renderData().catch((error: unknown) =>
@@ -706,6 +723,8 @@ export class MindMapView {
     const found = this.findElement(node);
     if (!found) return;
     this.moveTabStop(node);
+    // A culled group cannot take focus; it is about to scroll into view anyway.
+    found.g.classList.remove(offscreenClass);
     found.g.focus({ preventScroll: true });
     void this.ensureVisible(node, {
       left: focusMargin,

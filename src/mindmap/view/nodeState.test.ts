@@ -24,7 +24,7 @@ function flat(root: ViewNode): ViewNode[] {
   return all;
 }
 
-const noColor = { color: () => '' };
+const noColor = { color: () => '', initialExpandLevel: -1 };
 
 describe('content hash and key', () => {
   it.each([

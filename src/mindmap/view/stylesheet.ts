@@ -68,7 +68,7 @@ export const engineStylesheet = `.arbora {
   border-radius: 2px;
 }
 .arbora-foreign pre > code { display: block; white-space: pre; }
-.arbora-foreign del { text-decoration: line-through; }
+.arbora-foreign del, .arbora-foreign s { text-decoration: line-through; }
 .arbora-foreign em { font-style: italic; }
 .arbora-foreign strong { font-weight: 700; }
 .arbora-foreign mark { background: var(--arbora-highlight-bg); color: ${markColors.text}; }
