@@ -79,7 +79,7 @@ function Menu({ spec, onAction }: { spec: MenuSpec; onAction: (action: EditActio
   const onMenuKey = (event: KeyboardEvent) => {
     const all = items();
     const at = all.indexOf(document.activeElement as HTMLButtonElement);
-    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+    if ((event.key === 'ArrowDown' || event.key === 'ArrowUp') && at >= 0) {
       event.preventDefault();
       const step = event.key === 'ArrowDown' ? 1 : -1;
       all[(at + step + all.length) % all.length]?.focus();
@@ -91,7 +91,8 @@ function Menu({ spec, onAction }: { spec: MenuSpec; onAction: (action: EditActio
   };
 
   return (
-    <div className="toolbar-menu">
+    // Escape closes the menu wherever the focus is inside it, its button included.
+    <div className="toolbar-menu" onKeyDown={onMenuKey}>
       <button
         ref={trigger}
         type="button"
@@ -113,7 +114,6 @@ function Menu({ spec, onAction }: { spec: MenuSpec; onAction: (action: EditActio
           className="toolbar-dropdown"
           role="menu"
           aria-label={spec.tooltip}
-          onKeyDown={onMenuKey}
         >
           {spec.entries.map((entry) => (
             <button
@@ -150,8 +150,28 @@ export function EditorToolbar({ onAction, onUndo, onRedo, onSave, onCancel }: Ed
       {face}
     </button>
   );
+  // The double tap that opens the editor may still deliver its click after the toolbar has
+  // appeared under the finger. A pointer click counts only when its press began on the toolbar.
+  const pressed = useRef(false);
+  const onPointerDown = () => {
+    pressed.current = true;
+  };
+  const onClickCapture = (event: MouseEvent) => {
+    const fromPress = pressed.current;
+    pressed.current = false;
+    if (event.detail > 0 && !fromPress) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+  };
   return (
-    <div className="editor-toolbar" role="toolbar" aria-label={lookupText('common.edit')}>
+    <div
+      className="editor-toolbar"
+      role="toolbar"
+      aria-label={lookupText('common.edit')}
+      onPointerDownCapture={onPointerDown}
+      onClickCapture={onClickCapture}
+    >
       {menus.map((spec) => (
         <Menu key={spec.id} spec={spec} onAction={onAction} />
       ))}

@@ -106,6 +106,15 @@ describe('SummaryEditor editing', () => {
     expect(container.querySelector('strong')?.textContent).toBe('加粗文本');
   });
 
+  it('a save before the rendering has arrived writes nothing', async () => {
+    const { container, onSummarySave } = await renderLoaded(rich);
+    fireEvent.doubleClick(container.querySelector('.markdown-content')!);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onSummarySave).not.toHaveBeenCalled();
+    expect(updateSummary).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByRole('textbox').querySelector('table')).not.toBeNull());
+  });
+
   it('a ticked box is saved ticked', async () => {
     const { container, onSummarySave } = await renderLoaded(rich);
     const area = await enterEditing(container);

@@ -303,7 +303,9 @@ export const SummaryEditor = memo(function SummaryEditor({
 
   const onSave = () => {
     const element = area.current;
-    if (!element) return;
+    // Until the rendering has arrived the area holds nothing of the summary; saving that would
+    // wipe it.
+    if (!element || entryHtml.current === null) return;
     mirrorCheckboxes(element);
     const result = converter(element);
     setMarkdown(result);
@@ -342,7 +344,11 @@ export const SummaryEditor = memo(function SummaryEditor({
       tapTracker.reset();
       return;
     }
-    if (tapTracker.tap(0, event.timeStamp) === 'double') startEditing();
+    if (tapTracker.tap(0, event.timeStamp) === 'double') {
+      // The toolbar appears under the finger: the tap's own click must not press it.
+      event.preventDefault();
+      startEditing();
+    }
   };
 
   if (text === '') return <StatusPanel type="empty" />;
