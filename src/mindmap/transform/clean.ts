@@ -1,17 +1,108 @@
-// Removes everything executable from the rendered HTML before any of it becomes a label.
-import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+// Removes everything executable from the rendered HTML before any of it becomes a label, and
+// everything that could take over the page once the label is drawn inside it.
+import createDOMPurify, {
+  type Config,
+  type DOMPurify,
+  type UponSanitizeAttributeHook,
+} from 'dompurify';
 
 const config: Config & { RETURN_DOM: true } = {
   RETURN_DOM: true,
   // Fold directives are comments; KaTeX keeps its TeX source in MathML's semantics/annotation.
   ADD_TAGS: ['#comment', 'semantics', 'annotation'],
   ADD_ATTR: ['encoding'],
-  // A label's style sheet would restyle the whole page; the rest is the floor any label must meet.
-  FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'style'],
+  FORBID_TAGS: [
+    // The floor any label must meet; a label's style sheet would restyle the whole page.
+    'script',
+    'iframe',
+    'object',
+    'embed',
+    'style',
+    // Form controls take taps and keys meant for the map, and media play on their own.
+    'form',
+    'input',
+    'button',
+    'select',
+    'option',
+    'optgroup',
+    'datalist',
+    'textarea',
+    'audio',
+    'video',
+    'source',
+    'track',
+  ],
+  // Ids and names reach the page's own lookups (document.getElementById, named properties);
+  // `background` loads a picture that no referrer policy covers.
+  FORBID_ATTR: ['id', 'name', 'background'],
   ALLOW_DATA_ATTR: true,
   // The page enforces no Trusted Types and wants plain nodes back; asking the browser for
   // every attribute's trusted type only costs time.
   TRUSTED_TYPES_POLICY: null,
+};
+
+// Inline styles may colour and weigh text, nothing else: position, size, z-index or a
+// background picture would let a label cover the page.
+const textProperties = new Set([
+  'color',
+  'background-color',
+  'font-weight',
+  'font-style',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-decoration-style',
+]);
+// Keywords, numbers, colours and colour functions; no quotes, escapes or `url(`.
+const plainValue = /^[\w\s#.,%()/+!-]*$/;
+const loadsSomething = /url\(|image|expression|\\/i;
+
+/** The allowed declarations of a style attribute, in their order; empty when none is left. */
+export function textStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const name = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (!textProperties.has(name) || value === '') continue;
+    if (!plainValue.test(value) || loadsSomething.test(value)) continue;
+    kept.push(`${name}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
+// Our own markup's classes: highlighted code (highlight.js, with its scope suffixes such as
+// "function_"), the fence's language, and typeset math. Any other class could be one of the
+// page's own, with its fixed full-screen rules ("modal-overlay", "confirm-mask").
+const ownClass = /^(?:hljs|katex)(?:-[\w-]+)?$|^language-[\w+#.-]+$/;
+const scopeSuffix = /^[a-z]+_+$/;
+
+/** The class tokens of our own markup, in their order; empty when none is left. */
+export function ownClasses(classes: string): string {
+  const tokens = classes.split(/\s+/).filter((token) => token !== '');
+  const highlighted = tokens.some((token) => token.startsWith('hljs-'));
+  return tokens
+    .filter((token) => ownClass.test(token) || (highlighted && scopeSuffix.test(token)))
+    .join(' ');
+}
+
+const svgPictures = new Set(['image', 'feimage']);
+
+const limitAttribute: UponSanitizeAttributeHook = (node, data) => {
+  const name = data.attrName;
+  if (name === 'style' || name === 'class') {
+    const value = name === 'style' ? textStyle(data.attrValue) : ownClasses(data.attrValue);
+    if (value === '') data.keepAttr = false;
+    else data.attrValue = value;
+  } else if (
+    (name === 'href' || name === 'xlink:href') &&
+    svgPictures.has(node.localName.toLowerCase()) &&
+    !/^\s*data:/i.test(data.attrValue)
+  ) {
+    // An SVG picture cannot be told to load without a referrer; only embedded ones stay.
+    data.keepAttr = false;
+  }
 };
 
 let purifier: DOMPurify | undefined;
@@ -19,8 +110,15 @@ let purifier: DOMPurify | undefined;
 function getPurifier(): DOMPurify | undefined {
   if (!purifier && typeof window !== 'undefined') {
     purifier = createDOMPurify(window);
-    // Our own instance, so the configuration is read once instead of on every call.
-    if (purifier.isSupported) purifier.setConfig(config);
+    if (purifier.isSupported) {
+      // Our own instance, so the configuration is read once instead of on every call.
+      purifier.setConfig(config);
+      purifier.addHook('uponSanitizeAttribute', limitAttribute);
+      purifier.addHook('afterSanitizeAttributes', (node) => {
+        // Pictures stay, but the page's address does not travel to where they come from.
+        if (node.localName === 'img') node.setAttribute('referrerpolicy', 'no-referrer');
+      });
+    }
   }
   return purifier?.isSupported ? purifier : undefined;
 }

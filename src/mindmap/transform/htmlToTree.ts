@@ -1,7 +1,7 @@
 // Walks the cleaned document into `HtmlTreeNode`s under the selector rules and the heading stack.
 import { collectData } from './dataAttributes.ts';
 import { defaultSelector, defaultSelectorRules } from './rules.ts';
-import { compileSelector, XHTML, type ElementTest } from './selector.ts';
+import { compileSelector, isUsableSelector, XHTML, type ElementTest } from './selector.ts';
 import type { HtmlParserOptions, HtmlTreeNode, SelectorRule, SelectorRuleResult } from './types.ts';
 
 interface CompiledRule {
@@ -25,25 +25,48 @@ function levelOf(tag: string): number {
   return levels.get(tag) ?? 7;
 }
 
-/** Rules from outside input may be anything: entries that are not rules are left out. */
-function compileRules(rules: unknown): CompiledRule[] {
-  if (!Array.isArray(rules)) return [];
-  const compiled: CompiledRule[] = [];
-  for (const rule of rules as unknown[]) {
-    if (typeof rule !== 'object' || rule === null) continue;
-    const { selector, action } = rule as Partial<SelectorRule>;
-    if (typeof action !== 'function') continue;
-    compiled.push({ test: compileSelector(selector), action });
-  }
-  return compiled;
+/** Whether a rule from the options can be used: a record with a function and a selector that parses. */
+function isUsableRule(rule: unknown): rule is SelectorRule {
+  if (typeof rule !== 'object' || rule === null) return false;
+  const { selector, action } = rule as Partial<SelectorRule>;
+  return typeof action === 'function' && isUsableSelector(selector);
 }
 
+function compileRules(rules: readonly SelectorRule[]): CompiledRule[] {
+  return rules.map(({ selector, action }) => ({ test: compileSelector(selector), action }));
+}
+
+// Compiled once: most transforms run with the default options.
+let defaultRules: CompiledRule[] | undefined;
+let defaultTest: ElementTest | undefined;
+
+function warnUnusable(option: string, value: unknown): void {
+  console.warn(`⚠️ 思维导图选项 ${option} 无法使用，已改用默认值:`, value);
+}
+
+/**
+ * The options of this transform. They may come from front matter, that is from outside input:
+ * an option that cannot be used would empty the whole map, so it falls back to the default with a
+ * console line. Unusable rules inside a usable table are left out.
+ */
 function resolveOptions(options: HtmlParserOptions | undefined) {
   const given = typeof options === 'object' && options !== null ? options : {};
-  return {
-    selector: compileSelector(given.selector ?? defaultSelector),
-    rules: compileRules(given.selectorRules ?? defaultSelectorRules),
-  };
+  let selector = defaultTest ?? (defaultTest = compileSelector(defaultSelector));
+  if (given.selector !== undefined) {
+    if (isUsableSelector(given.selector)) selector = compileSelector(given.selector);
+    else warnUnusable('selector', given.selector);
+  }
+  let rules = defaultRules ?? (defaultRules = compileRules(defaultSelectorRules));
+  if (given.selectorRules !== undefined) {
+    const table: unknown = given.selectorRules;
+    const usable = Array.isArray(table) ? (table as unknown[]).filter(isUsableRule) : [];
+    if (usable.length === 0) warnUnusable('selectorRules', table);
+    else {
+      if (usable.length < (table as unknown[]).length) warnUnusable('selectorRules', table);
+      rules = compileRules(usable);
+    }
+  }
+  return { selector, rules };
 }
 
 function runRule(

@@ -13,11 +13,18 @@ const never: ElementTest = () => false;
 /** Whether the browser's selector engine accepts the text. */
 function parses(selector: string): boolean {
   try {
+    // Some engines (jsdom's) check a selector only once they match it against an element.
     document.createDocumentFragment().querySelector(selector);
+    document.createElement('div').matches(selector);
     return true;
   } catch {
     return false;
   }
+}
+
+/** Whether the selector is a non-empty text that the browser's selector engine accepts. */
+export function isUsableSelector(selector: unknown): selector is string {
+  return typeof selector === 'string' && selector.trim() !== '' && parses(selector);
 }
 
 /**
@@ -25,7 +32,7 @@ function parses(selector: string): boolean {
  * that is not a text or does not parse matches nothing instead of throwing on every element.
  */
 export function compileSelector(selector: unknown): ElementTest {
-  if (typeof selector !== 'string' || selector.trim() === '' || !parses(selector)) return never;
+  if (!isUsableSelector(selector)) return never;
   const parts = selector.split(',').map((part) => part.trim());
   const complex = parts.filter((part) => !bareTag.test(part));
   // A comma inside a pseudo-class argument makes the split meaningless; leave it all to `matches`.

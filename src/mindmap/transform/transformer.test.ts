@@ -65,7 +65,9 @@ describe('outline structure', () => {
     [
       'a picture alone in its paragraph is a leaf with the paragraph data',
       '# A\n![p](x.png)\n',
-      h(1, 'A', '0,1', [n('<img src="x.png" alt="p">', { tag: 'img', lines: '1,2' })]),
+      h(1, 'A', '0,1', [
+        n('<img src="x.png" alt="p" referrerpolicy="no-referrer">', { tag: 'img', lines: '1,2' }),
+      ]),
     ],
     [
       'a tight item with text and a sub-list',
@@ -264,18 +266,45 @@ describe('tree options from outside input', () => {
 
   it.each<[string, Record<string, unknown>]>([
     ['rules that are not a table', { selectorRules: 'nope' }],
+    ['rules that are a map', { selectorRules: { a: 1 } }],
+    ['an empty rule table', { selectorRules: [] }],
     ['rule records without actions', { selectorRules: [{ selector: 'h1' }] }],
     ['rules with a broken selector', { selectorRules: [{ selector: '<<', action: () => ({}) }] }],
     ['a selector that does not parse', { selector: 'h1,,[' }],
+    ['an unclosed selector', { selector: ':has(' }],
+    ['an empty selector', { selector: ' ' }],
     ['a selector that is not text', { selector: 42 }],
-  ])('gives a bare root, without throwing, for %s', (_name, options) => {
-    expect(transformer.transform('# A\n- x\n', options).root).toEqual(n(''));
+  ])('falls back to the defaults, with a console line, for %s', (_name, options) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(transformer.transform('# A\n- x\n', options).root).toEqual(
+      h(1, 'A', '0,1', [li('x', '1,2')]),
+    );
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
-  it('takes the same options from front matter without throwing', () => {
-    const markdown =
-      '---\ntitle: T\narbora:\n  htmlParser:\n    selectorRules: [1, {selector: h1}]\n---\n# A\n';
-    expect(transformer.transform(markdown).root).toEqual(n('T'));
+  it.each([
+    ['selectorRules: {a: 1}', 'selectorRules'],
+    ['selectorRules: [1, {selector: h1}]', 'selectorRules'],
+    ['selector: ":has("', 'selector'],
+  ])('takes the same options from front matter (%s) and keeps the map', (option, name) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const markdown = `---\ntitle: T\narbora:\n  htmlParser:\n    ${option}\n---\n# A\n- x\n`;
+    const { root } = transformer.transform(markdown);
+    expect(root.content).toBe('A');
+    expect(root.children.map((child) => child.content)).toEqual(['x']);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(name), expect.anything());
+    warn.mockRestore();
+  });
+
+  it('leaves out the unusable rules of a usable table, with a console line', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const root = transformer.transform('- y\n# A\n- x\n', {
+      selectorRules: [...headingless, { selector: 'h1' }, 7],
+    }).root;
+    expect(root).toEqual(li('y', '0,1'));
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   it('skips everything below an unmatched heading until a heading matches again', () => {

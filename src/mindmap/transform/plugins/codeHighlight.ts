@@ -2,6 +2,12 @@
 import hljs from 'highlight.js/lib/common';
 import type { TransformerPlugin } from '../types.ts';
 
+/**
+ * Longest code (UTF-16 units) whose language is guessed. Detection tries every language in turn:
+ * a 300 KB fence took seconds and froze the page, so longer code without a language stays plain.
+ */
+export const DETECTION_LIMIT = 20 * 1024;
+
 /** Escaped, coloured HTML of the code; empty when the parser should escape it plainly. */
 export function highlightCode(code: string, language: string): string {
   try {
@@ -10,6 +16,7 @@ export function highlightCode(code: string, language: string): string {
       if (!hljs.getLanguage(language)) return '';
       return hljs.highlight(code, { language, ignoreIllegals: true }).value;
     }
+    if (code.length > DETECTION_LIMIT) return '';
     return hljs.highlightAuto(code).value;
   } catch {
     return '';

@@ -4,7 +4,7 @@ import { Hook } from '../hook.ts';
 import { MindMapTransformer } from '../transformer.ts';
 import type { TransformContext, TransformHooks, TransformerPlugin } from '../types.ts';
 import { checkbox, checkboxIcons } from './checkbox.ts';
-import { codeHighlight } from './codeHighlight.ts';
+import { codeHighlight, DETECTION_LIMIT, highlightCode } from './codeHighlight.ts';
 import { findFrontmatter } from './frontmatter.ts';
 import { math } from './math.ts';
 import { sourceLines } from './sourceLines.ts';
@@ -65,6 +65,8 @@ describe('math', () => {
     ['prices', 'costs $5 and $10', 0, 0],
     ['a space after the opener', 'a $ x$ b', 0, 0],
     ['a space before the closer', 'a $x $ b', 0, 0],
+    ['spaces on both sides', 'a $ x $ b', 0, 0],
+    ['a closer before a digit', 'a $x$5 b', 0, 0],
     ['escaped dollars', 'a \\$x\\$ b', 0, 0],
     ['a formula holding an escaped dollar', 'a $x\\$y$ b', 1, 0],
     ['a single-dollar formula across lines', 'a $x\ny$ b', 0, 0],
@@ -118,6 +120,19 @@ describe('codeHighlight', () => {
     ],
   ])('colours %s', (_name, markdown, pattern) => {
     expect(md.render(markdown)).toMatch(pattern);
+  });
+
+  it.each([
+    ['guesses the language of code up to the limit', DETECTION_LIMIT, '', true],
+    ['leaves longer code without a language plain', DETECTION_LIMIT + 1, '', false],
+    ['still colours longer code in a named language', DETECTION_LIMIT + 1, 'c', true],
+  ])('%s', (_name, length, language, coloured) => {
+    const line = 'int main(void) { return 0; }\n';
+    const code = line.repeat(Math.ceil(length / line.length)).slice(0, length);
+    expect(code).toHaveLength(length);
+    const html = highlightCode(code, language);
+    expect(html.includes('hljs-')).toBe(coloured);
+    if (!coloured) expect(md.render(`\`\`\`\n${code}\n\`\`\``)).not.toContain('<span');
   });
 
   it('keeps to the named language instead of detecting another', () => {
