@@ -12,6 +12,7 @@ interface Opened {
 
 interface Options {
   md?: string;
+  hidden?: boolean;
   theme?: string;
   show?: boolean;
   dir?: 'rtl';
@@ -39,6 +40,7 @@ async function openPanel(
   page.on('pageerror', (error) => errors.push(error.message));
   const query = new URLSearchParams({ md: options.md ?? 'sample' });
   if (options.show) query.set('show', '1');
+  if (options.hidden) query.set('hidden', '1');
   if (options.dir) query.set('dir', options.dir);
   await page.goto(moduleUrl(`e2e/fixtures/mindmapPanel.html?${query}`));
   const cdp = await page.context().newCDPSession(page);
@@ -266,6 +268,31 @@ test.describe('panel', () => {
     expect(fitted.inside).toBe(true);
   });
 
+  test('a hidden tab builds nothing until it shows', async ({ browser }) => {
+    const { page } = await openPanel(browser, { md: 'small', hidden: true });
+    await page.waitForTimeout(600);
+    expect(await nodeCount(page, panelSvg)).toBe(0);
+    await expect(page.locator('.mindmap-loading')).toHaveCount(0);
+    await page.locator('#pane').evaluate((pane) => ((pane as HTMLElement).style.display = ''));
+    await mapReady(page, panelSvg);
+    expect(await nodeCount(page, panelSvg)).toBe(6);
+  });
+
+  test('one node text style per component, whatever the rebuilds', async ({ browser }) => {
+    const { page } = await openPanel(browser, { md: 'small' });
+    await mapReady(page, panelSvg);
+    await mapReady(page, bigSvg);
+    const styles = () => page.locator('head style[data-mindmap-text]').count();
+    expect(await styles()).toBe(2);
+    for (let i = 0; i < 3; i += 1) {
+      await resetMap(page, 'panel');
+      await resetMap(page, 'full');
+    }
+    await mapReady(page, panelSvg);
+    expect(await styles()).toBe(2);
+    expect(await nodeCount(page, panelSvg)).toBe(6);
+  });
+
   test('keyboard reaches every toolbar button, and none of the hidden overlay', async ({
     browser,
   }) => {
@@ -476,6 +503,35 @@ test.describe('full screen', () => {
 });
 
 test.describe('direction and colours', () => {
+  const themes = [
+    { theme: '', label: 'rgb(255, 255, 255)' },
+    { theme: 'light', label: 'rgb(0, 0, 0)' },
+  ];
+  for (const { theme, label } of themes) {
+    test(`labels in the ${theme || 'dark'} theme: text colour, code and check boxes keep theirs`, async ({
+      browser,
+    }) => {
+      const { page } = await openPanel(browser, { theme });
+      await mapReady(page, panelSvg);
+      const seen = await page.evaluate((selector) => {
+        const svg = document.querySelector(selector)!;
+        const box = svg.querySelector('.arbora-foreign > div > div')!;
+        const keyword = svg.querySelector('.arbora-foreign pre .hljs-keyword')!;
+        const checkPaths = [...svg.querySelectorAll('.arbora-foreign svg path')];
+        return {
+          label: getComputedStyle(box).color,
+          keyword: getComputedStyle(keyword).color,
+          checkBoxes: checkPaths.length,
+          unfilled: checkPaths.filter((path) => getComputedStyle(path).fill === 'none').length,
+        };
+      }, panelSvg);
+      expect(seen.label).toBe(label);
+      expect(seen.keyword).not.toBe(label);
+      expect(seen.checkBoxes).toBeGreaterThan(10);
+      expect(seen.unfilled).toBe(0);
+    });
+  }
+
   test('the map and the overlay stay left to right in a right-to-left page', async ({
     browser,
   }) => {
