@@ -59,7 +59,7 @@ export function useMindMap(markdown: string, kind: MindMapKind): MindMapState {
   const blank = isBlank(markdown);
   const tree = useMemo(
     () => (blank ? null : transformOutline(kind.transformer(), markdown)),
-    // The transformer belongs to the component kind and never changes.
+    // The transformer belongs to the component kind, a module constant that never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [markdown, blank],
   );
@@ -129,6 +129,7 @@ export function useMindMap(markdown: string, kind: MindMapKind): MindMapState {
       });
     } catch (error) {
       console.error('Failed to create mindmap:', error);
+      // After the effect, as a notification from the failed build, not a render cascade.
       queueMicrotask(() => {
         if (alive) setReady(false);
       });
