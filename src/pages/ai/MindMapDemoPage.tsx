@@ -17,7 +17,7 @@ const sampleOutline = [
   '### Participants',
 ].join('\n');
 
-/** The sample mind map at `/markdown/:id`; the id is not used and the buttons of the page do nothing. */
+/** The sample mind map at `/markdown/:id`. The id is not used; without an overlay here, the full-screen button does nothing. */
 export default function MindMapDemoPage() {
   return (
     <div className={isLightTheme() ? 'md-container theme-light' : 'md-container'}>
