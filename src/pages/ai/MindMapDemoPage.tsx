@@ -17,7 +17,10 @@ const sampleOutline = [
   '### Participants',
 ].join('\n');
 
-/** The sample mind map at `/markdown/:id`. The id is not used; without an overlay here, the full-screen button does nothing. */
+/**
+ * The sample mind map at `/markdown/:id`. The id is not used; without an overlay here, the
+ * full-screen button does nothing.
+ */
 export default function MindMapDemoPage() {
   return (
     <div className={isLightTheme() ? 'md-container theme-light' : 'md-container'}>
