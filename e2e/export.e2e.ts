@@ -246,3 +246,203 @@ test.describe('mind-map picture, drawn map of the view structure', () => {
     });
   }
 });
+
+interface LabelCheck {
+  labels: number;
+  inked: number;
+  /** Labels whose text does not reach the right edge it has on the page. */
+  cut: string[];
+}
+
+/**
+ * Finds every live label's content box in map units and looks for its text in the last picture:
+ * some ink in its band, and ink right at its right end, so no label lost its end.
+ */
+function checkLabels(page: Page, frame: { x: number; y: number; width: number; height: number }) {
+  return page.evaluate(async (frame): Promise<LabelCheck> => {
+    const svg = document.querySelector('svg.mindmap-svg') as SVGSVGElement;
+    const root = svg.querySelector('g') as SVGGElement;
+    const inverse = (root.getScreenCTM() as DOMMatrix).inverse();
+    const payload = window.__export.payloads.filter((p) => p.fileType === 'ShareJpeg').at(-1);
+    if (!payload) throw new Error('no picture');
+    const bitmap = await createImageBitmap(
+      new Blob([new Uint8Array(payload.fileData)], { type: 'image/png' }),
+    );
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    context.drawImage(bitmap, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const scale = Math.min(width / frame.width, height / frame.height);
+    const offsetX = (width - frame.width * scale) / 2;
+    const offsetY = (height - frame.height * scale) / 2;
+    const toPicture = (x: number, y: number) => [
+      (x - frame.x) * scale + offsetX,
+      (y - frame.y) * scale + offsetY,
+    ];
+    const inkIn = (x0: number, y0: number, x1: number, y1: number) => {
+      for (let y = Math.max(0, Math.floor(y0)); y < Math.min(height, Math.ceil(y1)); y += 1) {
+        for (let x = Math.max(0, Math.floor(x0)); x < Math.min(width, Math.ceil(x1)); x += 1) {
+          const i = (y * width + x) * 4;
+          if (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200) return true;
+        }
+      }
+      return false;
+    };
+    const result: LabelCheck = { labels: 0, inked: 0, cut: [] };
+    for (const label of Array.from(svg.querySelectorAll('foreignObject'))) {
+      const inner = label.querySelector('div > div') ?? label.querySelector('div');
+      if (!inner || inner.textContent?.trim() === '') continue;
+      const box = inner.getBoundingClientRect();
+      const a = new DOMPoint(box.left, box.top).matrixTransform(inverse);
+      const b = new DOMPoint(box.right, box.bottom).matrixTransform(inverse);
+      const [left, top] = toPicture(a.x, a.y);
+      // Two units above the box's foot: the node's underline runs just below it.
+      const [right, bottom] = toPicture(b.x, b.y - 2);
+      result.labels += 1;
+      if (inkIn(left, top, right, bottom)) result.inked += 1;
+      // Formulas are set in the picture's own math font, a little narrower than the page's.
+      if (!inner.querySelector('math') && !inkIn(right - 12 * scale, top, right, bottom)) {
+        let end = right;
+        while (end > left && !inkIn(end - 1, top, end, bottom)) end -= 1;
+        result.cut.push(
+          `${inner.textContent?.trim().slice(0, 30)} ends ${((right - end) / scale).toFixed(1)} short`,
+        );
+      }
+    }
+    return result;
+  }, frame);
+}
+
+test.describe('mind-map picture of the panel', () => {
+  for (const theme of ['', 'light']) {
+    test(`the 150-node sample on white, whole and within the area limit (${theme || 'dark'})`, async ({
+      browser,
+    }) => {
+      const { context, page } = await openHost(browser, { platform: 'android', settings });
+      await page.goto(fixtureUrl({ map: 'sample', theme }));
+      await expect(page.locator('svg.mindmap-svg .arbora-node').first()).toBeVisible();
+      const outcome = await page.evaluate(() => window.__export.exportImage());
+      if (outcome.kind !== 'exported') throw new Error(`export ${outcome.kind}`);
+      await keepPicture(page, `sample-${theme || 'dark'}`);
+      const picture = await lastPicture(page);
+      expect([picture.width, picture.height]).toEqual([
+        outcome.canvas.width,
+        outcome.canvas.height,
+      ]);
+      expect(picture.width * picture.height).toBeLessThanOrEqual(16_777_216);
+      for (const corner of picture.corners) expect(corner).toEqual([255, 255, 255, 255]);
+      expect(picture.inked).toBeGreaterThan(0.01);
+      const labels = await checkLabels(page, outcome.frame);
+      expect(labels.labels).toBeGreaterThan(100);
+      expect(labels.inked).toBe(labels.labels);
+      expect(labels.cut).toEqual([]);
+      const sent = (await exportCalls(page)).at(-1);
+      expect(sent?.fileType).toBe('ShareJpeg');
+      expect(sent?.fileName).toBe('Design review_ offline mode.png');
+      expect(sent?.fileData.slice(0, 8)).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+      await context.close();
+    });
+  }
+
+  test('exports the map unfolded and fitted after the user folded a branch and zoomed', async ({
+    browser,
+  }) => {
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    await page.goto(fixtureUrl({ map: 'sample' }));
+    const nodes = page.locator('svg.mindmap-svg .arbora-node');
+    await expect(nodes.first()).toBeVisible();
+    const first = await page.evaluate(() => window.__export.exportImage());
+    if (first.kind !== 'exported') throw new Error(`export ${first.kind}`);
+    const all = await nodes.count();
+    const fitted = await page.locator('svg.mindmap-svg > g').getAttribute('transform');
+
+    // Fold the root's branches from the keyboard, then zoom in twice.
+    await page.locator('svg.mindmap-svg [role="treeitem"][tabindex="0"]').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => nodes.count()).toBeLessThan(all);
+    await page.getByRole('button', { name: /zoom in/i }).click();
+    await page.getByRole('button', { name: /zoom in/i }).click();
+
+    await chooseAndConfirm(page, 'mind-map', 'PNG');
+    await expect.poll(() => page.evaluate(() => window.__export.payloads.length)).toBe(2);
+    const picture = await lastPicture(page);
+    expect([picture.width, picture.height]).toEqual([first.canvas.width, first.canvas.height]);
+    expect(await nodes.count()).toBe(all);
+    await expect
+      .poll(() => page.locator('svg.mindmap-svg > g').getAttribute('transform'))
+      .toBe(fitted);
+    await context.close();
+  });
+
+  test('an empty root exports its children like any map', async ({ browser }) => {
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    await page.goto(fixtureUrl({ map: 'empty-root' }));
+    await expect(page.locator('svg.mindmap-svg .arbora-node').first()).toBeAttached();
+    const outcome = await page.evaluate(() => window.__export.exportImage());
+    if (outcome.kind !== 'exported') throw new Error(`export ${outcome.kind}`);
+    const labels = await checkLabels(page, outcome.frame);
+    expect(labels).toEqual({ labels: 5, inked: 5, cut: [] });
+    await context.close();
+  });
+
+  test('a picture that cannot be fetched leaves a placeholder, the rest is drawn', async ({
+    browser,
+  }) => {
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await page.goto(fixtureUrl({ map: 'pictures' }));
+    await expect(page.locator('svg.mindmap-svg .arbora-node').first()).toBeVisible();
+    const outcome = await page.evaluate(() => window.__export.exportImage());
+    if (outcome.kind !== 'exported') throw new Error(`export ${outcome.kind}`);
+    expect(outcome.missingPictures).toEqual([`${serviceUrl()}/media/pictures/no-such-picture.png`]);
+    expect(warnings.some((text) => text.startsWith('思维导图图片无法导出:'))).toBe(true);
+    const labels = await checkLabels(page, outcome.frame);
+    expect(labels.inked).toBe(labels.labels);
+    // The chart's bars are the stand-in picture's cyan.
+    const cyan = await page.evaluate(async () => {
+      const payload = window.__export.payloads.at(-1) as { fileData: number[] };
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(payload.fileData)]));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.drawImage(bitmap, 0, 0);
+      const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i] < 60 && data[i + 1] > 150 && data[i + 2] > 180) count += 1;
+      }
+      return count;
+    });
+    expect(cyan).toBeGreaterThan(100);
+    await context.close();
+  });
+
+  test('without a map nothing happens; a map without content fails with the toast', async ({
+    browser,
+  }) => {
+    const { context, page } = await openHost(browser, {
+      platform: 'android',
+      settings: { ...settings, REQ_HEADER: JSON.stringify({ language: 'zh-CN' }) },
+    });
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.goto(fixtureUrl({ map: 'blank' }));
+    await expect(page.locator('.net-error-container')).toBeVisible();
+    expect(await page.evaluate(() => window.__export.exportImage())).toEqual({ kind: 'none' });
+    expect(await page.evaluate(() => window.__export.toasts)).toEqual([]);
+
+    await page.goto(fixtureUrl({ map: 'no-content' }));
+    const outcome = await page.evaluate(() => window.__export.exportImage({ delayMs: 0 }));
+    expect(outcome.kind).toBe('failed');
+    await expect(page.locator('.tooltips-container')).toHaveText('导出失败，请重试');
+    expect(errors.some((text) => /^导出思维导图失败: Error: Invalid SVG bounds/.test(text))).toBe(
+      true,
+    );
+    expect(await exportCalls(page)).toEqual([]);
+    await context.close();
+  });
+});
