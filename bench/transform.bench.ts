@@ -1,7 +1,7 @@
 // Transform time for outlines of about 200, 2000 and 20000 nodes, beside the floor measured in
 // the same run: the same configured parser rendering the same text plus one HTML parse.
 // The test package's own browser API, the one the project declares.
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.ts';
 import { bundleForPage, launchArgs } from './browser.ts';
 import { printFigure } from './report.ts';
@@ -80,9 +80,43 @@ async function inChromium(markdowns: string[]): Promise<void> {
       );
     }
     report('Chromium', timings);
+    await longCode(page);
   } finally {
     await browser.close();
   }
+}
+
+/** A 300 KB fence without a language: too long to have its language guessed. */
+async function longCode(page: Page): Promise<void> {
+  const line = 'for (let i = 0; i < items.length; i += 1) total += items[i].price * rate;\n';
+  const code = line.repeat(Math.ceil((300 * 1024) / line.length));
+  const markdown = `# Code\n\n\`\`\`\n${code}\`\`\`\n`;
+  const timing = await page.evaluate(
+    ([text]) =>
+      (
+        window as unknown as { TransformBench: typeof import('./transform/page.ts') }
+      ).TransformBench.measure(text, 1, 5),
+    [markdown] as const,
+  );
+  const detected = await page.evaluate(
+    ([text]) =>
+      (
+        window as unknown as { TransformBench: typeof import('./transform/page.ts') }
+      ).TransformBench.detection(text, 3),
+    [code] as const,
+  );
+  printFigure({
+    name: 'transform, one 300 KB code fence without a language (Chromium)',
+    value: timing.transform,
+    unit: 'ms',
+    floor: { name: 'markdown-it render + DOMParser parse', value: timing.floor },
+  });
+  printFigure({
+    name: '  language detection over the same code, which the transform now skips (Chromium)',
+    value: detected,
+    unit: 'ms',
+    floor: { name: 'the transform above', value: timing.transform },
+  });
 }
 
 /** The same measure under jsdom, for the unit-test environment; the largest size is left out. */

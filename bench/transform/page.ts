@@ -1,5 +1,6 @@
 // Runs inside the browser page: times the transform against its floor on the same text.
 import { MindMapTransformer, walkTree } from '../../src/mindmap/index.ts';
+import hljs from 'highlight.js/lib/common';
 import { cleanHtml } from '../../src/mindmap/transform/clean.ts';
 import { htmlToTree } from '../../src/mindmap/transform/htmlToTree.ts';
 import { normalizeTree, toMindMapNode } from '../../src/mindmap/transform/toMindMap.ts';
@@ -77,4 +78,13 @@ export function measure(markdown: string, iterations: number, rounds: number): T
     walk: walkSamples.length > 0 ? median(walkSamples) : 0,
     nodes,
   };
+}
+
+/** Median milliseconds of one language detection over the code, the work a long fence skips. */
+export function detection(code: string, rounds: number): number {
+  const samples: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    samples.push(timeOnce(() => void hljs.highlightAuto(code), 1));
+  }
+  return median(samples);
 }
