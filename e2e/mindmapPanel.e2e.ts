@@ -140,8 +140,23 @@ test.describe('sample page', () => {
         path: node.getAttribute('data-path'),
         stroke: node.querySelector(':scope > line')?.getAttribute('stroke')?.toUpperCase(),
         text: node.textContent?.trim(),
+        fontSize: getComputedStyle(node).fontSize,
       })),
     );
+    const links = await page.evaluate(() =>
+      [...document.querySelectorAll('.mindmap-svg > g > path.arbora-link')].map(
+        (link) => getComputedStyle(link).strokeWidth,
+      ),
+    );
+    // The node text style: 16px at the root, 14px below it; links 2px whatever the depth.
+    expect(new Set(drawn.filter((n) => n.path === '1').map((n) => n.fontSize))).toEqual(
+      new Set(['16px']),
+    );
+    expect(new Set(drawn.filter((n) => n.path !== '1').map((n) => n.fontSize))).toEqual(
+      new Set(['14px']),
+    );
+    expect(links).toHaveLength(10);
+    expect(new Set(links)).toEqual(new Set(['2px']));
     expect(drawn).toHaveLength(11);
     for (const [path, colour] of colours) {
       expect(drawn.find((node) => node.path === path)?.stroke, path).toBe(colour);
