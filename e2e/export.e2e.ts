@@ -419,7 +419,7 @@ test.describe('mind-map picture of the panel', () => {
     await context.close();
   });
 
-  test('without a map nothing happens; a map without content fails with the toast', async ({
+  test('without a map nothing happens; an empty or all-white map fails with the toast', async ({
     browser,
   }) => {
     const { context, page } = await openHost(browser, {
@@ -435,14 +435,20 @@ test.describe('mind-map picture of the panel', () => {
     expect(await page.evaluate(() => window.__export.exportImage())).toEqual({ kind: 'none' });
     expect(await page.evaluate(() => window.__export.toasts)).toEqual([]);
 
-    await page.goto(fixtureUrl({ map: 'no-content' }));
-    const outcome = await page.evaluate(() => window.__export.exportImage({ delayMs: 0 }));
-    expect(outcome.kind).toBe('failed');
-    await expect(page.locator('.tooltips-container')).toHaveText('导出失败，请重试');
-    expect(errors.some((text) => /^导出思维导图失败: Error: Invalid SVG bounds/.test(text))).toBe(
-      true,
-    );
-    expect(await exportCalls(page)).toEqual([]);
+    // A map without content, and one that draws nothing but white.
+    for (const [map, reason] of [
+      ['no-content', 'Invalid SVG bounds'],
+      ['white', 'blank picture'],
+    ]) {
+      await page.goto(fixtureUrl({ map }));
+      const outcome = await page.evaluate(() => window.__export.exportImage({ delayMs: 0 }));
+      expect(outcome.kind).toBe('failed');
+      await expect(page.locator('.tooltips-container')).toHaveText('导出失败，请重试');
+      expect(errors.some((text) => text.startsWith(`导出思维导图失败: Error: ${reason}`))).toBe(
+        true,
+      );
+      expect(await exportCalls(page)).toEqual([]);
+    }
     await context.close();
   });
 });
