@@ -20,7 +20,8 @@ async function control(path: string, body?: unknown, method = 'POST'): Promise<u
 async function openAiPage(page: Page, id: string): Promise<void> {
   const { path } = await standInNote(id);
   await page.goto(moduleUrl(`#/ai/${id}?path=${encodeURIComponent(path)}`));
-  await expect(page.locator('.detail-page')).toBeVisible();
+  // A cold dev server compiles the page's lazy chunk on its first request.
+  await expect(page.locator('.detail-page')).toBeVisible({ timeout: 20_000 });
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -370,6 +371,75 @@ test.describe('AI detail page', () => {
       await expect(banner).toHaveCount(0);
       await expect(page.locator('.video-top-btn img')).toHaveAttribute('alt', '暂停');
       await page.locator('.video-top-btn').click();
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the keyboard reaches the bar, the tabs and the menu; arrows move between tabs', async ({
+    browser,
+  }) => {
+    const { context, page } = await openHost(browser, { platform: 'android', settings: withMac });
+    try {
+      await openAiPage(page, '1005');
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await tab(page, 'Transcript').focus();
+      await page.keyboard.press('ArrowRight');
+      await expect(tab(page, 'Summary')).toBeFocused();
+      await expect(tab(page, 'Summary')).toHaveAttribute('aria-selected', 'true');
+      await page.keyboard.press('End');
+      await expect(tab(page, 'Mind map')).toHaveAttribute('aria-selected', 'true');
+      await page.keyboard.press('ArrowRight');
+      await expect(tab(page, 'Transcript')).toHaveAttribute('aria-selected', 'true');
+      // Only the open tab is a tab stop, and the hidden panes are out of reach.
+      await expect(page.getByRole('tab', { selected: false }).first()).toHaveAttribute(
+        'tabindex',
+        '-1',
+      );
+      await expect(page.locator('.tab-pane:not(.active)[inert]')).toHaveCount(2);
+
+      await page.getByRole('button', { name: 'More' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.locator('.action-sheet-content')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Back' }).focus();
+      await page.keyboard.press('Enter');
+      await expect
+        .poll(async () => (await bridgeCalls(page)).map((c) => c.action))
+        .toEqual(['BackNative']);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('odd answers: a 5 MB summary, a summary and a mind map that are not texts', async ({
+    browser,
+  }) => {
+    test.setTimeout(60_000);
+    const { context, page } = await openHost(browser, { platform: 'android', settings: withMac });
+    const big = `# Big\n\n${'A line of a very long summary.\n\n'.repeat(170_000)}`;
+    let answer: unknown = { summary: big, mindMap: '', summaryStatus: '30' };
+    await page.route('**/getSummary/1010', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify({ code: 200, data: answer }),
+      }),
+    );
+    try {
+      await openAiPage(page, '1010');
+      await page.getByRole('button', { name: 'More' }).click();
+      await page.getByRole('button', { name: 'Copy Summary' }).click();
+      const copied = (await bridgeCalls(page)).find((c) => c.action === 'CopyClipboard');
+      expect(String(copied?.args?.[0]).length).toBe(big.length);
+      await tab(page, 'Mind map').click();
+      await expect(pane(page, 'Mind map').getByText('No content detected')).toBeVisible();
+
+      answer = { summary: { html: '<img src=x onerror=alert(1)>' }, mindMap: 7, summaryStatus: 30 };
+      await page.reload();
+      await expect(page.locator('.detail-page')).toBeVisible();
+      await tab(page, 'Summary').click();
+      await expect(pane(page, 'Summary').getByText('No content detected')).toBeVisible();
     } finally {
       await context.close();
     }

@@ -73,6 +73,10 @@ export default function AiDetailPage() {
   const [mayGenerate] = useState(() => mayGenerateFrom(readRequestHeader()));
 
   const [tab, setTab] = useState<TabKey>('transcript');
+  // The summary is drawn from its first opening on, and then kept: rendering a very long
+  // summary takes a while, and the transcript and the player must not wait for it.
+  const [overviewSeen, setOverviewSeen] = useState(false);
+  if (tab === 'overview' && !overviewSeen) setOverviewSeen(true);
   const [position, setPosition] = useState(0);
   const [playing, setPlaying] = useState(false);
   const [editing, setEditing] = useState(false);
@@ -295,15 +299,15 @@ export default function AiDetailPage() {
                   />
                 )}
                 {key === 'overview' &&
-                  (overview === 'editor' ? (
+                  (overview !== 'editor' ? (
+                    panelFor(overview, key)
+                  ) : overviewSeen ? (
                     <SummaryEditor
                       id={id}
                       summary={summaryRecord?.summary ?? ''}
                       onSummarySave={ai.saveSummary}
                     />
-                  ) : (
-                    panelFor(overview, key)
-                  ))}
+                  ) : null)}
                 {key === 'mindmap' &&
                   (mind === 'map' ? (
                     <MindMapPanel ref={mindMap} markdown={mindMapText} onBig={openBigMap} />
