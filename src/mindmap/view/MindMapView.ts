@@ -58,6 +58,23 @@ interface Link {
 
 type AnySelection<E extends Element, D> = Selection<E, D, Element | null, unknown>;
 
+/** What a selection and a transition share: attributes and styles set from the data. */
+interface AttrTarget<D> {
+  attr(name: string, value: string | number | ((datum: D) => string | number)): unknown;
+  style(name: string, value: string | number): unknown;
+}
+
+function unionBox(a: Box, b: Box): Box {
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.max(a.x + a.width, b.x + b.width) - x,
+    height: Math.max(a.y + a.height, b.y + b.height) - y,
+  };
+}
+
 /** A transition's end, resolved also when a later one cuts it short. */
 function ended(transition: Transition<Element, unknown, Element | null, unknown>): Promise<void> {
   return transition.empty() ? Promise.resolve() : transition.end().catch(() => undefined);
@@ -91,7 +108,12 @@ export class MindMapView {
   private visible: VisibleTree = collectVisible(undefined);
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
   private cullFrame = 0;
-  private animating = 0;
+  /** Boxes spanning each element's move while a render's transitions run. */
+  private spans: Map<Element, Box> | undefined;
+  /** Where each node group and link was last sent, in map units. */
+  private readonly drawnBoxes = new WeakMap<Element, Box>();
+  /** Label sizes by inner box, with the width limit they were measured under. */
+  private readonly measured = new WeakMap<Element, { size: Size; maxWidth: number }>();
   private paintEverything = false;
   private viewport: Size = { width: 0, height: 0 };
   private focusedKey: string | undefined;
@@ -324,39 +346,97 @@ export class MindMapView {
     const duration = options.duration;
     const lineWidth = options.lineWidth;
     const transitions: Promise<void>[] = [];
-    const run = <E extends Element, D>(
-      selection: AnySelection<E, D>,
-    ): Transition<E, D, Element | null, unknown> => {
-      const transition = selection.transition().duration(duration);
-      transitions.push(
-        ended(transition as unknown as Transition<Element, unknown, Element | null, unknown>),
-      );
-      return transition;
-    };
-
-    entering.attr('transform', (node) => {
-      const from = origins.get(node.state.id);
-      const [x, y] = bottomRight((from && previousBoxes.get(from.state.id)) ?? rootBox());
-      return `translate(${x - node.state.rect.width},${y - node.state.rect.height})`;
-    });
     const leavingTo = (node: ViewNode): Box => {
       const from = origins.get(node.state.id);
       return from && visible.byId.has(from.state.id) ? from.state.rect : rootBox();
     };
-    run(leaving)
-      .attr('transform', (node) => {
-        const [x, y] = bottomRight(leavingTo(node));
-        return `translate(${x - node.state.rect.width},${y - node.state.rect.height})`;
-      })
-      .remove();
-    run(current).attr(
-      'transform',
-      (node) => `translate(${node.state.rect.x},${node.state.rect.y})`,
+    const enteringFrom = (node: ViewNode): Box => {
+      const from = origins.get(node.state.id);
+      return (from && previousBoxes.get(from.state.id)) ?? rootBox();
+    };
+    const cornerBox = (node: ViewNode, corner: Box): Box => {
+      const [x, y] = bottomRight(corner);
+      return { ...node.state.rect, x: x - node.state.rect.width, y: y - node.state.rect.height };
+    };
+    const linkBoxOf = (link: Link): Box => linkBox(link.source.state.rect, link.target.state.rect);
+
+    // Where each element is drawn now and where it goes: what stays far outside all the way
+    // skips both painting and its transition.
+    const spans = new Map<Element, Box>();
+    const span = (element: Element, from: Box | undefined, to: Box): void => {
+      spans.set(element, from ? unionBox(from, to) : to);
+    };
+    current.each((node, index, elements) => {
+      const element = elements[index];
+      const from = this.drawnBoxes.get(element) ?? cornerBox(node, enteringFrom(node));
+      span(element, from, node.state.rect);
+      this.drawnBoxes.set(element, node.state.rect);
+    });
+    leaving.each((node, index, elements) => {
+      const element = elements[index];
+      span(element, this.drawnBoxes.get(element), cornerBox(node, leavingTo(node)));
+    });
+    linkCurrent.each((link, index, elements) => {
+      const element = elements[index];
+      const box = linkBoxOf(link);
+      const from = this.drawnBoxes.get(element);
+      span(element, from ?? { ...enteringFrom(link.target), width: 0, height: 0 }, box);
+      this.drawnBoxes.set(element, box);
+    });
+    linkExit.each((link, index, elements) => {
+      const element = elements[index];
+      span(element, this.drawnBoxes.get(element), leavingTo(link.target));
+    });
+    this.spans = spans;
+    this.cull();
+
+    const hidden = (element: Element): boolean =>
+      element.classList.contains(offscreenClass) ||
+      Boolean(element.parentElement?.classList.contains(offscreenClass));
+    const animate = <E extends Element, D>(
+      selection: AnySelection<E, D>,
+      apply: (target: AttrTarget<D>) => void,
+      remove = false,
+    ): void => {
+      const still = selection.filter(function () {
+        return hidden(this);
+      });
+      apply(still as unknown as AttrTarget<D>);
+      if (remove) still.remove();
+      const transition = selection
+        .filter(function () {
+          return !hidden(this);
+        })
+        .transition()
+        .duration(duration);
+      apply(transition as unknown as AttrTarget<D>);
+      if (remove) transition.remove();
+      transitions.push(
+        ended(transition as unknown as Transition<Element, unknown, Element | null, unknown>),
+      );
+    };
+
+    entering.attr('transform', (node) => {
+      const box = cornerBox(node, enteringFrom(node));
+      return `translate(${box.x},${box.y})`;
+    });
+    animate(
+      leaving,
+      (t) =>
+        t.attr('transform', (node) => {
+          const box = cornerBox(node, leavingTo(node));
+          return `translate(${box.x},${box.y})`;
+        }),
+      true,
+    );
+    animate(current, (t) =>
+      t.attr('transform', (node) => `translate(${node.state.rect.x},${node.state.rect.y})`),
     );
 
-    run(leaving.selectChildren<SVGLineElement, ViewNode>('line'))
-      .attr('x1', (node) => node.state.rect.width)
-      .attr('stroke-width', 0);
+    animate(leaving.selectChildren<SVGLineElement, ViewNode>('line'), (t) => {
+      t.attr('x1', (node) => node.state.rect.width);
+      t.attr('stroke-width', 0);
+    });
     lines
       .filter(function () {
         return !this.hasAttribute('x1');
@@ -365,57 +445,67 @@ export class MindMapView {
       .attr('x2', (node) => node.state.rect.width);
     lines.attr('y1', (node) => node.state.rect.height + lineWidth(node) / 2);
     lines.attr('y2', (node) => node.state.rect.height + lineWidth(node) / 2);
-    run(lines)
-      .attr('x1', -1)
-      .attr('x2', (node) => node.state.rect.width + 2)
-      .attr('stroke', (node) => options.color(node))
-      .attr('stroke-width', (node) => lineWidth(node));
+    animate(lines, (t) => {
+      t.attr('x1', -1);
+      t.attr('x2', (node) => node.state.rect.width + 2);
+      t.attr('stroke', (node) => options.color(node));
+      t.attr('stroke-width', (node) => lineWidth(node));
+    });
 
-    run(leaving.selectChildren<SVGCircleElement, ViewNode>('circle'))
-      .attr('r', 0)
-      .attr('stroke-width', 0);
+    animate(leaving.selectChildren<SVGCircleElement, ViewNode>('circle'), (t) => {
+      t.attr('r', 0);
+      t.attr('stroke-width', 0);
+    });
     circles
       .attr('cx', (node) => node.state.rect.width)
       .attr('cy', (node) => node.state.rect.height + lineWidth(node) / 2);
-    run(circles).attr('r', 6).attr('stroke-width', 1.5);
+    animate(circles, (t) => {
+      t.attr('r', 6);
+      t.attr('stroke-width', 1.5);
+    });
 
-    run(leaving.selectChildren<SVGForeignObjectElement, ViewNode>('foreignObject')).style(
-      'opacity',
-      0,
+    animate(leaving.selectChildren<SVGForeignObjectElement, ViewNode>('foreignObject'), (t) =>
+      t.style('opacity', 0),
     );
     labels
       .attr('width', (node) => Math.max(0, node.state.rect.width - options.paddingX * 2))
       .attr('height', (node) => node.state.rect.height);
-    run(labels).style('opacity', 1);
+    animate(labels, (t) => t.style('opacity', 1));
 
-    run(linkExit)
-      .attr('d', (link) => {
-        const box = leavingTo(link.target);
-        const point: [number, number] = [
-          box.x + box.width,
-          box.y + box.height + lineWidth(link.target) / 2,
-        ];
-        return linkPath(point, point);
-      })
-      .attr('stroke-width', 0)
-      .remove();
-    run(linkCurrent)
-      .attr('stroke', (link) => options.color(link.target))
-      .attr('stroke-width', (link) => lineWidth(link.target))
-      .attr('d', (link) => {
+    animate(
+      linkExit,
+      (t) => {
+        t.attr('d', (link) => {
+          const box = leavingTo(link.target);
+          const point: [number, number] = [
+            box.x + box.width,
+            box.y + box.height + lineWidth(link.target) / 2,
+          ];
+          return linkPath(point, point);
+        });
+        t.attr('stroke-width', 0);
+      },
+      true,
+    );
+    animate(linkCurrent, (t) => {
+      t.attr('stroke', (link) => options.color(link.target));
+      t.attr('stroke-width', (link) => lineWidth(link.target));
+      t.attr('d', (link) => {
         const s = link.source.state.rect;
-        const t = link.target.state.rect;
+        const t2 = link.target.state.rect;
         return linkPath(
           [s.x + s.width, s.y + s.height + lineWidth(link.source) / 2],
-          [t.x, t.y + t.height + lineWidth(link.target) / 2],
+          [t2.x, t2.y + t2.height + lineWidth(link.target) / 2],
         );
       });
+    });
 
-    this.animating += 1;
-    this.settled = Promise.all(transitions).then(() => {
-      this.animating -= 1;
+    const settled = Promise.all(transitions).then(() => {
+      // Once everything has arrived, only the final boxes decide what is painted.
+      if (this.spans === spans) this.spans = undefined;
       this.scheduleCull();
     });
+    this.settled = settled;
 
     if (options.autoFit) void this.fit();
   }
@@ -484,20 +574,34 @@ export class MindMapView {
   private relayout(visible: VisibleTree): void {
     const data = this.state.data;
     if (!data) return;
-    // Culled labels measure 0: paint everything before reading sizes.
-    this.uncull();
+    const maxWidth = this.options.maxWidth;
     const groups = this.root.selectChildren<SVGGElement, ViewNode>('g.arbora-node');
     const boxes = new Map<string, HTMLElement>();
     groups.each((node, index, elements) => {
       const box = this.innerBox(elements[index]);
       if (box) boxes.set(node.state.key, box);
     });
+    // A culled label measures 0: keep the size it had when last painted, unless the width limit
+    // changed since, in which case it is painted again to be measured.
+    const reuse = new Set<HTMLElement>();
+    for (const box of boxes.values()) {
+      const group = box.parentElement?.parentElement?.parentElement;
+      if (!group?.classList.contains(offscreenClass)) continue;
+      if (this.measured.get(box)?.maxWidth === maxWidth) reuse.add(box);
+      else group.classList.remove(offscreenClass);
+    }
     for (const node of visible.nodes) {
       const box = boxes.get(node.state.key);
-      node.state.size = box
-        ? { width: box.scrollWidth, height: box.scrollHeight }
-        : { width: 0, height: 0 };
-      if (box) this.nodeOfBox.set(box, node);
+      if (!box) {
+        node.state.size = { width: 0, height: 0 };
+        continue;
+      }
+      const size = reuse.has(box)
+        ? this.measured.get(box)!.size
+        : { width: box.scrollWidth, height: box.scrollHeight };
+      node.state.size = size;
+      this.measured.set(box, { size, maxWidth });
+      this.nodeOfBox.set(box, node);
     }
     const bounds = layoutTree(data, this.options, flextreeLayout);
     this.state.rect = visible.nodes.length ? bounds : { x1: 0, y1: 0, x2: 0, y2: 0 };
@@ -668,24 +772,29 @@ export class MindMapView {
     });
   }
 
-  /** Hides what lies far outside the viewport; skipped while elements are still moving. */
+  /** Hides what lies far outside the viewport, whole moves included while they run. */
   private cull(): void {
-    if (this.animating > 0 || this.paintEverything || this.destroyed) return;
+    if (this.paintEverything || this.destroyed) return;
     if (!(this.viewport.width > 0)) this.viewport = this.viewportSize();
     const t = zoomTransform(this.svg);
     const viewport = this.viewport;
     const rootNode = this.root.node();
     if (!rootNode) return;
+    const spans = this.spans;
+    // The focused node stays painted: a hidden element loses the focus.
+    const focused = document.activeElement;
     for (const child of rootNode.children) {
       const datum = (child as unknown as { __data__?: ViewNode | Link }).__data__;
-      if (!datum) continue;
+      if (!datum || child === focused) continue;
       const box =
-        'state' in datum
+        spans?.get(child) ??
+        ('state' in datum
           ? datum.state.rect
-          : linkBox(datum.source.state.rect, datum.target.state.rect);
+          : linkBox(datum.source.state.rect, datum.target.state.rect));
       const far = isFarOutside(box, t, viewport);
-      if (far !== child.classList.contains(offscreenClass))
+      if (far !== child.classList.contains(offscreenClass)) {
         child.classList.toggle(offscreenClass, far);
+      }
     }
   }
 
