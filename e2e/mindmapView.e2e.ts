@@ -211,7 +211,7 @@ test.describe('structure and styles', () => {
         code: [style('code')?.backgroundColor, style('code')?.color, style('code')?.borderRadius],
         link: style('foreignObject a')?.color,
         icon: icon && [icon.width, icon.height],
-        iconFill: style('foreignObject svg')?.fill,
+        iconFill: style('foreignObject svg path')?.fill,
         math: math && [math.width > 0, math.height > 0],
         mark: style('mark')?.backgroundColor,
         del: style('del, s')?.textDecorationLine,
@@ -223,6 +223,7 @@ test.describe('structure and styles', () => {
     expect(look.code).toEqual(['rgb(240, 240, 240)', 'rgb(85, 85, 85)', '2px']);
     expect(look.link).toBe('rgb(0, 112, 171)');
     expect(look.icon).toEqual([16, 16]);
+    expect(look.iconFill).toBe('rgb(51, 51, 51)');
     expect(look.math).toEqual([true, true]);
     expect(look.mark).toBe('rgb(255, 234, 167)');
     expect(look.del).toBe('line-through');

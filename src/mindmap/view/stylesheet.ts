@@ -51,7 +51,7 @@ export const engineStylesheet = `.arbora {
   --arbora-a-hover-color: ${darkColors.linkHover};
   --arbora-focus-color: ${darkColors.focus};
 }
-.arbora path { fill: none; }
+.arbora-link { fill: none; }
 .arbora circle { cursor: pointer; }
 .arbora .${offscreenClass} { display: none; }
 .arbora-node { outline: none; }
