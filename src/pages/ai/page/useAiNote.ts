@@ -143,14 +143,14 @@ export function useAiNote(
   }, [reloader, load]);
 
   useEffect(() => {
-    // The start runs once per page, StrictMode's second mount included; the poll stops with
-    // the page.
-    if (!started.current) {
-      started.current = true;
-      load(true);
-    }
-    return () => poll.stop();
-  }, [load, poll]);
+    // The start runs once per page, StrictMode's second mount included.
+    if (started.current) return;
+    started.current = true;
+    load(true);
+  }, [load]);
+
+  // The poll stops with the page, and only then.
+  useEffect(() => () => poll.stop(), [poll]);
 
   useEffect(() => {
     const stopNet = onHostEvent('onNetChange', ({ netStatus }) =>
