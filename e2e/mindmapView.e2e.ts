@@ -357,6 +357,30 @@ test.describe('folding', () => {
     expect(await errors(page)).toEqual([]);
   });
 
+  test('a tap on a circle folds the node, and with the command key the whole branch', async ({
+    page,
+  }) => {
+    await open(page);
+    await page.evaluate(async () => {
+      const h = (window as unknown as Win).__view;
+      await (await h.draw('# Root\n## A\n- a1\n  - a11\n## B')).fit(1);
+    });
+    const circle = page.locator('#map > g > g.arbora-node[data-path="1.2"] > circle');
+    const box = (await circle.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const folds = () =>
+      page.evaluate(() => {
+        const h = (window as unknown as Win).__view;
+        return ['A', 'a1'].map((name) => h.node(name)!.payload?.fold ?? 0);
+      });
+    await expect.poll(folds).toEqual([1, 0]);
+    await page.evaluate(() => (window as unknown as Win).__view.view!.settled);
+    await circle.click({ modifiers: ['Control'] });
+    await expect.poll(folds).toEqual([0, 0]);
+    await circle.click({ modifiers: ['Control'] });
+    await expect.poll(folds).toEqual([1, 1]);
+  });
+
   const folds = [
     {
       name: 'initialExpandLevel 2 draws the root and its children, folded ones filled',
