@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MindMapTransformer } from './transformer.ts';
 import { defaultSelectorRules } from './rules.ts';
-import type { MindMapNode, MindMapPayload, TransformerPlugin } from './types.ts';
+import type { HtmlParserOptions, MindMapNode, MindMapPayload, TransformerPlugin } from './types.ts';
 
 const transformer = new MindMapTransformer();
 const treeOf = (markdown: string) => transformer.transform(markdown).root;
@@ -299,9 +299,9 @@ describe('tree options from outside input', () => {
 
   it('leaves out the unusable rules of a usable table, with a console line', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const root = transformer.transform('- y\n# A\n- x\n', {
-      selectorRules: [...headingless, { selector: 'h1' }, 7],
-    }).root;
+    // Options from outside input need not match their type.
+    const options = { selectorRules: [...headingless, { selector: 'h1' }, 7] } as unknown;
+    const root = transformer.transform('- y\n# A\n- x\n', options as HtmlParserOptions).root;
     expect(root).toEqual(li('y', '0,1'));
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
