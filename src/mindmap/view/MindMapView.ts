@@ -235,6 +235,7 @@ export class MindMapView {
     const groups = this.root
       .selectChildren<SVGGElement, ViewNode>('g.arbora-node')
       .each((node) => previousBoxes.set(node.state.id, { ...node.state.rect }));
+    const rootBefore: Box = { ...data.state.rect };
     const rootBox = (): Box => data.state.rect;
 
     const origins = new Map<number, ViewNode>();
@@ -326,7 +327,7 @@ export class MindMapView {
       .attr('stroke-width', 0)
       .attr('d', (link) => {
         const from = origins.get(link.target.state.id);
-        const box = (from && previousBoxes.get(from.state.id)) ?? rootBox();
+        const box = (from && previousBoxes.get(from.state.id)) ?? rootBefore;
         const point = bottomRight(box);
         return linkPath(point, point);
       });
@@ -352,7 +353,7 @@ export class MindMapView {
     };
     const enteringFrom = (node: ViewNode): Box => {
       const from = origins.get(node.state.id);
-      return (from && previousBoxes.get(from.state.id)) ?? rootBox();
+      return (from && previousBoxes.get(from.state.id)) ?? rootBefore;
     };
     const cornerBox = (node: ViewNode, corner: Box): Box => {
       const [x, y] = bottomRight(corner);
