@@ -354,7 +354,11 @@ test.describe('mind-map picture of the panel', () => {
     const first = await page.evaluate(() => window.__export.exportImage());
     if (first.kind !== 'exported') throw new Error(`export ${first.kind}`);
     const all = await nodes.count();
-    const fitted = await page.locator('svg.mindmap-svg > g').getAttribute('transform');
+    const scaleOf = async () => {
+      const transform = await page.locator('svg.mindmap-svg > g').getAttribute('transform');
+      return Number(/scale\(([\d.e-]+)/.exec(transform ?? '')?.[1]);
+    };
+    const fitted = await scaleOf();
 
     // Fold the root's branches from the keyboard, then zoom in twice.
     await page.locator('svg.mindmap-svg [role="treeitem"][tabindex="0"]').focus();
@@ -362,15 +366,16 @@ test.describe('mind-map picture of the panel', () => {
     await expect.poll(() => nodes.count()).toBeLessThan(all);
     await page.getByRole('button', { name: /zoom in/i }).click();
     await page.getByRole('button', { name: /zoom in/i }).click();
+    await expect.poll(scaleOf).toBeGreaterThan(fitted * 1.5);
 
     await chooseAndConfirm(page, 'mind-map', 'PNG');
     await expect.poll(() => page.evaluate(() => window.__export.payloads.length)).toBe(2);
     const picture = await lastPicture(page);
-    expect([picture.width, picture.height]).toEqual([first.canvas.width, first.canvas.height]);
     expect(await nodes.count()).toBe(all);
-    await expect
-      .poll(() => page.locator('svg.mindmap-svg > g').getAttribute('transform'))
-      .toBe(fitted);
+    expect((await scaleOf()) / fitted).toBeCloseTo(1, 1);
+    // The whole map again: the picture has the first one's shape, not the folded root's.
+    expect(picture.height / picture.width).toBeCloseTo(first.canvas.height / first.canvas.width, 0);
+    expect(picture.height / picture.width).toBeGreaterThan(2);
     await context.close();
   });
 

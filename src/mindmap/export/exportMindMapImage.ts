@@ -7,6 +7,7 @@ import { exportFileName } from './exportFileName';
 import { canvasSize, frameBox, isUsableBox, type Box, type CanvasSize } from './framing';
 import { drawingsToPictures, inlinePictures, type PictureLoader } from './pictures';
 import { rasterDocument } from './rasterDocument';
+import { waitForStillMap } from './stillMap';
 import { exportScaleFactor } from './scaleFactor';
 import { measureLabels, pixelsToMap, unionBox } from './labelExtents';
 import { copyWithRoomyLabels, placeCopy, prepareCopy, rootGroup } from './svgCopy';
@@ -71,6 +72,7 @@ async function drawPicture(
   svg: SVGSVGElement,
   options: MindMapImageExport,
 ): Promise<MindMapImageOutcome> {
+  await waitForStillMap(svg);
   // Unpainted groups count for nothing in a box, so everything is painted while the map is
   // measured and copied; the view's own marks come back right after.
   const unpainted = UNPAINTED_CLASSES.flatMap((name) =>
