@@ -175,6 +175,26 @@ test.describe('structure and styles', () => {
     expect(shape.font).toBe('16px');
   });
 
+  test('in a right-to-left document the map still runs left to right', async ({ page }) => {
+    await open(page);
+    const placed = await page.evaluate(async () => {
+      document.documentElement.dir = 'rtl';
+      const h = (window as unknown as Win).__view;
+      await (await h.draw('# جذر\n- فرع أول\n- second')).fit(1);
+      const box = (text: string) =>
+        [...document.querySelectorAll('#map > g > g.arbora-node')]
+          .find((g) => g.textContent!.trim() === text)!
+          .getBoundingClientRect();
+      const inner = document.querySelector('#map foreignObject > div > div')!;
+      return {
+        rootLeftOfChild: box('جذر').right < box('second').left,
+        direction: getComputedStyle(h.svg()).direction,
+        labelDirection: getComputedStyle(inner).direction,
+      };
+    });
+    expect(placed).toEqual({ rootLeftOfChild: true, direction: 'ltr', labelDirection: 'rtl' });
+  });
+
   test('labels draw code, math, tables, check boxes and pictures', async ({ page }) => {
     await open(page);
     const look = await page.evaluate(async () => {

@@ -165,6 +165,8 @@ export class MindMapView {
     this.state.id = this.options.id || svg.id || generateId();
     svg.setAttribute('role', 'tree');
     svg.setAttribute('dir', 'ltr');
+    // SVG elements take their direction from CSS, not from `dir`: the map always runs left to right.
+    svg.setAttribute('direction', 'ltr');
     // Chromium makes an overflowing SVG a tab stop of its own; the nodes are the stops.
     if (!svg.hasAttribute('tabindex')) svg.setAttribute('tabindex', '-1');
     for (const [type, listener, opts] of this.listeners) svg.addEventListener(type, listener, opts);
