@@ -131,12 +131,31 @@ test.describe('shell', () => {
     await context.close();
   });
 
+  for (const [language, lang, dir] of [
+    ['ar-EG', 'ar', 'rtl'],
+    ['ur-PK', 'ur', 'rtl'],
+    ['in-ID', 'id', 'ltr'],
+    ['zh-hant-HK', 'zh-Hant', 'ltr'],
+  ] as const) {
+    test(`the document reads ${language} as ${lang}, ${dir}`, async ({ browser }) => {
+      const { context, page } = await openHost(browser, {
+        platform: 'android',
+        settings: { REQ_HEADER: JSON.stringify({ language }) },
+      });
+      await page.goto(moduleUrl('#/voice/1'));
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await context.close();
+    });
+  }
+
   test('the page document is set up for the web view', async ({ browser }) => {
     const { context, page } = await openHost(browser, { platform: 'android' });
     await page.goto(moduleUrl('#/voice/1'));
     expect(
       await page.evaluate(() => ({
         lang: document.documentElement.lang,
+        dir: document.documentElement.dir,
         title: document.title,
         viewport: document.querySelector('meta[name=viewport]')?.getAttribute('content'),
         theme: document.querySelector('meta[name=theme-color]')?.getAttribute('content'),
@@ -144,7 +163,8 @@ test.describe('shell', () => {
         select: getComputedStyle(document.body).userSelect,
       })),
     ).toMatchObject({
-      lang: 'zh-CN',
+      lang: 'en',
+      dir: 'ltr',
       title: 'Sonavo',
       viewport: 'width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no',
       theme: '#000000',

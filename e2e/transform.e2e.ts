@@ -15,7 +15,7 @@ test.beforeAll(async () => {
       minify: false,
       target: 'es2022',
       lib: {
-        entry: fileURLToPath(new URL('../src/mindmap/index.ts', import.meta.url)),
+        entry: fileURLToPath(new URL('../src/mindmap/transform/index.ts', import.meta.url)),
         formats: ['iife'],
         name: 'MindMap',
         fileName: () => 'mindmap.js',
@@ -84,7 +84,7 @@ test('hostile labels run nothing once drawn, while the same markup raw does', as
   await openPage(page);
   const labels = await page.evaluate((items) => {
     const { MindMapTransformer, walkTree } = (
-      window as unknown as { MindMap: typeof import('../src/mindmap/index.ts') }
+      window as unknown as { MindMap: typeof import('../src/mindmap/transform/index.ts') }
     ).MindMap;
     const markdown = [
       '# Map',
@@ -113,7 +113,7 @@ test('math and check boxes render in labels', async ({ page }) => {
   await openPage(page);
   const sizes = await page.evaluate(() => {
     const { MindMapTransformer } = (
-      window as unknown as { MindMap: typeof import('../src/mindmap/index.ts') }
+      window as unknown as { MindMap: typeof import('../src/mindmap/transform/index.ts') }
     ).MindMap;
     const root = new MindMapTransformer().transform(
       '# Map\n- [x] ticked $\\frac{a}{b}$\n- [ ] open\n',

@@ -1,5 +1,5 @@
 // Runs inside the browser page: times the transform against its floor on the same text.
-import { MindMapTransformer, walkTree } from '../../src/mindmap/index.ts';
+import { MindMapTransformer, walkTree } from '../../src/mindmap/transform/index.ts';
 import hljs from 'highlight.js/lib/common';
 import { cleanHtml } from '../../src/mindmap/transform/clean.ts';
 import { htmlToTree } from '../../src/mindmap/transform/htmlToTree.ts';

@@ -1,5 +1,5 @@
 import { Logger } from '../logging';
-import { detectPlatform } from './hostBridge';
+import { detectChannel } from './hostBridge';
 
 let started = false;
 
@@ -8,7 +8,8 @@ export function runStartupHook(): void {
   if (started) return;
   started = true;
   Logger.info('[APP] 模块启动', {
-    platform: detectPlatform(navigator.userAgent),
+    // The bridge in use, which on an iPad is not the one its desktop user agent names.
+    platform: detectChannel(navigator.userAgent),
     online: navigator.onLine,
     viewport: `${window.innerWidth}x${window.innerHeight}`,
   });
