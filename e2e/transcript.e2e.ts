@@ -96,7 +96,8 @@ test.describe('transcript view on a phone', () => {
     }
     const plain = await colour(page.locator('.voi-content').nth(1));
     expect(await colour(page.locator('.speaker.guest').first())).toBe(plain);
-    expect(await colour(page.locator('.play-now .voi-content'))).toBe(rgb('#3cd1c7'));
+    // The highlight fades in over a short transition.
+    await expect(page.locator('.play-now .voi-content')).toHaveCSS('color', rgb('#3cd1c7'));
     expect(await colour(page.locator('.timestamp').first())).toBe('rgba(255, 255, 255, 0.5)');
     await shot(page, 'view-dark');
   });
