@@ -11,6 +11,7 @@ import {
 } from './measureSchedule';
 import { hasNodes, invalidContentMessage, isBlank, openTree, transformOutline } from './mapTree';
 import { installNodeTextStyle } from './nodeTextStyle';
+import { revealWhenStill } from './revealWhenStill';
 import type { PanelViewOptions } from './panelOptions';
 import type { PanelView } from './viewTypes';
 
@@ -36,7 +37,7 @@ export interface MindMapState {
   /** No map to draw: the outline is blank or yields no node. */
   empty: boolean;
   loading: boolean;
-  /** False until the first fit has finished: the map shows only once it sits in place. */
+  /** False until the first build's map sits still in place: only then does it show. */
   settled: boolean;
   view: () => PanelView | null;
   resetMap: () => void;
@@ -117,10 +118,12 @@ export function useMindMap(markdown: string, kind: MindMapKind): MindMapState {
       cancelFit = scheduleFit({
         fit: () => {
           const fitting = built.fit();
-          void fitting.then(
-            () => alive && setSettled(true),
-            () => alive && setSettled(true),
-          );
+          void fitting
+            .catch(() => undefined)
+            .then(() => revealWhenStill(svg))
+            .then(() => {
+              if (alive) setSettled(true);
+            });
           return fitting;
         },
         onStarted: () => {

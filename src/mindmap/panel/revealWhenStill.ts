@@ -1,0 +1,49 @@
+// When a freshly built map may show: its label pictures have arrived (each one that arrives late
+// makes the view lay out and fit again) and the map has stopped moving. Both waits are capped, so
+// a picture that never answers cannot keep the map hidden.
+
+export const pictureWaitMs = 2000;
+export const stillForMs = 250;
+export const stillWaitMs = 2000;
+
+function picturesArrived(root: Element, cap: number): Promise<void> {
+  const pending = [...root.querySelectorAll('img')].filter((img) => !img.complete);
+  if (pending.length === 0) return Promise.resolve();
+  const each = pending.map(
+    (img) =>
+      new Promise<void>((resolve) => {
+        img.addEventListener('load', () => resolve(), { once: true });
+        img.addEventListener('error', () => resolve(), { once: true });
+      }),
+  );
+  return Promise.race([
+    Promise.all(each).then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, cap)),
+  ]);
+}
+
+function heldStill(read: () => string, still: number, cap: number): Promise<void> {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    let last = read();
+    let since = started;
+    const check = () => {
+      const now = Date.now();
+      const current = read();
+      if (current !== last) {
+        last = current;
+        since = now;
+      }
+      if (now - since >= still || now - started >= cap) resolve();
+      else setTimeout(check, 50);
+    };
+    setTimeout(check, 50);
+  });
+}
+
+/** Resolves once the map in `svg` may be shown. */
+export async function revealWhenStill(svg: SVGSVGElement): Promise<void> {
+  await picturesArrived(svg, pictureWaitMs);
+  const group = () => svg.querySelector(':scope > g')?.getAttribute('transform') ?? '';
+  await heldStill(group, stillForMs, stillWaitMs);
+}
