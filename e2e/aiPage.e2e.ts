@@ -37,6 +37,7 @@ test.describe('AI detail page', () => {
     browser,
   }) => {
     test.setTimeout(90_000);
+    await setStatus('1001', '10');
     // Slower than the poll, so that every stage is seen at least once.
     await control('/__dev/config', { stepMs: 3500 });
     const { context, page } = await openHost(browser, { platform: 'android', settings: withMac });
@@ -263,6 +264,15 @@ test.describe('AI detail page', () => {
       [withoutMac, false],
     ] as const) {
       const { context, page } = await openHost(browser, { platform: 'ios', settings });
+      // Other tests move the stand-in's notes along; the menu sees the status under test.
+      const statusOf = new Map(rowsByStatus.map(([id, status]) => [id, status]));
+      await page.route('**/getSummary/*', async (route) => {
+        const response = await route.fetch();
+        const envelope = (await response.json()) as { data: Record<string, unknown> };
+        const id = route.request().url().split('/').pop() ?? '';
+        envelope.data.summaryStatus = statusOf.get(id);
+        await route.fulfill({ response, json: envelope });
+      });
       try {
         for (const [id, status, rows] of rowsByStatus) {
           await openAiPage(page, id);
@@ -441,6 +451,34 @@ test.describe('AI detail page', () => {
       await tab(page, 'Summary').click();
       await expect(pane(page, 'Summary').getByText('No content detected')).toBeVisible();
     } finally {
+      await context.close();
+    }
+  });
+
+  test('the voice page sends one generation request while one is pending', async ({ browser }) => {
+    const since = Date.now();
+    // A note not yet generated; the stand-in's only one at "10" is busy in other tests.
+    await setStatus('1003', '10');
+    await control('/__dev/faults', {
+      noteId: '1003',
+      operation: 'regenerateSummary',
+      kind: 'slow',
+      delayMs: 2500,
+      times: 1,
+    });
+    const { context, page } = await openHost(browser, { platform: 'android', settings: withMac });
+    try {
+      const { path } = await standInNote('1003');
+      await page.goto(moduleUrl(`#/voice/1003?path=${encodeURIComponent(path)}`));
+      for (let i = 0; i < 2; i += 1) {
+        await page.getByRole('button', { name: 'AI Summary' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      await expect(page.locator('.ai-detail-page')).toBeVisible({ timeout: 20_000 });
+      expect(await requestsFor('1003', 'regenerateSummary', since)).toHaveLength(1);
+    } finally {
+      await setStatus('1003', '15');
       await context.close();
     }
   });
