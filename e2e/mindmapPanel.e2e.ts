@@ -487,6 +487,35 @@ test.describe('full screen', () => {
     expect(t1.x).toBeCloseTo(t0.x, 5);
   });
 
+  test('a wheel step zooms by its own sensitivity', async ({ browser }) => {
+    const opened = await openPanel(browser, { md: 'small' });
+    const { page } = opened;
+    await openFullScreen(opened);
+    await page.evaluate(() => {
+      const seen: { deltaY: number; deltaMode: number }[] = [];
+      (window as unknown as { __wheels: typeof seen }).__wheels = seen;
+      window.addEventListener(
+        'wheel',
+        (event) => seen.push({ deltaY: event.deltaY, deltaMode: event.deltaMode }),
+        { capture: true },
+      );
+    });
+    const t0 = await groupTransform(page, bigSvg);
+    await page.mouse.move(195, 422);
+    await page.mouse.wheel(0, 100);
+    // The browser may hand the step over in several events.
+    await page.waitForTimeout(600);
+    const t1 = await groupTransform(page, bigSvg);
+    const wheels = await page.evaluate(
+      () => (window as unknown as { __wheels: { deltaY: number; deltaMode: number }[] }).__wheels,
+    );
+    expect(wheels.length).toBeGreaterThan(0);
+    const perMode = [0.0006, 0.015, 0.3];
+    const exponent = wheels.reduce((sum, w) => sum - w.deltaY * perMode[w.deltaMode], 0);
+    expect(exponent).toBeLessThan(0);
+    expect(t1.k / t0.k).toBeCloseTo(2 ** exponent, 6);
+  });
+
   test('its buttons zoom about the origin and centre the map', async ({ browser }) => {
     const opened = await openPanel(browser, { md: 'small' });
     const { page } = opened;
