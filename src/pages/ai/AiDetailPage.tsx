@@ -15,6 +15,7 @@ import { isBigScreen, isBlankIconVariant, isLightTheme, isVeloraVariant } from '
 import { assetUrl } from '../../assets';
 import {
   ActionSheet,
+  ConfirmDialog,
   GeneratingPanel,
   NotStartedPanel,
   StatusPanel,
@@ -50,7 +51,7 @@ import {
   type MenuAction,
   type TabKey,
 } from './page/aiPageRules';
-import { SummaryEditor } from './summary';
+import { SummaryEditor, type SummaryEditorProps } from './summary';
 import { transcriptText } from './page/transcriptText';
 import { useAiNote } from './page/useAiNote';
 import './AiDetailPage.css';
@@ -90,6 +91,8 @@ export default function AiDetailPage() {
   const [summaryExportOpen, setSummaryExportOpen] = useState(false);
   const [mindMapExportOpen, setMindMapExportOpen] = useState(false);
   const [toast, showToast] = useToast();
+  const [summaryDirty, setSummaryDirty] = useState(false);
+  const [discardOpen, setDiscardOpen] = useState(false);
   // The offline test is made at every render; the browser's own events bring one about.
   const [, setConnectivity] = useState(0);
   useEffect(() => {
@@ -123,7 +126,11 @@ export default function AiDetailPage() {
     />
   ));
 
-  const back = useCallback(() => leavePage(player.current), []);
+  const back = useCallback(() => {
+    // Leaving with an unsaved summary asks first, as the transcript editor does.
+    if (summaryDirty) setDiscardOpen(true);
+    else leavePage(player.current);
+  }, [summaryDirty]);
 
   const openGeneration = useCallback(() => setGenerateOpen(true), []);
   const status = summaryRecord?.summaryStatus;
@@ -303,9 +310,13 @@ export default function AiDetailPage() {
                     panelFor(overview, key)
                   ) : overviewSeen ? (
                     <SummaryEditor
-                      id={id}
-                      summary={summaryRecord?.summary ?? ''}
-                      onSummarySave={ai.saveSummary}
+                      {...({
+                        id,
+                        summary: summaryRecord?.summary ?? '',
+                        onSummarySave: ai.saveSummary,
+                        // Reported by editors that know it; others never ask before leaving.
+                        onDirtyChange: setSummaryDirty,
+                      } as SummaryEditorProps)}
                     />
                   ) : null)}
                 {key === 'mindmap' &&
@@ -402,6 +413,15 @@ export default function AiDetailPage() {
         onOk={(language, templateType) => void ai.generate(language, templateType)}
       />
       <DeleteConfirm visible={deleteOpen} id={id} onClose={() => setDeleteOpen(false)} />
+      <ConfirmDialog
+        visible={discardOpen}
+        content={lookupText('common.discardChanges')}
+        onCancel={() => setDiscardOpen(false)}
+        onConfirm={() => {
+          setDiscardOpen(false);
+          leavePage(player.current);
+        }}
+      />
     </div>
   );
 }
