@@ -110,9 +110,11 @@ export function useMindMap(markdown: string, kind: MindMapKind): MindMapState {
       svg.setAttribute('width', String(size!.width));
       svg.setAttribute('height', String(size!.height));
       if (tree.content === '') console.warn(invalidContentMessage);
+      // The text style goes in first, so that the view's first measurement sees the final fonts
+      // and does not lay out and fit a second time.
+      style = installNodeTextStyle(svg.ownerDocument);
       view = current.createView(svg, current.options(), openTree(tree));
       viewRef.current = view;
-      style = installNodeTextStyle(svg.ownerDocument);
       uninstall = current.install?.(view) ?? null;
       const built = view;
       cancelFit = scheduleFit({
