@@ -20,6 +20,7 @@ beforeAll(async () => {
   // The build settings are read as their module loads.
   vi.stubEnv('VITE_LOG_USER', credentials.user);
   vi.stubEnv('VITE_LOG_PASSWORD', credentials.password);
+  vi.resetModules();
   ({ LogUploader } = await import('../../src/logging/logUploader'));
 });
 

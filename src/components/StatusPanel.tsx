@@ -4,9 +4,10 @@ import { pictureUrl } from './pictures';
 import { buildStatusPanelTable, type StatusPanelType } from './statusPanelTable';
 import './panels.css';
 
-// Built once, when the module loads: a theme or language change shows at the next load.
+// Built once, at the first panel: a theme or language change shows at the next load. Not at module
+// load, which comes before the start-up language's table has arrived.
 const loadedLight = isLightTheme();
-const table = buildStatusPanelTable(loadedLight, lookupText);
+let table: ReturnType<typeof buildStatusPanelTable> | undefined;
 
 export interface StatusPanelProps {
   type: StatusPanelType;
@@ -16,6 +17,7 @@ export interface StatusPanelProps {
 
 /** Picture, title and description of a network, empty or failure state. */
 export function StatusPanel({ type, onRetry, onRegenerate }: StatusPanelProps) {
+  table ??= buildStatusPanelTable(loadedLight, lookupText);
   const row = table[type];
   const button = row.button;
   return (

@@ -12,6 +12,8 @@ async function loadFresh<T>(path: string, language: string, theme = ''): Promise
   vi.resetModules();
   setLanguage(language);
   if (theme) setTheme(theme);
+  // A fresh module graph has a fresh table registry.
+  await (await import('../i18n')).loadAllTables();
   return (await import(/* @vite-ignore */ path)) as T;
 }
 
@@ -40,8 +42,9 @@ describe('StatusPanel', () => {
     }
   });
 
-  it('keeps the texts and pictures of the moment it loaded', async () => {
+  it('keeps the texts and pictures of its first showing', async () => {
     const { StatusPanel } = await loadFresh<StatusModule>('./StatusPanel', 'zh-CN', 'light');
+    render(<StatusPanel type="net" />).unmount();
     setLanguage('en');
     setTheme('dark');
     render(<StatusPanel type="netError" />);

@@ -4,3 +4,5 @@ export { lookupText } from './lookupText';
 export { resolveLanguage } from './resolveLanguage';
 export { formatPlayTime, formatDuration, formatReportTime } from './timeFormats';
 export { applyDocumentLanguage, documentLanguage, type DocumentLanguage } from './documentLanguage';
+export { loadAllTables, loadTable } from './registry';
+export { prepareStringTables } from './prepareStringTables';

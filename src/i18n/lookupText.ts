@@ -1,3 +1,4 @@
+import { DEFAULT_LANGUAGE } from './languages';
 import { tableFor } from './registry';
 import { resolveLanguage } from './resolveLanguage';
 
@@ -10,7 +11,8 @@ const hasOwn = (value: object, name: string): boolean =>
  * Only own members count, so inherited names like `constructor` or `__proto__` never leak out.
  */
 export function lookupText(key: string): string {
-  let current: unknown = tableFor(resolveLanguage());
+  // English stands in for a table that is still on its way.
+  let current: unknown = tableFor(resolveLanguage()) ?? tableFor(DEFAULT_LANGUAGE);
   for (const piece of key.split('.')) {
     if (current === null || typeof current !== 'object' || !hasOwn(current, piece)) return key;
     current = (current as Record<string, unknown>)[piece];

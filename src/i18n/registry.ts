@@ -1,69 +1,45 @@
-import type { LanguageCode } from './languages';
+import { DEFAULT_LANGUAGE, languageList, type LanguageCode } from './languages';
 import type { StringTable } from './stringTable';
-import ar from './tables/ar';
-import de from './tables/de';
 import en from './tables/en';
-import es from './tables/es';
-import fa from './tables/fa';
-import fil from './tables/fil';
-import fr from './tables/fr';
-import hi from './tables/hi';
-import id from './tables/id';
-import indonesian from './tables/in';
-import it from './tables/it';
-import ja from './tables/ja';
-import ko from './tables/ko';
-import ku from './tables/ku';
-import ms from './tables/ms';
-import my from './tables/my';
-import pl from './tables/pl';
-import pt from './tables/pt';
-import ro from './tables/ro';
-import ru from './tables/ru';
-import th from './tables/th';
-import tr from './tables/tr';
-import uk from './tables/uk';
-import ur from './tables/ur';
-import vi from './tables/vi';
-import zh from './tables/zh';
-import zhHant from './tables/zh-hant';
-import zhTW from './tables/zh-TW';
 
-const tables: Readonly<Record<LanguageCode, StringTable>> = {
-  en,
-  'zh-hant': zhHant,
-  'zh-TW': zhTW,
-  zh,
-  ja,
-  ko,
-  fr,
-  es,
-  it,
-  de,
-  ar,
-  pt,
-  ru,
-  th,
-  vi,
-  id,
-  fa,
-  tr,
-  ms,
-  hi,
-  ku,
-  ur,
-  fil,
-  in: indonesian,
-  my,
-  pl,
-  ro,
-  uk,
-};
+type TableModule = { default: StringTable };
+
+// English ships in the entry as the fallback; every other table is its own small chunk, so the
+// first screen carries one language, not 28.
+const loaders = import.meta.glob<TableModule>(['./tables/*.ts', '!./tables/en.ts']);
+
+const tables: Partial<Record<LanguageCode, StringTable>> = { [DEFAULT_LANGUAGE]: en };
+const pending = new Map<LanguageCode, Promise<void>>();
 
 /**
- * The table of one language. Callers must treat a missing table like a missing text, so that
- * tables other than the start-up language can later arrive after the first render.
+ * The table of one language, or nothing while it has not arrived. Callers treat a missing table
+ * like a missing text.
  */
 export function tableFor(code: LanguageCode): StringTable | undefined {
   return tables[code];
+}
+
+/** Fetches one language's table; a table that cannot be fetched leaves a console line. */
+export function loadTable(code: LanguageCode): Promise<void> {
+  if (tables[code]) return Promise.resolve();
+  const running = pending.get(code);
+  if (running) return running;
+  const loader = loaders[`./tables/${code}.ts`];
+  if (!loader) return Promise.resolve();
+  const load = loader().then(
+    (module) => {
+      tables[code] = module.default;
+    },
+    (error: unknown) => {
+      pending.delete(code);
+      console.error(`[I18N] string table ${code} failed to load`, error);
+    },
+  );
+  pending.set(code, load);
+  return load;
+}
+
+/** Fetches every table; the host may switch its language while the page is open. */
+export function loadAllTables(): Promise<void> {
+  return Promise.all(languageList.map(({ key }) => loadTable(key))).then(() => undefined);
 }
