@@ -55,7 +55,8 @@ export const AudioPlayer = memo(function AudioPlayer({ ref, ...props }: AudioPla
           {state.errorMessage}
         </div>
       )}
-      <div className={classes('audio-control', expanded && 'big-control')}>
+      {/* Media controls, times and the waveform keep their direction in right-to-left languages. */}
+      <div className={classes('audio-control', expanded && 'big-control')} dir="ltr">
         {!expanded && (
           <button type="button" className="video-top-btn" onClick={togglePlay}>
             <img src={playIcon.src} alt={playIcon.alt} />
