@@ -45,4 +45,17 @@ describe('NotePage', () => {
     act(() => screen.getByText('/voice/1009?path=c').click());
     expect(screen.getByText('1009 #2')).toBeTruthy();
   });
+
+  it.each(['.', '..', '%2e', '%2E%2e'])('shows nothing for the id %s', (id) => {
+    instances = 0;
+    const { container } = render(
+      <MemoryRouter initialEntries={[`/voice/${id}?path=a`]}>
+        <Routes>
+          <Route path="/voice/:id" element={<NotePage page={CountingPage} />} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    expect(container.textContent).toBe('');
+    expect(instances).toBe(0);
+  });
 });
