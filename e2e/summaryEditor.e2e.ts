@@ -278,6 +278,36 @@ test.describe('summary editor', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a long summary arrives in pieces, whole, and edits and saves whole', async ({
+    browser,
+  }) => {
+    const sample = readFileSync('dev/notes/1005.summary.md', 'utf8').replace(/^# .*$/m, '');
+    const parts = 120;
+    const summary = Array.from({ length: parts }, (_, i) => `# Part ${i + 1}\n${sample}`).join(
+      '\n',
+    );
+    expect(summary.length).toBeGreaterThan(150_000);
+    const { page, errors } = await openEditor(browser, { note: '1005', id: 'e2e-long' });
+    await setSummary(page, summary);
+    const view = page.locator('.markdown-content');
+    await expect(view.locator('[aria-busy="false"]')).toBeAttached();
+    await expect(view.locator('h1')).toHaveCount(parts);
+    expect(await view.locator('.markdown-piece').count()).toBeGreaterThan(2);
+    await expect(view.locator('table')).toHaveCount(parts);
+
+    const area = await enterEditing(page, '.markdown-content h1');
+    await expect(area.locator('h1')).toHaveCount(parts);
+    await expect(area.locator('h1').last()).toHaveText(`Part ${parts}`);
+    await page.getByRole('button', { name: 'Save' }).tap();
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    const [saved] = await saves(page);
+    expect(saved.match(/^# Part \d+$/gm)).toHaveLength(parts);
+    await expect(view.locator('[aria-busy="false"]')).toBeAttached();
+    await expect(view.locator('table')).toHaveCount(parts);
+    await expect(view.locator('.task-list input:checked')).toHaveCount(parts);
+    expect(errors).toEqual([]);
+  });
+
   test('links never navigate and footnotes scroll without changing the route', async ({
     browser,
   }) => {

@@ -21,7 +21,9 @@ import { handleLinkClick } from './linkClicks';
 import { createMarkdownConverter, mirrorCheckboxes } from './markdownConverter';
 import { renderOffscreen } from './offscreenRender';
 import { insertFragment, pastedFragment } from './pasteCleaner';
+import { splitMarkdown } from './markdownChunks';
 import { loadPluginSets, noPlugins, samePluginSets, type PluginSets } from './pluginLoader';
+import { ProgressiveMarkdown } from './ProgressiveMarkdown';
 import { SnapshotHistory } from './snapshotHistory';
 import { rehypeTaskListClass } from './taskListClass';
 import './SummaryEditor.css';
@@ -107,6 +109,7 @@ export const SummaryEditor = memo(function SummaryEditor({
   }
   const [editing, setEditing] = useState(false);
   const [plugins, setPlugins] = useState<PluginSets>(noPlugins);
+  const [pluginsTried, setPluginsTried] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [converter] = useState(createMarkdownConverter);
   const [history] = useState(() => new SnapshotHistory());
@@ -125,14 +128,27 @@ export const SummaryEditor = memo(function SummaryEditor({
     const load = loadPluginSets();
     pluginLoad.current = load;
     void load.then((sets) => {
-      if (live) setPlugins((current) => (samePluginSets(current, sets) ? current : sets));
+      if (!live) return;
+      setPlugins((current) => (samePluginSets(current, sets) ? current : sets));
+      setPluginsTried(true);
     });
     return () => {
       live = false;
     };
   }, [text]);
 
-  const rendered = useMemo(() => renderMarkdown(markdown, plugins), [markdown, plugins]);
+  const pieces = useMemo(() => splitMarkdown(markdown), [markdown]);
+  const draw = useCallback((piece: string) => renderMarkdown(piece, plugins), [plugins]);
+  // A long summary waits the moment the plugin sets take, so that it is drawn once, not twice.
+  const rendered = useMemo(
+    () =>
+      pieces.length === 1 ? (
+        draw(pieces[0])
+      ) : pluginsTried ? (
+        <ProgressiveMarkdown pieces={pieces} draw={draw} />
+      ) : null,
+    [pieces, draw, pluginsTried],
+  );
 
   const startEditing = useCallback(() => setEditing(true), []);
 
@@ -152,7 +168,8 @@ export const SummaryEditor = memo(function SummaryEditor({
     let live = true;
     void (pluginLoad.current ?? Promise.resolve(noPlugins)).then((sets) => {
       if (!live) return;
-      cancelRender = renderOffscreen(renderMarkdown(markdown, sets), (html) => {
+      const parts = splitMarkdown(markdown).map((piece) => renderMarkdown(piece, sets));
+      cancelRender = renderOffscreen(parts, (html) => {
         const element = area.current;
         if (!element) return;
         element.innerHTML = html;
@@ -160,8 +177,9 @@ export const SummaryEditor = memo(function SummaryEditor({
         for (const box of Array.from(element.querySelectorAll('input[type="checkbox"]'))) {
           box.removeAttribute('disabled');
         }
-        entryHtml.current = element.innerHTML;
-        history.reset(element.innerHTML);
+        const entered = element.innerHTML;
+        entryHtml.current = entered;
+        history.reset(entered);
         if (document.activeElement === element) caretToEnd(element);
       });
     });
@@ -369,7 +387,9 @@ export const SummaryEditor = memo(function SummaryEditor({
           <div
             key="editing"
             ref={area}
-            className="markdown-content editing"
+            className={
+              pieces.length > 1 ? 'markdown-content editing long' : 'markdown-content editing'
+            }
             contentEditable
             suppressContentEditableWarning
             role="textbox"

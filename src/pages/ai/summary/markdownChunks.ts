@@ -1,0 +1,52 @@
+// A very long summary is drawn in pieces, one per task, so the page keeps answering while it
+// renders. Pieces are cut only before a heading (or, in a long run without one, before a
+// paragraph), outside fenced code, so each renders as it would inside the whole.
+
+/** Below this many characters a summary renders in one piece. */
+export const CHUNK_THRESHOLD = 64 * 1024;
+/** About how many characters each piece holds. */
+export const CHUNK_SIZE = 32 * 1024;
+
+const FENCE = /^ {0,3}(`{3,}|~{3,})/;
+const HEADING = /^ {0,3}#{1,6}(\s|$)/;
+// Lines that continue a list, a quote, a table or indented code rather than start a paragraph.
+const CONTINUES = /^(\s|[*+-]\s|\d{1,9}[.)]\s|>|\||$)/;
+// Link reference and footnote definitions apply to the whole document: such a text stays whole.
+const DEFINITION = /^ {0,3}\[[^\]]+\]:/m;
+
+export function splitMarkdown(
+  text: string,
+  size = CHUNK_SIZE,
+  threshold = CHUNK_THRESHOLD,
+): string[] {
+  if (text.length <= threshold || DEFINITION.test(text)) return [text];
+  const chunks: string[] = [];
+  let chunkStart = 0;
+  let fence: string | null = null;
+  let previousBlank = true;
+  let at = 0;
+  while (at < text.length) {
+    const end = text.indexOf('\n', at);
+    const next = end < 0 ? text.length : end + 1;
+    const line = text.slice(at, end < 0 ? text.length : end);
+    const open = FENCE.exec(line);
+    if (fence) {
+      if (open && open[1][0] === fence[0] && open[1].length >= fence.length) fence = null;
+    } else {
+      const length = at - chunkStart;
+      const cut =
+        previousBlank &&
+        length > 0 &&
+        ((length >= size && HEADING.test(line)) || (length >= size * 4 && !CONTINUES.test(line)));
+      if (cut) {
+        chunks.push(text.slice(chunkStart, at));
+        chunkStart = at;
+      }
+      if (open) fence = open[1];
+    }
+    previousBlank = line.trim() === '';
+    at = next;
+  }
+  chunks.push(text.slice(chunkStart));
+  return chunks;
+}
