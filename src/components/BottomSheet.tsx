@@ -18,6 +18,8 @@ export interface BottomSheetProps {
   overlayClassName?: string;
   /** What takes the focus when the sheet opens; the panel itself when absent. */
   initialFocus?: RefObject<HTMLElement | null>;
+  /** Whether the page behind stops scrolling while the sheet is shown (default true). */
+  lockScroll?: boolean;
   children: ReactNode;
 }
 
@@ -36,6 +38,7 @@ export function BottomSheet({
   className,
   overlayClassName,
   initialFocus,
+  lockScroll = true,
   children,
 }: BottomSheetProps) {
   const { shouldMount, animationClass } = useSheetTransition(visible);
@@ -44,9 +47,9 @@ export function BottomSheet({
   useDialogFocus(visible, panel, initialFocus);
 
   useEffect(() => {
-    if (!shouldMount) return undefined;
+    if (!shouldMount || !lockScroll) return undefined;
     return lockBodyScroll();
-  }, [shouldMount]);
+  }, [shouldMount, lockScroll]);
 
   if (!shouldMount) return null;
 

@@ -52,6 +52,35 @@ describe('RenameDialog', () => {
     expect(document.activeElement).toBe(field());
   });
 
+  it('a title is one line: Enter confirms, pasted line breaks become spaces', async () => {
+    const user = setup();
+    const onOk = vi.fn();
+    render(<Page title="" onOk={onOk} />);
+    await user.click(screen.getByRole('button', { name: 'Rename note' }));
+    await user.paste('Team\r\nsync\nnotes');
+    expect(field().value).toBe('Team sync notes');
+    await user.keyboard('{Enter}');
+    expect(onOk).toHaveBeenCalledExactlyOnceWith('Team sync notes');
+    expect(field().value).toBe('Team sync notes');
+  });
+
+  it.each([
+    ['isComposing', { isComposing: true }],
+    ['keyCode 229', { keyCode: 229 }],
+  ])('Enter during an input method composition (%s) does not confirm', async (_, init) => {
+    const user = setup();
+    const onOk = vi.fn();
+    render(<Page title="会议" onOk={onOk} />);
+    await user.click(screen.getByRole('button', { name: 'Rename note' }));
+    fireEvent.compositionStart(field());
+    fireEvent.keyDown(field(), { key: 'Enter', ...init });
+    fireEvent.compositionEnd(field());
+    fireEvent.keyDown(field(), { key: 'Enter', ...init });
+    expect(onOk).not.toHaveBeenCalled();
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect(onOk).toHaveBeenCalledExactlyOnceWith('会议');
+  });
+
   it('confirms the text exactly as typed and stays open', async () => {
     const user = setup();
     const onOk = vi.fn();

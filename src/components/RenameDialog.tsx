@@ -5,10 +5,11 @@ import {
   useState,
   type ChangeEvent,
   type CompositionEvent,
+  type KeyboardEvent,
 } from 'react';
 import { lookupText } from '../i18n';
 import { BottomSheet } from './BottomSheet';
-import { limitEdit, TITLE_MAX_UNITS } from './titleLimit';
+import { limitEdit, oneLine, TITLE_MAX_UNITS } from './titleLimit';
 
 export interface RenameDialogProps {
   visible: boolean;
@@ -54,9 +55,11 @@ export function RenameDialog({ visible, value, onClose, onOk }: RenameDialogProp
     field.current.setSelectionRange(end, end);
   }, [visible]);
 
-  const apply = (before: string, after: string) => {
+  const apply = (before: string, typed: string) => {
+    // A title is one line: pasted line breaks become spaces.
+    const after = oneLine(typed);
     const limited = limitEdit(before, after, TITLE_MAX_UNITS);
-    if (limited.text !== after) pendingCaret.current = limited.caret;
+    if (limited.text !== typed) pendingCaret.current = limited.caret;
     setText(limited.text);
   };
 
@@ -77,6 +80,16 @@ export function RenameDialog({ visible, value, onClose, onOk }: RenameDialogProp
     const before = composing.current ?? text;
     composing.current = null;
     apply(before, event.currentTarget.value);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (event.key !== 'Enter') return;
+    // Enter inside an input method's composition picks a candidate; it must not confirm.
+    // keyCode 229 marks such keys where isComposing is not yet set (Safari, some web views).
+    if (event.nativeEvent.isComposing || event.keyCode === 229 || composing.current !== null)
+      return;
+    event.preventDefault();
+    onOk?.(oneLine(text));
   };
 
   return (
@@ -100,12 +113,18 @@ export function RenameDialog({ visible, value, onClose, onOk }: RenameDialogProp
         onChange={onChange}
         onCompositionStart={onCompositionStart}
         onCompositionEnd={onCompositionEnd}
+        onKeyDown={onKeyDown}
+        enterKeyHint="done"
       />
       <div className="btns">
         <button type="button" className="operate-item btn-cancel" onClick={onClose}>
           {lookupText('common.cancel')}
         </button>
-        <button type="button" className="operate-item btn-confirm" onClick={() => onOk?.(text)}>
+        <button
+          type="button"
+          className="operate-item btn-confirm"
+          onClick={() => onOk?.(oneLine(text))}
+        >
           {lookupText('common.confirm')}
         </button>
       </div>

@@ -32,6 +32,9 @@ describe('formatDuration', () => {
     [NaN, '00:00:00'],
     [Infinity, '00:00:00'],
     [-Infinity, '00:00:00'],
+    [1e308, '00:00:00'],
+    [10_000 * 3600, '10000:00:00'],
+    [10_000 * 3600 + 1, '00:00:00'],
   ])('%s s gives %s', (seconds, text) => {
     expect(formatDuration(seconds)).toBe(text);
   });

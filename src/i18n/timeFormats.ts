@@ -1,8 +1,10 @@
 const pad2 = (value: number): string => String(value).padStart(2, '0');
 
-// A player reports NaN before its metadata arrives and Infinity for streams; show zeros then.
+// A player reports NaN before its metadata arrives and Infinity for streams; a record may carry
+// any number. Show zeros for what no recording can last (negative, or past ten thousand hours).
+const MAX_SECONDS = 10_000 * 3600;
 const usableSeconds = (seconds: number): number =>
-  Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+  Number.isFinite(seconds) && seconds > 0 && seconds <= MAX_SECONDS ? seconds : 0;
 
 /** mm:ss; minutes keep counting past 59. */
 export function formatPlayTime(seconds: number): string {

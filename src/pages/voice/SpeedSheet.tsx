@@ -22,8 +22,15 @@ export const SpeedSheet = memo(function SpeedSheet({
   onClose,
 }: SpeedSheetProps) {
   const titleId = useId();
+  // The page behind keeps scrolling: the holding pages lock only for their own overlays.
   return (
-    <BottomSheet visible={visible} onClose={onClose} labelledBy={titleId} className="speed-sheet">
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      labelledBy={titleId}
+      className="speed-sheet"
+      lockScroll={false}
+    >
       <div className="speed-selector-header" id={titleId}>
         {lookupText('common.playSpeed')}
       </div>

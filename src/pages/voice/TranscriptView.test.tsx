@@ -96,13 +96,26 @@ describe('TranscriptView heading and items', () => {
     ]);
   });
 
+  it.each([
+    ['speaker-3', 'speaker speaker-3'],
+    ['speaker-12', 'speaker speaker-12'],
+    ['sheet-layer', 'speaker'],
+    ['modal-overlay modal-show', 'speaker'],
+    ['confirm-mask', 'speaker'],
+    ['speaker-1 sheet-layer', 'speaker'],
+    ['Speaker-1', 'speaker'],
+  ])('only speaker values like "speaker-3" become classes: %s', (speaker, className) => {
+    expect(speakerClassName(speaker)).toBe(className);
+  });
+
   it('labels speakers with their value as a class, and leaves the label out without one', () => {
     const { container } = setup();
     const [first, , third, fourth] = items(container);
     const label = first.querySelector('.speaker');
     expect(label?.className).toBe('speaker speaker-1');
     expect(label?.textContent).toBe('speaker-1');
-    expect(fourth.querySelector('.speaker')?.className).toBe('speaker guest');
+    expect(fourth.querySelector('.speaker')?.className).toBe('speaker');
+    expect(fourth.querySelector('.speaker')?.textContent).toBe('guest');
     expect(third.querySelector('.speaker')).toBeNull();
     expect(third.querySelector('.speaker-info')?.firstElementChild?.className).toBe('timestamp');
   });

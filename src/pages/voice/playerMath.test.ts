@@ -48,7 +48,10 @@ describe('skipTarget', () => {
     { position: 12, delta: -5, duration: 60, target: 7 },
     { position: 12, delta: 5, duration: 60, target: 17 },
     { position: 58, delta: 5, duration: 60, target: 60 },
-    { position: 2, delta: 5, duration: 0, target: 0 },
+    { position: 2, delta: 5, duration: 0, target: 7 },
+    { position: 2, delta: 5, duration: Number.NaN, target: 7 },
+    { position: 2, delta: 5, duration: Infinity, target: 7 },
+    { position: 2, delta: -5, duration: Infinity, target: 0 },
   ])('$delta s from $position s of $duration s lands at $target', (row) => {
     expect(skipTarget(row.position, row.delta, row.duration)).toBe(row.target);
   });

@@ -22,10 +22,15 @@ export function isInSegment(position: number, start: number, end: number | null)
   return end !== null && position >= start && position < end;
 }
 
-/** The position after a skip of `delta` seconds, kept between 0 and the duration. */
+/**
+ * The position after a skip of `delta` seconds, kept between 0 and the duration. While the
+ * duration is unknown (0, NaN, a stream) a forward skip is not held back by it.
+ */
 export function skipTarget(position: number, delta: number, duration: number): number {
   const from = Number.isFinite(position) ? position : 0;
-  return delta < 0 ? Math.max(from + delta, 0) : Math.min(from + delta, duration);
+  if (delta < 0) return Math.max(from + delta, 0);
+  const known = Number.isFinite(duration) && duration > 0;
+  return known ? Math.min(from + delta, duration) : from + delta;
 }
 
 /** The position under a finger at clientX on a strip, clamped to the recording. */

@@ -12,6 +12,10 @@ export function speakerOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+// Only values of this form become classes: any other text could name one of the page's own
+// rules (a fixed full-screen layer, say) and take over the screen.
+const speakerClassPattern = /^speaker-[0-9]{1,3}$/;
+
 export function speakerClassName(speaker: string): string {
-  return `speaker ${speaker}`;
+  return speakerClassPattern.test(speaker) ? `speaker ${speaker}` : 'speaker';
 }
