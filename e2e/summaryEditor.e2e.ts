@@ -202,6 +202,37 @@ test.describe('summary editor', () => {
     await expect(area).toHaveText('start斜体文本 typed');
   });
 
+  test('a drop within the area moves the dragged text; a drop from outside inserts it', async ({
+    browser,
+  }) => {
+    const { page } = await openEditor(browser, { summary: 'alpha beta\n\ngamma', id: 'e2e-drop' });
+    const area = await enterEditing(page);
+    await page.evaluate(() => {
+      const area = document.querySelector('.markdown-content.editing')!;
+      const [first, second] = Array.from(area.querySelectorAll('p'));
+      const word = document.createRange();
+      word.setStart(first.firstChild!, 6);
+      word.setEnd(first.firstChild!, 10);
+      document.getSelection()!.removeAllRanges();
+      document.getSelection()!.addRange(word);
+      area.dispatchEvent(new DragEvent('dragstart', { bubbles: true }));
+      const transfer = new DataTransfer();
+      transfer.setData('text/html', '<b onclick="fired.push(1)">beta</b>');
+      const box = second.getBoundingClientRect();
+      second.dispatchEvent(
+        new DragEvent('drop', {
+          dataTransfer: transfer,
+          clientX: box.right - 1,
+          clientY: box.top + box.height / 2,
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+    });
+    await expect(area.locator('p')).toHaveText(['alpha ', 'gammabeta']);
+    await expect(area.locator('b')).not.toHaveAttribute('onclick');
+  });
+
   test('cancel without changes leaves; with changes it asks, and dismissing stays', async ({
     browser,
   }) => {

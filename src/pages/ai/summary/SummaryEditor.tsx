@@ -239,14 +239,8 @@ export const SummaryEditor = memo(function SummaryEditor({
       // Text moved within the area leaves its old place, as a drag normally does.
       const source = dragged;
       dragged = null;
-      if (
-        at &&
-        source &&
-        !source.collapsed &&
-        at.compareBoundaryPoints(Range.START_TO_START, source) >= 0 &&
-        at.compareBoundaryPoints(Range.START_TO_END, source) <= 0
-      )
-        return;
+      // Dropped onto itself: nothing moves.
+      if (at && source && source.isPointInRange(at.startContainer, at.startOffset)) return;
       if (put(at, event.dataTransfer, null) && source && !event.ctrlKey && !event.altKey) {
         source.deleteContents();
       }
