@@ -46,13 +46,28 @@ test.describe('voice detail page', () => {
     await context.close();
   });
 
-  test('draws nothing without a cached note while the service fails', async ({ browser }) => {
-    const { path } = await standInNote('1003');
+  test('a failed first load offers Retry and a way back; a slow one shows the loading screen', async ({
+    browser,
+  }) => {
+    const { path, voiceNote } = await standInNote('1003');
     await addFault({ noteId: '1003', operation: 'detail', kind: 'http500', times: 1 });
     const { context, page } = await openHost(browser, { platform: 'android', settings });
     await openVoicePage(page, '1003', path);
-    await page.waitForTimeout(1000);
-    await expect(page.locator('#root')).toBeEmpty();
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
+    await page.screenshot({ path: '/tmp/voice-failed.png' });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect
+      .poll(async () => (await bridgeCalls(page)).map((c) => c.action))
+      .toEqual(['BackNative']);
+
+    // A slow answer: a spinner and the back button while nothing can be drawn.
+    await addFault({ noteId: '1003', operation: 'detail', kind: 'slow', delayMs: 1500, times: 1 });
+    await retry.click();
+    await expect(page.getByRole('status')).toHaveText('Loading...');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/voice-loading.png' });
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(voiceNote.title);
     await context.close();
   });
 

@@ -21,6 +21,7 @@ import type { AudioPlayerHandle } from './audioPlayerTypes';
 import { TranscriptEditor } from './TranscriptEditor';
 import { TranscriptView } from './TranscriptView';
 import { NavBar } from '../shared/NavBar';
+import { LoadingScreen, RetryScreen } from '../shared/NoteScreens';
 import { DeleteConfirm, NoteRenameDialog } from '../shared/NoteDialogs';
 import { copyWithMessage, leavePage } from '../shared/noteActions';
 import type { RequestTicket } from '../shared/recordKeeper';
@@ -56,6 +57,8 @@ export function VoiceDetailPage() {
   // the page or the cache back to older values.
   const records = useRecordKeeper<VoiceNote>(setRecord, (next) => NoteCache.writeNote(id, next));
   const loadStarted = useRef(false);
+  // Set when a load ended without any record to draw: the page offers Retry and a way back.
+  const [loadFailed, setLoadFailed] = useState(false);
   const generating = useRef(false);
   // Mounted with the first drawn render and kept for the page's life: re-renders hand React
   // the same element, so the player and its audio element are never re-created.
@@ -71,10 +74,8 @@ export function VoiceDetailPage() {
     ) : null,
   );
 
-  useEffect(() => {
-    // Once per page, StrictMode's second run included.
-    if (loadStarted.current) return;
-    loadStarted.current = true;
+  const load = useCallback(() => {
+    setLoadFailed(false);
     let ticket: RequestTicket = records.begin();
     void loadVoiceNote(
       id,
@@ -91,8 +92,17 @@ export function VoiceDetailPage() {
           if (records.alive) setTranscript(segments);
         },
       },
-    );
+    ).then((result) => {
+      if (result === 'failed' && records.alive) setLoadFailed(true);
+    });
   }, [id, records]);
+
+  useEffect(() => {
+    // Once per page, StrictMode's second run included.
+    if (loadStarted.current) return;
+    loadStarted.current = true;
+    load();
+  }, [load]);
 
   const scrollLocked = moreOpen || renameOpen || editorOpen || languageSheetOpen;
   useEffect(() => {
@@ -185,7 +195,15 @@ export function VoiceDetailPage() {
   );
   const stopPlay = useCallback(() => player.current?.handlePause(), []);
 
-  if (!record) return null;
+  if (!record) {
+    const back = () => leavePage(null);
+    // Nothing to draw yet: a spinner while the note loads, Retry once it could not.
+    return loadFailed ? (
+      <RetryScreen light={false} onBack={back} onRetry={load} />
+    ) : (
+      <LoadingScreen light={false} token="" onBack={back} />
+    );
+  }
 
   return (
     <div className="detail-page voice-detail-page">

@@ -20,15 +20,20 @@ export interface VoiceNoteSink {
  * A cached transcript that does not parse shows as empty but does not stop the refresh: the
  * service may well have a good copy, and without a refresh the page would stay stale for good.
  */
+/** How a load ended: whether the page got a record to draw, from the cache or the service. */
+export type VoiceNoteLoadResult = 'shown' | 'failed' | 'gone';
+
 export async function loadVoiceNote(
   id: string,
   source: VoiceNoteSource,
   sink: VoiceNoteSink,
-): Promise<void> {
+): Promise<VoiceNoteLoadResult> {
+  let stored = false;
   try {
     const cached = source.readCached(id);
     if (cached) {
-      if (!sink.store(cached)) return;
+      if (!sink.store(cached)) return 'gone';
+      stored = true;
       try {
         sink.showTranscript(parseTranscript(cached.transcribeText));
       } catch (error) {
@@ -37,8 +42,12 @@ export async function loadVoiceNote(
       }
     }
     const fresh = sink.store(await source.fetch(id));
-    if (fresh) sink.showTranscript(parseTranscript(fresh.transcribeText));
+    if (!fresh) return 'gone';
+    stored = true;
+    sink.showTranscript(parseTranscript(fresh.transcribeText));
+    return 'shown';
   } catch (error) {
     console.error('voice note load failed:', error);
+    return stored ? 'shown' : 'failed';
   }
 }

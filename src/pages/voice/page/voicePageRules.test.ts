@@ -36,7 +36,12 @@ describe('loading the voice note', () => {
   it('shows the cached record at once, then the fresh one', async () => {
     const { events, sink } = recorder();
     const fresh = note({ title: 'Fresh', transcribeText: JSON.stringify([segment('fresh')]) });
-    await loadVoiceNote('1', { readCached: () => note(), fetch: async () => fresh }, sink);
+    const result = await loadVoiceNote(
+      '1',
+      { readCached: () => note(), fetch: async () => fresh },
+      sink,
+    );
+    expect(result).toBe('shown');
     expect(events).toEqual([
       ['store', 'Sync'],
       ['transcript', ['cached']],
@@ -58,19 +63,18 @@ describe('loading the voice note', () => {
   it('shows nothing more once the page has gone', async () => {
     const { events, sink } = recorder({}, false);
     const fetch = vi.fn(async () => note());
-    await loadVoiceNote('1', { readCached: () => null, fetch }, sink);
+    expect(await loadVoiceNote('1', { readCached: () => null, fetch }, sink)).toBe('gone');
     expect(events).toEqual([]);
   });
 
-  it('stays empty when there is no cache and the service fails', async () => {
+  it.each([
+    ['no cache', () => null, 'failed'],
+    ['a cached record', () => note(), 'shown'],
+  ] as const)('a failing service with %s ends %s', async (_, readCached, expected) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { events, sink } = recorder();
-    await loadVoiceNote(
-      '1',
-      { readCached: () => null, fetch: () => Promise.reject(new Error('down')) },
-      sink,
-    );
-    expect(events).toEqual([]);
+    const { sink } = recorder();
+    const fetch = () => Promise.reject(new Error('down'));
+    expect(await loadVoiceNote('1', { readCached, fetch }, sink)).toBe(expected);
   });
 
   it('still refreshes when the cached transcript does not parse', async () => {
