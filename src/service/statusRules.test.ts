@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { StatusValue, SummaryRecord } from './records';
 import {
   generatesThroughHost,
@@ -56,17 +56,46 @@ describe('voice page', () => {
 });
 
 describe('host upload notices', () => {
-  it.each<[string, unknown, boolean]>([
-    ['a failure of this note', '{"id":"7","status":0}', true],
-    ['a failure as text', '{"id":7,"status":"0"}', true],
-    ['another note', '{"id":"8","status":0}', false],
-    ['a success', '{"id":"7","status":1}', false],
-    ['an empty status', '{"id":"7","status":""}', false],
-    ['no status', '{"id":"7"}', false],
-    ['text that does not parse', '{"id":', false],
-    ['no text at all', undefined, false],
-  ])('%s: %s', (_name, info, failed) => {
-    expect(isUploadFailureOf(info, '7')).toBe(failed);
+  // The one rule for the failed-upload notice: the AI page reads the host's notice through it.
+  it.each<[string, unknown, string, boolean]>([
+    ['a failure of this note', '{"id":"1001","status":0}', '1001', true],
+    ['status and id as the other kind', '{"id":1001,"status":"0"}', '1001', true],
+    ['ids compared as numbers', '{"id":"01001","status":0}', '1001', true],
+    ['a number id beside a padded route id', '{"id":7,"status":0}', ' 7', true],
+    ['status 0 as a padded text', '{"id":"7","status":" 0 "}', '7', true],
+    ['ids that are not numbers, compared as texts', '{"id":"abc","status":0}', 'abc', true],
+    ['a text id against a number route id', '{"id":"abc","status":0}', '1001', false],
+    ['a number id against a text route id', '{"id":"1001","status":0}', 'abc', false],
+    ['texts that differ in case', '{"id":"ABC","status":0}', 'abc', false],
+    ['another note', '{"id":"1002","status":0}', '1001', false],
+    ['an empty id', '{"id":"","status":0}', '', false],
+    ['an empty id beside route id 0', '{"id":"","status":0}', '0', false],
+    ['an id that is an object', '{"id":{},"status":0}', '[object Object]', false],
+    ['no id', '{"status":0}', '1001', false],
+    ['a success', '{"id":"1001","status":1}', '1001', false],
+    ['an empty status', '{"id":"1001","status":""}', '1001', false],
+    ['a blank status', '{"id":"1001","status":"  "}', '1001', false],
+    ['status false', '{"id":"1001","status":false}', '1001', false],
+    ['status null', '{"id":"1001","status":null}', '1001', false],
+    ['status as a list', '{"id":"1001","status":[0]}', '1001', false],
+    ['no status', '{"id":"1001"}', '1001', false],
+    ['an object handed over as it is', { id: '1001', status: 0 }, '1001', true],
+  ])('%s: %j for route id %j', (_name, info, routeId, failed) => {
+    expect(isUploadFailureOf(info, routeId)).toBe(failed);
+  });
+
+  it.each<[string, unknown]>([
+    ['text that does not parse', '{"id":'],
+    ['JSON that is no object', '42'],
+    ['JSON null', 'null'],
+    ['a list', '[{"id":"1001","status":0}]'],
+    ['no text at all', undefined],
+  ])('%s reports nothing and leaves a console line', (_name, info) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(isUploadFailureOf(info, '1001')).toBe(false);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toBe('onUploadFileStatusChange: unreadable info');
+    warn.mockRestore();
   });
 
   it('marks both records failed, in memory only', () => {

@@ -64,22 +64,44 @@ export function pollAnswered(polled: StatusValue, current: StatusValue | undefin
   };
 }
 
+/** A value read as a number: a finite number, or a non-empty text that reads as one. */
+function asNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
+}
+
+/** The notice's id names the note: as numbers when both read as numbers, else as texts. */
+function sameNoteId(reported: unknown, noteId: string): boolean {
+  if (typeof reported !== 'string' && typeof reported !== 'number') return false;
+  const text = String(reported);
+  if (text.trim() === '') return false;
+  const a = asNumber(reported);
+  const b = asNumber(noteId);
+  return a !== null && b !== null ? a === b : text === noteId;
+}
+
 /**
  * Whether a host upload notice (the JSON text in the event's `info`) reports a failed upload of
- * the note `noteId`; status and id are read as numbers. Text that does not parse reports nothing.
+ * the note `noteId`. Failed means a `status` that reads as the number 0. A notice that cannot
+ * be read reports nothing and leaves a console line, since the host sent something broken.
  */
 export function isUploadFailureOf(info: unknown, noteId: string): boolean {
-  if (typeof info !== 'string') return false;
-  let notice: unknown;
-  try {
-    notice = JSON.parse(info);
-  } catch {
+  let notice: unknown = info;
+  if (typeof info === 'string') {
+    try {
+      notice = JSON.parse(info);
+    } catch {
+      notice = undefined;
+    }
+  }
+  if (notice === null || typeof notice !== 'object' || Array.isArray(notice)) {
+    console.warn('onUploadFileStatusChange: unreadable info', info);
     return false;
   }
-  if (notice === null || typeof notice !== 'object') return false;
   const { id, status } = notice as { id?: unknown; status?: unknown };
-  const sameNote = id !== null && id !== undefined && Number(id) === Number(noteId);
-  return Number(status) === 0 && status !== null && status !== '' && sameNote;
+  return asNumber(status) === 0 && sameNoteId(id, noteId);
 }
 
 /** A copy of the record with its status replaced; records are never changed in place. */

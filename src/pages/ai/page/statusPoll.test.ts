@@ -75,6 +75,37 @@ describe('status poll', () => {
     poll.stop();
   });
 
+  // The service's envelope may carry no data, or a status of no usable kind: such an answer
+  // must neither change the page's status nor end the poll (a NaN or a boolean read as a
+  // number could otherwise pass for a status).
+  it.each<[string, unknown]>([
+    ['no data', undefined],
+    ['data null', null],
+    ['no summaryStatus', {}],
+    ['an empty status', { summaryStatus: '' }],
+    ['a boolean', { summaryStatus: true }],
+    ['an object', { summaryStatus: { code: 30 } }],
+    ['a list', { summaryStatus: [30] }],
+    ['NaN', { summaryStatus: Number.NaN }],
+    ['Infinity', { summaryStatus: Number.POSITIVE_INFINITY }],
+    ['a text in place of the record', '30'],
+  ])('an answer with %s changes nothing and the poll goes on', async (_name, answer) => {
+    const { poll, pending, log, state } = rig('20');
+    poll.start();
+    vi.advanceTimersByTime(POLL_INTERVAL_MS);
+    pending[0].resolve(answer);
+    await flush();
+    expect(log).toEqual([]);
+    expect(state.current).toBe('20');
+    expect(poll.running).toBe(true);
+    vi.advanceTimersByTime(POLL_INTERVAL_MS);
+    expect(pending).toHaveLength(2);
+    // And a usable answer after it still counts.
+    pending[1].resolve({ summaryStatus: '30' });
+    await flush();
+    expect(log).toEqual(['final']);
+  });
+
   it('stops on a final status and asks the page to reload, once', async () => {
     const { poll, pending, log } = rig('20');
     poll.start();

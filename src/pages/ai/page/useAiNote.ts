@@ -20,7 +20,6 @@ import {
 import { useRecordKeeper } from '../../shared/useRecordKeeper';
 import { checkNote, checkSummary } from './answerChecks';
 import { StatusPoll } from './statusPoll';
-import { isFailedUploadOf } from './uploadNotice';
 
 /** Hands calls on to a function set later; until then they do nothing. */
 class Relay<Args extends unknown[]> {
@@ -157,7 +156,7 @@ export function useAiNote(
       setNetwork(netStatusValue(netStatus)),
     );
     const stopUpload = onHostEvent('onUploadFileStatusChange', ({ info }) => {
-      if (!isFailedUploadOf(info, id) || !notes.value || !summaries.value) return;
+      if (!statusRules.isUploadFailureOf(info, id) || !notes.value || !summaries.value) return;
       const { status } = statusRules.uploadFailed();
       notes.change({ summaryStatus: status }, { cache: false });
       summaries.change({ summaryStatus: status }, { cache: false });
