@@ -19,6 +19,15 @@ export const commonKeys = [
   'discardChanges',
   // Name of the back button, which shows only a picture.
   'back',
+  // Names of the player's picture buttons, its strip and position, and the transcript's
+  // way back to the line being played.
+  'play',
+  'pause',
+  'skipBack',
+  'skipForward',
+  'playerControls',
+  'playbackPosition',
+  'backToPlaying',
 ] as const;
 
 export const aiKeys = [

@@ -20,6 +20,13 @@ const ar: StringTable = {
     loading: 'جارٍ التحميل...',
     discardChanges: 'هل تريد تجاهل التغييرات؟',
     back: 'رجوع',
+    play: 'تشغيل',
+    pause: 'إيقاف مؤقت',
+    skipBack: 'رجوع 5 ثوانٍ',
+    skipForward: 'تقديم 5 ثوانٍ',
+    playerControls: 'عناصر التحكم في المشغّل',
+    playbackPosition: 'موضع التشغيل',
+    backToPlaying: 'العودة إلى السطر قيد التشغيل',
   },
   ai: {
     exportMind: 'تصدير الخريطة الذهنية',

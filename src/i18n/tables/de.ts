@@ -20,6 +20,13 @@ const de: StringTable = {
     loading: 'Wird geladen...',
     discardChanges: 'Änderungen verwerfen?',
     back: 'Zurück',
+    play: 'Abspielen',
+    pause: 'Pause',
+    skipBack: '5 Sekunden zurück',
+    skipForward: '5 Sekunden vor',
+    playerControls: 'Player-Steuerung',
+    playbackPosition: 'Wiedergabeposition',
+    backToPlaying: 'Zur gerade gespielten Zeile',
   },
   ai: {
     exportMind: 'Mindmap exportieren',

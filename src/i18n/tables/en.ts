@@ -20,6 +20,13 @@ const en: StringTable = {
     loading: 'Loading...',
     discardChanges: 'Discard your changes?',
     back: 'Back',
+    play: 'Play',
+    pause: 'Pause',
+    skipBack: 'Back 5 seconds',
+    skipForward: 'Forward 5 seconds',
+    playerControls: 'Player controls',
+    playbackPosition: 'Playback position',
+    backToPlaying: 'Back to the playing line',
   },
   ai: {
     exportMind: 'Export Mind Map',

@@ -21,6 +21,13 @@ const es: StringTable = {
     loading: 'Cargando...',
     discardChanges: '¿Descartar los cambios?',
     back: 'Atrás',
+    play: 'Reproducir',
+    pause: 'Pausa',
+    skipBack: 'Retroceder 5 segundos',
+    skipForward: 'Avanzar 5 segundos',
+    playerControls: 'Controles del reproductor',
+    playbackPosition: 'Posición de reproducción',
+    backToPlaying: 'Volver a la línea en reproducción',
   },
   ai: {
     exportMind: 'Exportar mapa mental',

@@ -20,6 +20,13 @@ const fa: StringTable = {
     loading: 'در حال بارگیری...',
     discardChanges: 'تغییرات نادیده گرفته شود؟',
     back: 'بازگشت',
+    play: 'پخش',
+    pause: 'توقف',
+    skipBack: '۵ ثانیه عقب',
+    skipForward: '۵ ثانیه جلو',
+    playerControls: 'کنترل‌های پخش‌کننده',
+    playbackPosition: 'موقعیت پخش',
+    backToPlaying: 'بازگشت به خط در حال پخش',
   },
   ai: {
     exportMind: 'خروجی گرفتن از نقشهٔ ذهنی',

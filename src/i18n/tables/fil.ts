@@ -20,6 +20,13 @@ const fil: StringTable = {
     loading: 'Naglo-load...',
     discardChanges: 'Itapon ang iyong mga pagbabago?',
     back: 'Bumalik',
+    play: 'I-play',
+    pause: 'I-pause',
+    skipBack: 'Bumalik nang 5 segundo',
+    skipForward: 'Sumulong nang 5 segundo',
+    playerControls: 'Mga kontrol ng player',
+    playbackPosition: 'Posisyon ng pag-play',
+    backToPlaying: 'Bumalik sa linyang tumutugtog',
   },
   ai: {
     exportMind: 'I-export ang mind map',

@@ -22,6 +22,13 @@ const fr: StringTable = {
     loading: 'Chargement...',
     discardChanges: 'Abandonner vos modifications\u00a0?',
     back: 'Retour',
+    play: 'Lecture',
+    pause: 'Pause',
+    skipBack: 'Reculer de 5 secondes',
+    skipForward: 'Avancer de 5 secondes',
+    playerControls: 'Commandes du lecteur',
+    playbackPosition: 'Position de lecture',
+    backToPlaying: 'Revenir à la ligne en cours',
   },
   ai: {
     exportMind: 'Exporter la carte mentale',

@@ -20,6 +20,13 @@ const hi: StringTable = {
     loading: 'लोड हो रहा है...',
     discardChanges: 'क्या आप अपने बदलाव छोड़ना चाहते हैं?',
     back: 'वापस',
+    play: 'चलाएँ',
+    pause: 'रोकें',
+    skipBack: '5 सेकंड पीछे',
+    skipForward: '5 सेकंड आगे',
+    playerControls: 'प्लेयर नियंत्रण',
+    playbackPosition: 'चलाने की स्थिति',
+    backToPlaying: 'चल रही पंक्ति पर लौटें',
   },
   ai: {
     exportMind: 'माइंड मैप एक्सपोर्ट करें',

@@ -20,6 +20,13 @@ const id: StringTable = {
     loading: 'Memuat...',
     discardChanges: 'Buang perubahan Anda?',
     back: 'Kembali',
+    play: 'Putar',
+    pause: 'Jeda',
+    skipBack: 'Mundur 5 detik',
+    skipForward: 'Maju 5 detik',
+    playerControls: 'Kontrol pemutar',
+    playbackPosition: 'Posisi pemutaran',
+    backToPlaying: 'Kembali ke baris yang diputar',
   },
   ai: {
     exportMind: 'Ekspor peta pikiran',

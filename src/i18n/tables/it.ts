@@ -21,6 +21,13 @@ const it: StringTable = {
     loading: 'Caricamento...',
     discardChanges: 'Annullare le modifiche?',
     back: 'Indietro',
+    play: 'Riproduci',
+    pause: 'Pausa',
+    skipBack: 'Indietro di 5 secondi',
+    skipForward: 'Avanti di 5 secondi',
+    playerControls: 'Controlli del lettore',
+    playbackPosition: 'Posizione di riproduzione',
+    backToPlaying: 'Torna alla riga in riproduzione',
   },
   ai: {
     exportMind: 'Esporta mappa mentale',

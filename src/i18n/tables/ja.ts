@@ -21,6 +21,13 @@ const ja: StringTable = {
     loading: '読み込み中...',
     discardChanges: '変更を破棄しますか？',
     back: '戻る',
+    play: '再生',
+    pause: '一時停止',
+    skipBack: '5秒戻る',
+    skipForward: '5秒進む',
+    playerControls: 'プレーヤーの操作',
+    playbackPosition: '再生位置',
+    backToPlaying: '再生中の行に戻る',
   },
   ai: {
     exportMind: 'マインドマップをエクスポート',

@@ -20,6 +20,13 @@ const ko: StringTable = {
     loading: '불러오는 중...',
     discardChanges: '변경 사항을 버리시겠습니까?',
     back: '뒤로',
+    play: '재생',
+    pause: '일시정지',
+    skipBack: '5초 뒤로',
+    skipForward: '5초 앞으로',
+    playerControls: '플레이어 컨트롤',
+    playbackPosition: '재생 위치',
+    backToPlaying: '재생 중인 줄로 돌아가기',
   },
   ai: {
     exportMind: '마인드맵 내보내기',

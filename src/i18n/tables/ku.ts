@@ -22,6 +22,13 @@ const ku: StringTable = {
     loading: 'Tê barkirin...',
     discardChanges: 'Guhertin werin avêtin?',
     back: 'Vegere',
+    play: 'Lêxe',
+    pause: 'Rawestîne',
+    skipBack: '5 çirke paş',
+    skipForward: '5 çirke pêş',
+    playerControls: 'Kontrolên lêderê',
+    playbackPosition: 'Cihê lêdanê',
+    backToPlaying: 'Vegere rêza ku tê lêdan',
   },
   ai: {
     exportMind: 'Nexşeya hişê derxe',

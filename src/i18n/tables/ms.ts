@@ -20,6 +20,13 @@ const ms: StringTable = {
     loading: 'Memuatkan...',
     discardChanges: 'Buang perubahan anda?',
     back: 'Kembali',
+    play: 'Main',
+    pause: 'Jeda',
+    skipBack: 'Undur 5 saat',
+    skipForward: 'Maju 5 saat',
+    playerControls: 'Kawalan pemain',
+    playbackPosition: 'Kedudukan main balik',
+    backToPlaying: 'Kembali ke baris yang sedang dimainkan',
   },
   ai: {
     exportMind: 'Eksport peta minda',

@@ -20,6 +20,13 @@ const my: StringTable = {
     loading: 'ဖွင့်နေသည်...',
     discardChanges: 'သင့်ပြောင်းလဲမှုများကို ပယ်ဖျက်မလား။',
     back: 'နောက်သို့',
+    play: 'ဖွင့်ရန်',
+    pause: 'ခဏရပ်ရန်',
+    skipBack: '၅ စက္ကန့် နောက်ဆုတ်ရန်',
+    skipForward: '၅ စက္ကန့် ရှေ့ကျော်ရန်',
+    playerControls: 'ပလေယာ ထိန်းချုပ်မှုများ',
+    playbackPosition: 'ဖွင့်နေသည့် နေရာ',
+    backToPlaying: 'ဖွင့်နေသည့် စာကြောင်းသို့ ပြန်သွားရန်',
   },
   ai: {
     exportMind: 'စိတ်မြေပုံ ထုတ်ယူရန်',

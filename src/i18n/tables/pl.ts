@@ -20,6 +20,13 @@ const pl: StringTable = {
     loading: 'Ładowanie...',
     discardChanges: 'Odrzucić zmiany?',
     back: 'Wstecz',
+    play: 'Odtwórz',
+    pause: 'Wstrzymaj',
+    skipBack: '5 sekund wstecz',
+    skipForward: '5 sekund do przodu',
+    playerControls: 'Sterowanie odtwarzaczem',
+    playbackPosition: 'Pozycja odtwarzania',
+    backToPlaying: 'Wróć do odtwarzanego wiersza',
   },
   ai: {
     exportMind: 'Eksportuj mapę myśli',

@@ -21,6 +21,13 @@ const pt: StringTable = {
     loading: 'Carregando...',
     discardChanges: 'Descartar as alterações?',
     back: 'Voltar',
+    play: 'Reproduzir',
+    pause: 'Pausar',
+    skipBack: 'Voltar 5 segundos',
+    skipForward: 'Avançar 5 segundos',
+    playerControls: 'Controles do player',
+    playbackPosition: 'Posição da reprodução',
+    backToPlaying: 'Voltar à linha em reprodução',
   },
   ai: {
     exportMind: 'Exportar mapa mental',

@@ -21,6 +21,13 @@ const ro: StringTable = {
     loading: 'Se încarcă...',
     discardChanges: 'Renunțați la modificări?',
     back: 'Înapoi',
+    play: 'Redă',
+    pause: 'Pauză',
+    skipBack: 'Înapoi 5 secunde',
+    skipForward: 'Înainte 5 secunde',
+    playerControls: 'Comenzile playerului',
+    playbackPosition: 'Poziția redării',
+    backToPlaying: 'Înapoi la rândul redat',
   },
   ai: {
     exportMind: 'Exportați harta mentală',

@@ -20,6 +20,13 @@ const ru: StringTable = {
     loading: 'Загрузка...',
     discardChanges: 'Отменить изменения?',
     back: 'Назад',
+    play: 'Воспроизвести',
+    pause: 'Пауза',
+    skipBack: 'Назад на 5 секунд',
+    skipForward: 'Вперёд на 5 секунд',
+    playerControls: 'Управление плеером',
+    playbackPosition: 'Позиция воспроизведения',
+    backToPlaying: 'К воспроизводимой строке',
   },
   ai: {
     exportMind: 'Экспорт интеллект-карты',

@@ -20,6 +20,13 @@ const th: StringTable = {
     loading: 'กำลังโหลด...',
     discardChanges: 'ยกเลิกการเปลี่ยนแปลงหรือไม่',
     back: 'ย้อนกลับ',
+    play: 'เล่น',
+    pause: 'หยุดชั่วคราว',
+    skipBack: 'ย้อนกลับ 5 วินาที',
+    skipForward: 'ข้ามไป 5 วินาที',
+    playerControls: 'ตัวควบคุมเครื่องเล่น',
+    playbackPosition: 'ตำแหน่งการเล่น',
+    backToPlaying: 'กลับไปยังบรรทัดที่กำลังเล่น',
   },
   ai: {
     exportMind: 'ส่งออกแผนผังความคิด',

@@ -20,6 +20,13 @@ const tr: StringTable = {
     loading: 'Yükleniyor...',
     discardChanges: 'Değişikliklerden vazgeçilsin mi?',
     back: 'Geri',
+    play: 'Oynat',
+    pause: 'Duraklat',
+    skipBack: '5 saniye geri',
+    skipForward: '5 saniye ileri',
+    playerControls: 'Oynatıcı denetimleri',
+    playbackPosition: 'Oynatma konumu',
+    backToPlaying: 'Çalan satıra dön',
   },
   ai: {
     exportMind: 'Zihin haritasını dışa aktar',

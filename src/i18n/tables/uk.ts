@@ -20,6 +20,13 @@ const uk: StringTable = {
     loading: 'Завантаження...',
     discardChanges: 'Скасувати зміни?',
     back: 'Назад',
+    play: 'Відтворити',
+    pause: 'Пауза',
+    skipBack: 'Назад на 5 секунд',
+    skipForward: 'Уперед на 5 секунд',
+    playerControls: 'Керування плеєром',
+    playbackPosition: 'Позиція відтворення',
+    backToPlaying: 'До рядка, що відтворюється',
   },
   ai: {
     exportMind: 'Експортувати ментальну карту',

@@ -20,6 +20,13 @@ const ur: StringTable = {
     loading: 'لوڈ ہو رہا ہے...',
     discardChanges: 'کیا آپ اپنی تبدیلیاں ترک کرنا چاہتے ہیں؟',
     back: 'واپس',
+    play: 'چلائیں',
+    pause: 'روکیں',
+    skipBack: '5 سیکنڈ پیچھے',
+    skipForward: '5 سیکنڈ آگے',
+    playerControls: 'پلیئر کنٹرولز',
+    playbackPosition: 'چلنے کی جگہ',
+    backToPlaying: 'چلتی ہوئی سطر پر واپس جائیں',
   },
   ai: {
     exportMind: 'مائنڈ میپ ایکسپورٹ کریں',

@@ -20,6 +20,13 @@ const vi: StringTable = {
     loading: 'Đang tải...',
     discardChanges: 'Bỏ các thay đổi của bạn?',
     back: 'Quay lại',
+    play: 'Phát',
+    pause: 'Tạm dừng',
+    skipBack: 'Lùi 5 giây',
+    skipForward: 'Tới 5 giây',
+    playerControls: 'Điều khiển trình phát',
+    playbackPosition: 'Vị trí phát',
+    backToPlaying: 'Quay lại dòng đang phát',
   },
   ai: {
     exportMind: 'Xuất sơ đồ tư duy',

@@ -20,6 +20,13 @@ const zhTW: StringTable = {
     loading: '載入中...',
     discardChanges: '要捨棄本次修改嗎？',
     back: '返回',
+    play: '播放',
+    pause: '暫停',
+    skipBack: '後退5秒',
+    skipForward: '前進5秒',
+    playerControls: '播放控制',
+    playbackPosition: '播放進度',
+    backToPlaying: '回到正在播放的位置',
   },
   ai: {
     exportMind: '匯出心智圖',

@@ -20,6 +20,13 @@ const zh: StringTable = {
     loading: '加载中...',
     discardChanges: '放弃本次修改？',
     back: '返回',
+    play: '播放',
+    pause: '暂停',
+    skipBack: '后退5秒',
+    skipForward: '前进5秒',
+    playerControls: '播放控制',
+    playbackPosition: '播放进度',
+    backToPlaying: '回到正在播放的位置',
   },
   ai: {
     exportMind: '导出思维导图',
