@@ -34,7 +34,7 @@ export default async function run(): Promise<void> {
     const lazy = readdirSync(join(outDir, 'assets'))
       .filter((file) => file.endsWith('.js') && !scripts.some((script) => script.endsWith(file)))
       .map((file) => ({ file, gzip: gz(file) }));
-    const tableNames = new Set(languageList.map(({ key }) => key));
+    const tableNames = new Set<string>(languageList.map(({ key }) => key));
     const tables = lazy.filter(({ file }) => tableNames.has(file.replace(/-[\w-]{8}\.js$/, '')));
     const largestTable = Math.max(0, ...tables.map((table) => table.gzip));
     printFigure({

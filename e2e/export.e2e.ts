@@ -20,6 +20,12 @@ function fixtureUrl(query: PageQuery = {}): string {
   return moduleUrl(`e2e/fixtures/export.html?${params}`);
 }
 
+/** Opens the harness page and waits for its harness, which comes after the string tables. */
+async function openFixture(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => '__export' in window);
+}
+
 /** The Export calls the host's bridge received, their payload parsed. */
 async function exportCalls(page: Page) {
   const calls = await bridgeCalls(page);
@@ -48,7 +54,7 @@ test.describe('export sheets to the host', () => {
     browser,
   }) => {
     const { context, page } = await openHost(browser, { platform: 'android', settings });
-    await page.goto(fixtureUrl({ map: 'none' }));
+    await openFixture(page, fixtureUrl({ map: 'none' }));
     await chooseAndConfirm(page, 'summary', 'TXT');
     await chooseAndConfirm(page, 'summary', 'MARKDOWN');
     await page.getByRole('button', { name: 'rename' }).click();
@@ -82,7 +88,7 @@ test.describe('export sheets to the host', () => {
       browser,
     }) => {
       const { context, page } = await openHost(browser, { platform: 'ios', settings });
-      await page.goto(fixtureUrl({ map: 'none' }));
+      await openFixture(page, fixtureUrl({ map: 'none' }));
       await addFault({
         noteId: '1005',
         operation: 'exportSummary',
@@ -119,7 +125,7 @@ test.describe('export sheets to the host', () => {
       platform: 'android',
       settings: { ...settings, REQ_HEADER: JSON.stringify({ language: 'zh-CN' }) },
     });
-    await page.goto(fixtureUrl({ map: 'none', id: '1004' }));
+    await openFixture(page, fixtureUrl({ map: 'none', id: '1004' }));
     await addFault({ noteId: '1004', operation: 'exportSummary', kind: 'http500', times: 1 });
     await page.getByRole('button', { name: 'open summary export' }).click();
     const dialog = page.getByRole('dialog');
@@ -227,7 +233,7 @@ test.describe('mind-map picture, drawn map of the view structure', () => {
     }) => {
       const { context, page } = await openHost(browser, { platform: 'android', settings });
       if (policy) await withContentPolicy(page);
-      await page.goto(fixtureUrl({ map: 'handmade' }));
+      await openFixture(page, fixtureUrl({ map: 'handmade' }));
       const outcome = await page.evaluate(() => window.__export.exportImage());
       expect(outcome).toMatchObject({ kind: 'exported' });
       const picture = await lastPicture(page);
@@ -319,7 +325,7 @@ test.describe('mind-map picture of the panel', () => {
       browser,
     }) => {
       const { context, page } = await openHost(browser, { platform: 'android', settings });
-      await page.goto(fixtureUrl({ map: 'sample', theme }));
+      await openFixture(page, fixtureUrl({ map: 'sample', theme }));
       await expect(page.locator('svg.mindmap-svg .arbora-node').first()).toBeVisible();
       const outcome = await page.evaluate(() => window.__export.exportImage());
       if (outcome.kind !== 'exported') throw new Error(`export ${outcome.kind}`);
@@ -348,7 +354,7 @@ test.describe('mind-map picture of the panel', () => {
     browser,
   }) => {
     const { context, page } = await openHost(browser, { platform: 'android', settings });
-    await page.goto(fixtureUrl({ map: 'sample' }));
+    await openFixture(page, fixtureUrl({ map: 'sample' }));
     const nodes = page.locator('svg.mindmap-svg .arbora-node');
     await expect(nodes.first()).toBeVisible();
     const first = await page.evaluate(() => window.__export.exportImage());
@@ -381,7 +387,7 @@ test.describe('mind-map picture of the panel', () => {
 
   test('an empty root exports its children like any map', async ({ browser }) => {
     const { context, page } = await openHost(browser, { platform: 'android', settings });
-    await page.goto(fixtureUrl({ map: 'empty-root' }));
+    await openFixture(page, fixtureUrl({ map: 'empty-root' }));
     await expect(page.locator('svg.mindmap-svg .arbora-node').first()).toBeAttached();
     const outcome = await page.evaluate(() => window.__export.exportImage());
     if (outcome.kind !== 'exported') throw new Error(`export ${outcome.kind}`);
@@ -398,7 +404,7 @@ test.describe('mind-map picture of the panel', () => {
     page.on('console', (message) => {
       if (message.type() === 'warning') warnings.push(message.text());
     });
-    await page.goto(fixtureUrl({ map: 'pictures' }));
+    await openFixture(page, fixtureUrl({ map: 'pictures' }));
     await expect(page.locator('svg.mindmap-svg .arbora-node').first()).toBeVisible();
     const outcome = await page.evaluate(() => window.__export.exportImage());
     if (outcome.kind !== 'exported') throw new Error(`export ${outcome.kind}`);
@@ -435,7 +441,7 @@ test.describe('mind-map picture of the panel', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    await page.goto(fixtureUrl({ map: 'blank' }));
+    await openFixture(page, fixtureUrl({ map: 'blank' }));
     await expect(page.locator('.net-error-container')).toBeVisible();
     expect(await page.evaluate(() => window.__export.exportImage())).toEqual({ kind: 'none' });
     expect(await page.evaluate(() => window.__export.toasts)).toEqual([]);
@@ -445,7 +451,7 @@ test.describe('mind-map picture of the panel', () => {
       ['no-content', 'Invalid SVG bounds'],
       ['white', 'blank picture'],
     ]) {
-      await page.goto(fixtureUrl({ map }));
+      await openFixture(page, fixtureUrl({ map }));
       const outcome = await page.evaluate(() => window.__export.exportImage({ delayMs: 0 }));
       expect(outcome.kind).toBe('failed');
       await expect(page.locator('.tooltips-container')).toHaveText('导出失败，请重试');
