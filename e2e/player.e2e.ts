@@ -155,9 +155,9 @@ test.describe('audio player', () => {
     const box = await stripBox(page);
     await expect(page.locator('.wave-bar')).toHaveCount(Math.floor(box.width / 3));
 
-    await expect(page.getByRole('img', { name: '播放' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await playUntil(page, 1);
-    await expect(page.getByRole('img', { name: '暂停' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect(page.locator('#page-state')).toContainText('playing');
 
     const harness = await page.evaluate(() => {
@@ -289,7 +289,7 @@ test.describe('audio player', () => {
     expect(state.paused).toBe(true);
     expect(state.currentTime).toBeCloseTo(began, 2);
     expect(await statusEvents(page)).toEqual([true, false]);
-    await expect(page.getByRole('img', { name: '播放' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });
 
   test('skip moves 5 seconds within the recording', async ({ browser }) => {
@@ -402,7 +402,9 @@ test.describe('audio player', () => {
     await expect.poll(async () => (await audioState(page)).currentTime).toBeCloseTo(5, 1);
     await tap(page, '.v-play-btn');
     await expect(page.locator('.time-display')).toHaveText(/00:0[67]/);
-    await expect(page.getByRole('img', { name: '播放' })).toBeVisible({ timeout: 6000 });
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({
+      timeout: 6000,
+    });
     await expect(page.locator('.time-display')).toHaveText(/00:00\s*00:08/);
     expect(await statusEvents(page)).toEqual([true, false]);
   });
@@ -422,5 +424,115 @@ test.describe('audio player', () => {
       ),
     );
     expect(paused).toBe(true);
+  });
+
+  test('the keyboard reaches every control: the strip expands, the slider scrubs', async ({
+    browser,
+  }) => {
+    const { page } = await openPlayer(browser);
+    await waitForBars(page);
+    const strip = page.getByRole('button', { name: 'Player controls' });
+    const slider = page.getByRole('slider', { name: 'Playback position' });
+    await page.getByRole('button', { name: 'Play', exact: true }).focus();
+    await page.keyboard.press('Tab');
+    await expect(strip).toBeFocused();
+    await expect(strip).toHaveAttribute('aria-expanded', 'false');
+    await page.keyboard.press('Enter');
+    await expect(strip).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.locator('.video-operate')).toBeVisible();
+
+    await page.keyboard.press('Tab');
+    await expect(slider).toBeFocused();
+    await expect(slider).toHaveAttribute('aria-valuetext', '00:00 / 00:08');
+    for (const [key, seconds, text] of [
+      ['ArrowRight', 5, '00:05 / 00:08'],
+      ['ArrowLeft', 0, '00:00 / 00:08'],
+      ['End', 8, '00:08 / 00:08'],
+      ['Home', 0, '00:00 / 00:08'],
+      ['ArrowUp', 5, '00:05 / 00:08'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(slider).toHaveAttribute('aria-valuetext', text);
+      expect((await audioState(page)).currentTime).toBeCloseTo(seconds, 1);
+    }
+
+    // Speed, skip back, play, skip forward follow in that order, each working from the keyboard.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Playback Speed 1X' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Playback Speed' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back 5 seconds' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await audioState(page)).currentTime).toBeCloseTo(0, 1);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Forward 5 seconds' })).toBeFocused();
+    const before = (await audioState(page)).currentTime;
+    await page.keyboard.press('Space');
+    await expect.poll(async () => (await audioState(page)).currentTime).toBeCloseTo(before + 5, 0);
+    expect(await statusEvents(page)).toEqual([true, false]);
+  });
+
+  test("the earbuds' and lock screen's buttons drive the player through the Media Session", async ({
+    browser,
+  }) => {
+    const { page } = await openHost(browser, { platform: 'android' });
+    // Chromium has a Media Session; record the handlers the player registers, to press them.
+    await page.addInitScript(() => {
+      const handlers: Record<string, (() => void) | null> = {};
+      const session = navigator.mediaSession;
+      const original = session.setActionHandler.bind(session);
+      session.setActionHandler = (action, handler) => {
+        handlers[action] = handler as (() => void) | null;
+        original(action, handler);
+      };
+      (window as unknown as { __media: typeof handlers }).__media = handlers;
+    });
+    const tone = await serveRecording(page);
+    await page.goto(moduleUrl(`e2e/fixtures/player.html?${new URLSearchParams({ src: tone })}`));
+    await waitForBars(page);
+    const press = (action: string) =>
+      page.evaluate((name) => {
+        const handlers = (window as unknown as { __media: Record<string, (() => void) | null> })
+          .__media;
+        handlers[name]?.();
+      }, action);
+    const registered = await page.evaluate(() =>
+      Object.entries((window as unknown as { __media: Record<string, unknown> }).__media)
+        .filter(([, handler]) => typeof handler === 'function')
+        .map(([action]) => action)
+        .sort(),
+    );
+    expect(registered).toEqual(['pause', 'play', 'seekbackward', 'seekforward']);
+
+    await press('play');
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
+      .toBe('playing');
+    await press('pause');
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    const at = (await audioState(page)).currentTime;
+    await press('seekforward');
+    await expect.poll(async () => (await audioState(page)).currentTime).toBeCloseTo(at + 5, 1);
+    await press('seekbackward');
+    await expect.poll(async () => (await audioState(page)).currentTime).toBeCloseTo(at, 1);
+    expect(await statusEvents(page)).toEqual([true, false]);
+
+    await page.evaluate(() =>
+      (window as unknown as { __player: { unmount: () => void } }).__player.unmount(),
+    );
+    const left = await page.evaluate(() =>
+      Object.values((window as unknown as { __media: Record<string, unknown> }).__media).every(
+        (handler) => handler === null,
+      ),
+    );
+    expect(left).toBe(true);
   });
 });

@@ -84,7 +84,7 @@ describe('AudioPlayer', () => {
   it('starts compact and loading, and a tap on the strip expands it', async () => {
     const { container } = render(player());
     expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '播放' }).className).toBe('video-top-btn');
+    expect(screen.getByRole('button', { name: 'Play' }).className).toBe('video-top-btn');
     expect(container.querySelector('.video-operate')).toBeNull();
 
     fireEvent.click(strip(container));
@@ -95,8 +95,8 @@ describe('AudioPlayer', () => {
       [...row.children].map((child) => child.className.split(' ').pop() ?? child.className),
     ).toEqual(['speed-indicator', 'skip-back', 'v-play-btn', 'skip-forward', 'time-display']);
     expect(within(row).getByText('1X')).toBeTruthy();
-    expect(within(row).getByRole('button', { name: '快退' })).toBeTruthy();
-    expect(within(row).getByRole('button', { name: '快进' })).toBeTruthy();
+    expect(within(row).getByRole('button', { name: 'Back 5 seconds' })).toBeTruthy();
+    expect(within(row).getByRole('button', { name: 'Forward 5 seconds' })).toBeTruthy();
     expect(row.querySelector('.time-display')!.textContent).toBe('00:0000:00');
     expect(container.querySelector('.video-top-btn')).toBeNull();
 
@@ -121,8 +121,18 @@ describe('AudioPlayer', () => {
     await loadMetadata(100);
     expect(bars(container).at(-1)!.style.backgroundColor).toBe('rgba(0, 0, 0, 0.2)');
     fireEvent.click(strip(container));
-    expect(screen.getByRole('img', { name: '快退' }).getAttribute('src')).toBe(retreatLight);
-    expect(screen.getByRole('img', { name: '快进' }).getAttribute('src')).toBe(forwardLight);
+    expect(
+      screen
+        .getByRole('button', { name: 'Back 5 seconds' })
+        .querySelector('img')
+        ?.getAttribute('src'),
+    ).toBe(retreatLight);
+    expect(
+      screen
+        .getByRole('button', { name: 'Forward 5 seconds' })
+        .querySelector('img')
+        ?.getAttribute('src'),
+    ).toBe(forwardLight);
   });
 
   it('draws every bar as played while the duration is 0', async () => {
@@ -149,13 +159,13 @@ describe('AudioPlayer', () => {
     const { container } = render(player({ onPlayStatusChange }));
     await loadMetadata(61);
     fireEvent.click(strip(container));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '播放' })));
-    expect(screen.getByRole('button', { name: '暂停' }).className).toBe('v-play-btn');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Play' })));
+    expect(screen.getByRole('button', { name: 'Pause' }).className).toBe('v-play-btn');
     act(() => live()[0].reach(61));
     expect(container.querySelector('.time-display')!.textContent).toBe('01:0101:01');
     act(() => live()[0].emit('ended'));
     expect(container.querySelector('.time-display')!.textContent).toBe('00:0001:01');
-    expect(screen.getByRole('button', { name: '播放' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
     expect(onPlayStatusChange.mock.calls).toEqual([[true], [false]]);
   });
 
@@ -174,7 +184,7 @@ describe('AudioPlayer', () => {
     const { container } = render(player());
     await loadMetadata(60);
     fireEvent.click(strip(container));
-    fireEvent.click(screen.getByRole('button', { name: '1X' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Playback Speed 1X' }));
     const sheet = await screen.findByRole('dialog');
     expect(sheet.querySelector('.speed-selector-header')!.textContent).toBe('Playback Speed');
     const options = [...sheet.querySelectorAll('.speed-option-item')];
@@ -188,10 +198,10 @@ describe('AudioPlayer', () => {
     ]);
     expect(sheet.querySelector('.speed-option-item.active')!.textContent).toBe('1x');
     fireEvent.click(screen.getByRole('radio', { name: '1.5x' }));
-    expect(screen.getByRole('button', { name: '1.5X' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Playback Speed 1.5X' })).toBeTruthy();
     expect(live()[0].playbackRate).toBe(1.5);
 
-    fireEvent.click(screen.getByRole('button', { name: '1.5X' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Playback Speed 1.5X' }));
     const reopened = await screen.findByRole('dialog');
     expect(reopened.querySelector('.speed-option-item.active')!.textContent).toBe('1.5x');
   });

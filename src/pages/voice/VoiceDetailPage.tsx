@@ -18,6 +18,7 @@ import {
 import { LanguageSheet } from '../ai/LanguageSheet';
 import { AudioPlayer } from './AudioPlayer';
 import type { AudioPlayerHandle } from './audioPlayerTypes';
+import { platformMediaSession, setMediaTitle } from './mediaSession';
 import { TranscriptEditor } from './TranscriptEditor';
 import { TranscriptView } from './TranscriptView';
 import { NavBar } from '../shared/NavBar';
@@ -103,6 +104,12 @@ export function VoiceDetailPage() {
     loadStarted.current = true;
     load();
   }, [load]);
+
+  // The lock screen and the earbuds' companion show the note's title while it plays.
+  const mediaTitle = typeof record?.title === 'string' ? record.title : '';
+  useEffect(() => {
+    if (path && mediaTitle) setMediaTitle(platformMediaSession(), mediaTitle);
+  }, [path, mediaTitle]);
 
   const scrollLocked = moreOpen || renameOpen || editorOpen || languageSheetOpen;
   useEffect(() => {

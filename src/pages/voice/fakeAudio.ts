@@ -7,6 +7,8 @@ export class FakeAudio extends EventTarget {
   duration = Number.NaN;
   playbackRate = 1;
   paused = true;
+  /** 0 until the metadata has arrived, as HAVE_NOTHING; 1 (HAVE_METADATA) after. */
+  readyState = 0;
   /** What the next play() does: start, or refuse with this error. */
   playResult: 'start' | Error = 'start';
   readonly calls: string[] = [];
@@ -57,7 +59,8 @@ export class FakeAudio extends EventTarget {
     return total;
   }
 
-  emit(type: 'loadedmetadata' | 'timeupdate' | 'ended' | 'error'): void {
+  emit(type: 'loadedmetadata' | 'timeupdate' | 'ended' | 'error' | 'loadstart' | 'progress'): void {
+    if (type === 'loadedmetadata') this.readyState = 1;
     this.dispatchEvent(new Event(type));
   }
 

@@ -9,6 +9,7 @@ import {
 } from './playerController';
 import { waveformTable } from './waveformTable';
 import type { AudioPlayerProps } from './audioPlayerTypes';
+import type { MediaSessionLike } from './mediaSession';
 
 interface Rig {
   controller: PlayerController;
@@ -20,7 +21,13 @@ interface Rig {
   clock: { now: number };
 }
 
-function rig(options: { audioUrl?: string; createAudio?: () => HTMLAudioElement } = {}): Rig {
+function rig(
+  options: {
+    audioUrl?: string;
+    createAudio?: () => HTMLAudioElement;
+    mediaSession?: MediaSessionLike | null;
+  } = {},
+): Rig {
   const reports = { time: [] as unknown[][], status: [] as boolean[] };
   const audios: FakeAudio[] = [];
   const strip: { box: StripBox | null } = { box: { left: 20, width: 300 } };
@@ -34,6 +41,7 @@ function rig(options: { audioUrl?: string; createAudio?: () => HTMLAudioElement 
   const host: PlayerHost = {
     stripBox: () => strip.box,
     now: () => clock.now,
+    mediaSession: options.mediaSession,
     createAudio:
       options.createAudio ??
       (() => {
@@ -69,9 +77,9 @@ describe('start and stop', () => {
     const { audio, controller } = rig();
     expect(audio.preload).toBe('metadata');
     expect(audio.src).toBe('https://media.test/note.wav');
-    expect(audio.listenerCount()).toBe(4);
+    expect(audio.listenerCount()).toBe(6);
     controller.start();
-    expect(audio.listenerCount()).toBe(4);
+    expect(audio.listenerCount()).toBe(6);
   });
 
   it('lets go of the element and its listeners when it stops, and can start again', () => {
@@ -85,7 +93,7 @@ describe('start and stop', () => {
 
     controller.start();
     expect(audios).toHaveLength(2);
-    expect(audios[1].listenerCount()).toBe(4);
+    expect(audios[1].listenerCount()).toBe(6);
   });
 
   it('shows the set-up failure and ends loading when the element cannot be made', () => {
@@ -514,5 +522,98 @@ describe('a recording that failed to load', () => {
     const before = r.audio.calls.length;
     netChange('1');
     expect(r.audio.calls.length).toBe(before);
+  });
+});
+
+/** A Media Session that records its handlers and state, as the platform's would hold them. */
+function fakeSession() {
+  const handlers = new Map<string, (() => void) | null>();
+  const session: MediaSessionLike = {
+    metadata: null,
+    playbackState: 'none',
+    setActionHandler: (action, handler) => void handlers.set(action, handler),
+  };
+  return { session, handlers, run: (action: string) => handlers.get(action)?.() };
+}
+
+describe('media session', () => {
+  it("the earbuds' play, pause and 5 s seeks drive the player, and stop hands them back", async () => {
+    const { session, handlers, run } = fakeSession();
+    const r = rig({ mediaSession: session });
+    r.audio.duration = 60;
+    r.audio.emit('loadedmetadata');
+    run('play');
+    await flush();
+    expect(r.reports.status).toEqual([true]);
+    expect(session.playbackState).toBe('playing');
+    run('play'); // already playing: nothing
+    r.audio.currentTime = 30;
+    run('seekforward');
+    expect(r.audio.currentTime).toBe(35);
+    run('seekbackward');
+    run('seekbackward');
+    expect(r.audio.currentTime).toBe(25);
+    run('pause');
+    run('pause');
+    expect(r.reports.status).toEqual([true, false]);
+    expect(session.playbackState).toBe('paused');
+    r.controller.stop();
+    expect([...handlers.values()].every((handler) => handler === null)).toBe(true);
+    expect(session.playbackState).toBe('none');
+  });
+
+  it('a platform without a session changes nothing', async () => {
+    const r = rig({ mediaSession: null });
+    r.audio.duration = 60;
+    r.audio.emit('loadedmetadata');
+    await r.controller.togglePlay();
+    expect(r.reports.status).toEqual([true]);
+  });
+});
+
+describe('a load that never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { name: 'metadata in time: no banner', events: ['loadstart', 'loadedmetadata'], banner: null },
+    { name: 'no answer: the load banner after 20 s', events: ['loadstart'], banner: 'loadFailed' },
+    { name: 'never began (no preload): no timer', events: [], banner: null },
+  ] as const)('$name', ({ events, banner }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const r = rig();
+    for (const event of events) r.audio.emit(event);
+    vi.advanceTimersByTime(19_999);
+    expect(r.controller.getSnapshot().errorMessage).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(r.controller.getSnapshot().errorMessage).toBe(banner ? playerMessages[banner] : null);
+  });
+
+  it('after a timed-out load, Play loads the recording again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const r = rig();
+    r.audio.emit('loadstart');
+    vi.advanceTimersByTime(20_000);
+    expect(r.controller.getSnapshot().loading).toBe(false);
+    await r.controller.togglePlay();
+    expect(r.audio.calls).toContain('load');
+    expect(r.controller.getSnapshot().errorMessage).toBeNull();
+  });
+});
+
+describe('position slider keys', () => {
+  it.each([
+    { key: 'forward', from: 10, to: 15 },
+    { key: 'back', from: 3, to: 0 },
+    { key: 'start', from: 42, to: 0 },
+    { key: 'end', from: 42, to: 60 },
+    { key: 'forward', from: 58, to: 60 },
+  ] as const)('$key from $from s goes to $to s and shows it', async ({ key, from, to }) => {
+    const r = await loaded(60);
+    r.audio.currentTime = from;
+    r.controller.seekKey(key);
+    expect(r.audio.currentTime).toBe(to);
+    expect(r.controller.getSnapshot().currentTime).toBe(to);
   });
 });

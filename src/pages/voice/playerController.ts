@@ -14,6 +14,12 @@ import {
 } from './scrubGesture';
 import type { AudioPlayerHandle, AudioPlayerProps } from './audioPlayerTypes';
 import { isNetworkDown, netStatusValue, onHostEvent } from '../../app/hostBridge';
+import {
+  bindMediaSession,
+  platformMediaSession,
+  setMediaPlaying,
+  type MediaSessionLike,
+} from './mediaSession';
 
 export const playerMessages = {
   loadFailed: '音频加载失败，请检查网络连接或刷新页面重试',
@@ -25,9 +31,16 @@ export const playerMessages = {
 export const playerConsole = {
   noElement: 'No audio element available',
   playAfterSeek: 'Error playing audio after drag:',
+  loadTimedOut: 'Audio load timed out',
 } as const;
 
 export const skipSeconds = 5;
+
+/**
+ * How long a load in progress may go without metadata before it counts as failed: a request
+ * that never answers would otherwise leave the strip loading for good.
+ */
+export const loadTimeoutMs = 20_000;
 
 export interface PlayerSnapshot {
   readonly expanded: boolean;
@@ -74,9 +87,12 @@ export interface PlayerHost {
   createAudio?(): HTMLAudioElement;
   /** Milliseconds, for telling the click that trails a scrub from a tap. */
   now?(): number;
+  /** The platform's Media Session by default; null for none. */
+  mediaSession?: MediaSessionLike | null;
 }
 
-type MediaEventName = 'loadedmetadata' | 'timeupdate' | 'ended' | 'error';
+type MediaEventName =
+  'loadedmetadata' | 'timeupdate' | 'ended' | 'error' | 'loadstart' | 'progress';
 
 export class PlayerController {
   private snapshot = initialSnapshot;
@@ -91,11 +107,16 @@ export class PlayerController {
   /** Where to go on once a reloaded recording has its metadata. */
   private resumeAt: number | null = null;
   private stopNetListener: (() => void) | null = null;
+  private unbindMediaSession: (() => void) | null = null;
+  private loadTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly mediaListeners: Record<MediaEventName, () => void> = {
     loadedmetadata: () => this.onLoadedMetadata(),
     timeupdate: () => this.onTimeUpdate(),
     ended: () => this.onEnded(),
     error: () => this.onError(),
+    // Only a load that has actually begun is timed: some web views fetch nothing before Play.
+    loadstart: () => this.armLoadTimer(),
+    progress: () => this.armLoadTimer(),
   };
 
   /** The operations the holding page calls; the object stays the same for the player's life. */
@@ -164,6 +185,16 @@ export class PlayerController {
       for (const [name, listener] of this.mediaEntries()) audio.addEventListener(name, listener);
       audio.src = this.props.audioUrl;
       this.audio = audio;
+      this.unbindMediaSession = bindMediaSession(this.mediaSession(), {
+        play: () => {
+          if (!this.snapshot.playing) void this.togglePlay();
+        },
+        pause: () => {
+          if (this.snapshot.playing) this.handlePause();
+        },
+        seekBackward: () => this.skip(-1),
+        seekForward: () => this.skip(1),
+      });
     } catch {
       if (audio) this.detach(audio);
       this.update({ errorMessage: playerMessages.initFailed, loading: false });
@@ -175,7 +206,10 @@ export class PlayerController {
     window.removeEventListener('resize', this.onResize);
     this.stopNetListener?.();
     this.stopNetListener = null;
+    this.unbindMediaSession?.();
+    this.unbindMediaSession = null;
     this.clearPressTimer();
+    this.clearLoadTimer();
     this.barsRequest += 1;
     const audio = this.audio;
     if (!audio) return;
@@ -257,11 +291,26 @@ export class PlayerController {
   skip(direction: -1 | 1): void {
     const audio = this.audio;
     if (!audio) return;
-    audio.currentTime = skipTarget(
-      audio.currentTime,
-      direction * skipSeconds,
-      toDuration(audio.duration),
-    );
+    audio.currentTime = skipTarget(audio.currentTime, direction * skipSeconds, audio.duration);
+  }
+
+  /**
+   * The position slider's keys: a step of 5 s either way, or a jump to either end. The shown
+   * time follows at once, so the slider's value text reads the new position.
+   */
+  seekKey(key: 'back' | 'forward' | 'start' | 'end'): void {
+    const audio = this.audio;
+    if (!audio) return;
+    const duration = toDuration(audio.duration);
+    let target: number;
+    if (key === 'start') target = 0;
+    else if (key === 'end') {
+      if (duration === 0) return; // no end to go to before the metadata
+      target = duration;
+    } else
+      target = skipTarget(audio.currentTime, (key === 'back' ? -1 : 1) * skipSeconds, duration);
+    audio.currentTime = target;
+    this.update({ currentTime: target });
   }
 
   /** A click on the strip; returns whether it toggled the layout. */
@@ -330,7 +379,29 @@ export class PlayerController {
     return true;
   }
 
+  private armLoadTimer(): void {
+    this.clearLoadTimer();
+    const audio = this.audio;
+    if (!audio || this.loadFailed || audio.readyState >= 1) return;
+    this.loadTimer = setTimeout(() => {
+      this.loadTimer = undefined;
+      if (this.audio !== audio || audio.readyState >= 1 || this.loadFailed) return;
+      console.warn(playerConsole.loadTimedOut);
+      this.onError();
+    }, loadTimeoutMs);
+  }
+
+  private clearLoadTimer(): void {
+    if (this.loadTimer !== undefined) clearTimeout(this.loadTimer);
+    this.loadTimer = undefined;
+  }
+
+  private mediaSession(): MediaSessionLike | null {
+    return this.host.mediaSession !== undefined ? this.host.mediaSession : platformMediaSession();
+  }
+
   private onLoadedMetadata(): void {
+    this.clearLoadTimer();
     const audio = this.audio;
     if (!audio) return;
     if (this.resumeAt !== null) {
@@ -360,6 +431,7 @@ export class PlayerController {
   }
 
   private onError(): void {
+    this.clearLoadTimer();
     this.loadFailed = true;
     // Nothing plays after a load failure; the button must offer Play again.
     if (this.snapshot.playing) this.setPlaying(false);
@@ -442,6 +514,7 @@ export class PlayerController {
 
   private setPlaying(playing: boolean): void {
     this.update({ playing });
+    if (this.unbindMediaSession) setMediaPlaying(this.mediaSession(), playing);
     this.props.onPlayStatusChange?.(playing);
   }
 

@@ -6,17 +6,20 @@ import retreatLightIcon from '../../assets/icon-retreat-light.svg';
 import forwardIcon from '../../assets/icon-forward.svg';
 import forwardLightIcon from '../../assets/icon-forward-light.svg';
 
+import type { CommonKey } from '../../i18n/stringTable';
+
 export interface PlayerIcon {
   src: string;
-  alt: string;
+  /** The string-table key of the button's name; the picture itself is decoration. */
+  name: CommonKey;
 }
 
 /** The play/pause button: while playing it shows the pause sign ("icon-play"), and back. */
 export function playPauseIcon(playing: boolean): PlayerIcon {
-  return playing ? { src: playingIcon, alt: '暂停' } : { src: pausedIcon, alt: '播放' };
+  return playing ? { src: playingIcon, name: 'pause' } : { src: pausedIcon, name: 'play' };
 }
 
 export function skipIcon(direction: -1 | 1, light: boolean): PlayerIcon {
-  if (direction < 0) return { src: light ? retreatLightIcon : retreatIcon, alt: '快退' };
-  return { src: light ? forwardLightIcon : forwardIcon, alt: '快进' };
+  if (direction < 0) return { src: light ? retreatLightIcon : retreatIcon, name: 'skipBack' };
+  return { src: light ? forwardLightIcon : forwardIcon, name: 'skipForward' };
 }

@@ -68,12 +68,12 @@ describe('loading the voice note', () => {
   });
 
   it.each([
-    ['no cache', () => null, 'failed'],
+    ['no cache', (): VoiceNote | null => null, 'failed'],
     ['a cached record', () => note(), 'shown'],
   ] as const)('a failing service with %s ends %s', async (_, readCached, expected) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { sink } = recorder();
-    const fetch = () => Promise.reject(new Error('down'));
+    const fetch = (): Promise<VoiceNote> => Promise.reject(new Error('down'));
     expect(await loadVoiceNote('1', { readCached, fetch }, sink)).toBe(expected);
   });
 
