@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Outbox, createOutboxStore } from '../../../service';
 import { POLL_INTERVAL_MS } from './statusPoll';
 import { useAiNote, type AiNoteServices } from './useAiNote';
 
@@ -23,7 +24,7 @@ function services() {
     getSummary: call('getSummary'),
     summaryStatus: call('summaryStatus'),
     regenerate: call('regenerate'),
-    updateTranscribeText: vi.fn(async () => undefined),
+    outbox: new Outbox({ send: call('update'), store: createOutboxStore() }),
   } satisfies AiNoteServices;
   const answer = async (name: string, value: unknown, index = 0) => {
     await act(async () => pending[name][index].resolve(value));
@@ -62,7 +63,11 @@ function mount(fakes: AiNoteServices) {
 }
 
 describe('useAiNote', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    localStorage.clear();
+  });
 
   it('ends loading with the first note stored; a failed summary load only tells', async () => {
     const { fakes, answer, pending } = services();
@@ -167,5 +172,53 @@ describe('useAiNote', () => {
     expect(hook.result.current.summaryRecord?.summaryStatus).toBe('50');
     expect(hook.result.current.note?.summaryStatus).toBe('50');
     expect(cached('summary-7').summaryStatus).toBe('30');
+  });
+
+  it('an unsent transcript edit stays over the next fresh answer and is sent again at the next opening', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const first = services();
+    const { hook } = mount(first.fakes);
+    await first.answer('detail', note({ transcribeText: '[]' }));
+    await first.answer('getSummary', summary());
+    const edited = [{ speaker: '', startTime: 0, endTime: 1, text: 'Fixed' }];
+    act(() => hook.result.current.saveTranscript(edited));
+    const sent = JSON.stringify(edited);
+    await act(async () => first.pending.update[0].reject(new Error('Network Error')));
+    hook.unmount();
+
+    // The next opening: the service still holds the old transcript.
+    const second = services();
+    const next = mount(second.fakes);
+    expect(second.pending.update).toHaveLength(1);
+    await second.answer('detail', note({ transcribeText: '[]', voiceDuration: 9 }));
+    expect(next.hook.result.current.note).toMatchObject({ transcribeText: sent, voiceDuration: 9 });
+    expect(next.hook.result.current.transcript).toEqual(edited);
+    expect(cached('audio-7').transcribeText).toBe(sent);
+    await second.answer('update', null);
+    expect(localStorage.getItem('__note_outbox__')).toBeNull();
+    next.hook.unmount();
+  });
+
+  it('a generation drops an unsent transcript edit for good', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { fakes, answer, pending } = services();
+    const { hook } = mount(fakes);
+    await answer('detail', note({ summaryStatus: '40' }));
+    await answer('getSummary', summary({ summaryStatus: '40' }));
+    act(() => hook.result.current.saveTranscript([]));
+    let run!: Promise<void>;
+    act(() => {
+      run = hook.result.current.generate('en', '10');
+    });
+    await answer('regenerate', null);
+    await act(() => run);
+    expect(warn).toHaveBeenCalledWith(
+      'outbox: an unsent edit was dropped: a generation started',
+      expect.objectContaining({ field: 'transcribeText' }),
+    );
+    // The edit's late failure sends nothing again.
+    await act(async () => pending.update[0].reject(new Error('Network Error')));
+    expect(pending.update).toHaveLength(1);
+    hook.unmount();
   });
 });

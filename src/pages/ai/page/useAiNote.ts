@@ -3,16 +3,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { HostBridge, netStatusValue, onHostEvent } from '../../../app/hostBridge';
 import {
+  NOTE_EDITS,
   NoteCache,
+  SUMMARY_EDITS,
   detail,
   failureText,
   getSummary,
   measuredRegenerateSummary,
+  noteOutbox,
   parseTranscript,
   serializeTranscript,
   statusRules,
   summaryStatus,
-  updateTranscribeText,
+  type Outbox,
   type SummaryRecord,
   type TranscriptSegment,
   type VoiceNote,
@@ -32,24 +35,27 @@ class Relay<Args extends unknown[]> {
   }
 }
 
-// The service client logs a failed transcript update; the page keeps its change.
-const ignore = () => {};
-
 export interface AiNoteServices {
   detail: (id: string) => Promise<unknown>;
   getSummary: (id: string) => Promise<unknown>;
   summaryStatus: (id: string) => Promise<unknown>;
   regenerate: (id: string, language: string, templateType: string) => Promise<unknown>;
-  updateTranscribeText: (id: string, text: string) => Promise<unknown>;
+  /** Where edits wait until the service has taken them. */
+  outbox: Pick<Outbox, 'save' | 'reconcile' | 'generationStarted' | 'resume'>;
 }
 
-const defaultServices: AiNoteServices = {
-  detail,
-  getSummary,
-  summaryStatus,
-  regenerate: measuredRegenerateSummary,
-  updateTranscribeText,
-};
+let defaults: AiNoteServices | null = null;
+// Built at first use: the outbox reads storage, which a page that never opens need not do.
+function defaultServices(): AiNoteServices {
+  defaults ??= {
+    detail,
+    getSummary,
+    summaryStatus,
+    regenerate: measuredRegenerateSummary,
+    outbox: noteOutbox(),
+  };
+  return defaults;
+}
 
 export interface AiNote {
   loading: boolean;
@@ -72,7 +78,7 @@ export function useAiNote(
   id: string,
   showToast: (text: string) => void,
   onGenerationStart: () => void,
-  services: AiNoteServices = defaultServices,
+  services: AiNoteServices = defaultServices(),
 ): AiNote {
   const [loading, setLoading] = useState(true);
   const [note, setNote] = useState<VoiceNote | null>(null);
@@ -115,7 +121,8 @@ export function useAiNote(
       const noteLoad = services
         .detail(id)
         .then((answer) => {
-          const checked = checkNote(answer);
+          // Edits the service has not taken yet stay over its answer.
+          const checked = services.outbox.reconcile(id, NOTE_EDITS, checkNote(answer));
           // A transcript that does not parse fails the load before anything is stored.
           parseTranscript(checked.transcribeText);
           const stored = notes.accept(noteTicket, checked);
@@ -127,7 +134,8 @@ export function useAiNote(
       const summaryLoad = services
         .getSummary(id)
         .then((answer) => {
-          const stored = summaries.accept(summaryTicket, checkSummary(answer));
+          const checked = services.outbox.reconcile(id, SUMMARY_EDITS, checkSummary(answer));
+          const stored = summaries.accept(summaryTicket, checked);
           if (stored && statusRules.isInProgress(stored.summaryStatus)) poll.start();
         })
         .catch(toastIfAlive);
@@ -145,8 +153,9 @@ export function useAiNote(
     // The start runs once per page, StrictMode's second mount included.
     if (started.current) return;
     started.current = true;
+    services.outbox.resume();
     load(true);
-  }, [load]);
+  }, [load, services]);
 
   // The poll stops with the page, and only then.
   useEffect(() => () => poll.stop(), [poll]);
@@ -186,6 +195,8 @@ export function useAiNote(
         }
         if (!notes.alive) return;
       }
+      // The generation writes a new transcript and summary over any edit still unsent.
+      services.outbox.generationStarted(id);
       const { status, cached } = statusRules.generationStarted(summaries.value?.summaryStatus);
       notes.change({ summaryStatus: status }, { cache: cached });
       summaries.change({ summaryStatus: status }, { cache: cached });
@@ -198,8 +209,9 @@ export function useAiNote(
     (list: TranscriptSegment[]) => {
       setTranscript(list);
       const text = serializeTranscript(list);
+      const base = notes.value?.transcribeText;
       notes.change({ transcribeText: text }, { cache: true });
-      services.updateTranscribeText(id, text).catch(ignore);
+      services.outbox.save(id, 'transcribeText', text, base);
     },
     [id, notes, services],
   );
