@@ -1,11 +1,8 @@
 import { ConfirmDialog, RenameDialog } from '../../components';
 import { lookupText } from '../../i18n';
 import { HostBridge } from '../../app/hostBridge';
-import { updateTitle } from '../../service';
+import { noteOutbox } from '../../service';
 import { confirmRename } from './noteActions';
-
-// The service client logs a failed title update; the page keeps its change.
-const ignore = () => {};
 
 export interface NoteRenameDialogProps {
   visible: boolean;
@@ -37,7 +34,9 @@ export function NoteRenameDialog({
         confirmRename(text, id, refuseBlank, {
           storeTitle,
           close: onClose,
-          sendTitle: (next) => updateTitle(id, next).catch(ignore),
+          // The outbox keeps the new title until the service has taken it; `title` is still
+          // the one it replaces.
+          sendTitle: (next) => noteOutbox().save(id, 'title', next, title),
           showToast,
         })
       }
