@@ -5,13 +5,14 @@ import { assetUrl } from '../../assets';
 import { ActionSheet, DarkOverlays, Toast, type ActionGroup } from '../../components';
 import { lookupText } from '../../i18n';
 import {
+  NOTE_EDITS,
   NoteCache,
   SummaryStatus,
   detail,
+  noteOutbox,
   regenerateSummary,
   serializeTranscript,
   statusRules,
-  updateTranscribeText,
   type TranscriptSegment,
   type VoiceNote,
 } from '../../service';
@@ -32,7 +33,6 @@ import { loadVoiceNote } from './page/voiceNoteLoad';
 import { aiDetailPath, copyAllText, editableSegments } from './page/voicePageRules';
 import './VoiceDetailPage.css';
 
-// Failures of these requests are logged by the service client; the page keeps its change.
 const ignore = () => {};
 
 /** The plain voice-note page: player, transcript, and the More menu. Always dark. */
@@ -81,10 +81,14 @@ export function VoiceDetailPage() {
     void loadVoiceNote(
       id,
       {
-        readCached: NoteCache.readNote,
+        // Edits the service has not taken yet stay over both the cached and the fresh record.
+        readCached: (noteId) => {
+          const cached = NoteCache.readNote(noteId);
+          return cached && noteOutbox().layOver(noteId, NOTE_EDITS, cached);
+        },
         fetch: (noteId) => {
           ticket = records.begin();
-          return detail(noteId);
+          return detail(noteId).then((fresh) => noteOutbox().reconcile(noteId, NOTE_EDITS, fresh));
         },
       },
       {
@@ -102,6 +106,7 @@ export function VoiceDetailPage() {
     // Once per page, StrictMode's second run included.
     if (loadStarted.current) return;
     loadStarted.current = true;
+    noteOutbox().resume();
     load();
   }, [load]);
 
@@ -125,8 +130,9 @@ export function VoiceDetailPage() {
     (list: TranscriptSegment[]) => {
       setTranscript(list);
       const text = serializeTranscript(list);
+      const base = records.value?.transcribeText;
       records.change({ transcribeText: text }, { cache: true });
-      updateTranscribeText(id, text).catch(ignore);
+      noteOutbox().save(id, 'transcribeText', text, base);
     },
     [id, records],
   );
@@ -145,6 +151,8 @@ export function VoiceDetailPage() {
       } finally {
         generating.current = false;
       }
+      // The generation writes a new transcript over any edit still unsent.
+      noteOutbox().generationStarted(id);
       // A page that has gone opens nothing and stores nothing.
       if (!records.alive) return;
       records.change({ summaryStatus: SummaryStatus.TRANSCRIBED }, { cache: true });
