@@ -5,7 +5,13 @@ import { SummaryEditor } from './SummaryEditor';
 const { updateSummary } = vi.hoisted(() => ({
   updateSummary: vi.fn((_id: string, _summary: string) => Promise.reject(new Error('offline'))),
 }));
-vi.mock('../../../service', () => ({ updateSummary }));
+// The editor hands its save to the outbox, which sends it as this update.
+vi.mock('../../../service', () => ({
+  noteOutbox: () => ({
+    save: (id: string, _field: string, value: string) =>
+      void updateSummary(id, value).catch(() => {}),
+  }),
+}));
 
 const rich = [
   '## Plan',

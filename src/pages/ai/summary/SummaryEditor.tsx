@@ -13,7 +13,7 @@ import Markdown from 'react-markdown';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { StatusPanel } from '../../../components/StatusPanel';
 import { lookupText } from '../../../i18n';
-import { updateSummary } from '../../../service';
+import { noteOutbox } from '../../../service';
 import { createTapTracker } from '../../voice/tapGesture';
 import { applyAction, rangeInside, type EditAction } from './editActions';
 import { EditorToolbar } from './EditorToolbar';
@@ -320,10 +320,11 @@ export const SummaryEditor = memo(function SummaryEditor({
     if (!element || entryHtml.current === null) return;
     mirrorCheckboxes(element);
     const result = converter(element);
+    const replaced = markdown;
     setMarkdown(result);
     onSummarySave?.(result);
-    // Not awaited: a failure is logged by the service client and leaves the local change.
-    updateSummary(id, result).catch(() => {});
+    // Not awaited: the outbox keeps the new summary until the service has taken it.
+    noteOutbox().save(id, 'summary', result, replaced);
     leave();
   };
 
