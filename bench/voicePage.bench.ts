@@ -76,6 +76,32 @@ async function positionReports(browser: Browser): Promise<void> {
       [note, positions] as const,
     );
   }
+  // One report per animation frame while playing, over the first minute.
+  const frames = Array.from({ length: 3600 }, (_, i) => i / 60);
+  const perFrame: Record<number, number> = {};
+  for (const count of [30, 3000]) {
+    const note = longMeeting(count);
+    perFrame[count] = await page.evaluate(
+      ([record, reports]) => {
+        const bench = (window as unknown as { VoiceBench: typeof import('./voice/page') })
+          .VoiceBench;
+        bench.mount(record, JSON.parse(record.transcribeText ?? '[]'));
+        bench.measure(reports);
+        const rounds: number[] = [];
+        for (let round = 0; round < 5; round += 1) rounds.push(bench.measure(reports));
+        rounds.sort((a, b) => a - b);
+        return rounds[2];
+      },
+      [note, frames] as const,
+    );
+  }
+  printFigure({
+    name: 'highlight per animation frame, 3000-segment transcript',
+    value: perFrame[3000] * 1000,
+    unit: 'µs',
+    floor: { name: 'the same with 30 segments', value: perFrame[30] * 1000 },
+    goal: 'ratio ≤ 2',
+  });
   printFigure({
     name: 'position report to committed re-render, 3000-segment transcript',
     value: perReport[3000] * 1000,
@@ -160,15 +186,54 @@ async function firstDrawnTranscript(browser: Browser): Promise<void> {
   }
 }
 
+async function highlightLag(browser: Browser): Promise<void> {
+  const { script, style } = await bundleForPage(
+    new URL('./voice/lagPage.tsx', import.meta.url),
+    'VoiceLagBench',
+  );
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.setContent('<!doctype html><html><head></head><body></body></html>');
+  await page.addStyleTag({ content: style });
+  await page.addScriptTag({ content: script });
+  const note = longMeeting(3000);
+  const lags = await page.evaluate(async (record) => {
+    const bench = (window as unknown as { VoiceLagBench: typeof import('./voice/lagPage') })
+      .VoiceLagBench;
+    return bench.measureLag(record, JSON.parse(record.transcribeText ?? '[]'), 6);
+  }, note);
+  // The first frames wait for the first reading; the figure is the steady state.
+  const steady = lags.slice(10).sort((a, b) => a - b);
+  const frameMs = 6000 / lags.length;
+  printFigure({
+    name: 'highlight lag behind the audio, median over frames',
+    value: steady[Math.floor(steady.length / 2)],
+    unit: 'ms',
+    floor: { name: 'one frame', value: frameMs },
+    goal: 'median < 20 ms',
+  });
+  printFigure({
+    name: 'highlight lag behind the audio, worst frame',
+    value: steady.at(-1) ?? Number.NaN,
+    unit: 'ms',
+    floor: { name: 'one frame', value: frameMs },
+  });
+  await page.close();
+}
+
 export default async function voicePageBench(): Promise<void> {
   const executablePath = chromiumPath();
   if (!executablePath) {
     console.log('voice page: skipped, no Chromium found (install chromium or set CHROMIUM_PATH)');
     return;
   }
-  const browser = await chromium.launch({ executablePath, args: launchArgs });
+  const browser = await chromium.launch({
+    executablePath,
+    // The lag figure plays a recording without a tap.
+    args: [...launchArgs, '--autoplay-policy=no-user-gesture-required'],
+  });
   try {
     await positionReports(browser);
+    await highlightLag(browser);
     await firstDrawnTranscript(browser);
   } finally {
     await browser.close();

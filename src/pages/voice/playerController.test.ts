@@ -26,6 +26,7 @@ function rig(
     audioUrl?: string;
     createAudio?: () => HTMLAudioElement;
     mediaSession?: MediaSessionLike | null;
+    frames?: (() => void)[];
   } = {},
 ): Rig {
   const reports = { time: [] as unknown[][], status: [] as boolean[] };
@@ -42,6 +43,12 @@ function rig(
     stripBox: () => strip.box,
     now: () => clock.now,
     mediaSession: options.mediaSession,
+    ...(options.frames && {
+      requestFrame: (callback: () => void) => options.frames!.push(callback),
+      cancelFrame: (handle: number) => {
+        options.frames![handle - 1] = () => {};
+      },
+    }),
     createAudio:
       options.createAudio ??
       (() => {
@@ -615,5 +622,30 @@ describe('position slider keys', () => {
     r.controller.seekKey(key);
     expect(r.audio.currentTime).toBe(to);
     expect(r.controller.getSnapshot().currentTime).toBe(to);
+  });
+});
+
+describe('positions on animation frames', () => {
+  it('while playing, each frame where the audio moved reports its position; paused, none', async () => {
+    const frames: (() => void)[] = [];
+    const r = rig({ frames });
+    r.audio.duration = 60;
+    r.audio.emit('loadedmetadata');
+    const runFrame = () => frames.splice(0).forEach((callback) => callback());
+    runFrame();
+    expect(r.reports.time).toEqual([]);
+    await r.controller.togglePlay();
+    for (const time of [0.016, 0.033, 0.033, 0.05]) {
+      r.audio.currentTime = time;
+      runFrame();
+    }
+    expect(r.reports.time.map(([time]) => time)).toEqual([0.016, 0.033, 0.05]);
+    // A frame's reading counts as the latest position for a tap on a segment.
+    r.controller.handle.handleSeekTime(0.05, 2);
+    expect(r.reports.status.at(-1)).toBe(false);
+    r.audio.currentTime = 0.5;
+    runFrame();
+    expect(r.reports.time).toHaveLength(3);
+    expect(frames).toHaveLength(0);
   });
 });

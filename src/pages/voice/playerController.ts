@@ -89,6 +89,9 @@ export interface PlayerHost {
   now?(): number;
   /** The platform's Media Session by default; null for none. */
   mediaSession?: MediaSessionLike | null;
+  /** Animation frames; the window's by default. */
+  requestFrame?(callback: () => void): number;
+  cancelFrame?(handle: number): void;
 }
 
 type MediaEventName =
@@ -109,6 +112,10 @@ export class PlayerController {
   private stopNetListener: (() => void) | null = null;
   private unbindMediaSession: (() => void) | null = null;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The pending animation frame while playing, or null. */
+  private frame: number | null = null;
+  /** The position last handed to the page, from a report or a frame. */
+  private reportedTime = 0;
   private readonly mediaListeners: Record<MediaEventName, () => void> = {
     loadedmetadata: () => this.onLoadedMetadata(),
     timeupdate: () => this.onTimeUpdate(),
@@ -210,6 +217,7 @@ export class PlayerController {
     this.unbindMediaSession = null;
     this.clearPressTimer();
     this.clearLoadTimer();
+    this.stopFrames();
     this.barsRequest += 1;
     const audio = this.audio;
     if (!audio) return;
@@ -242,7 +250,7 @@ export class PlayerController {
     const start = toSeconds(startTime);
     if (start === null) return;
     const end = toSeconds(endTime);
-    if (isInSegment(this.snapshot.lastReportedTime, start, end)) {
+    if (isInSegment(this.latestPosition(), start, end)) {
       if (this.snapshot.playing) {
         audio.pause();
         this.setPlaying(false);
@@ -419,7 +427,48 @@ export class PlayerController {
     if (!audio) return;
     const position = audio.currentTime;
     this.update({ currentTime: position, lastReportedTime: position });
+    this.reportedTime = position;
     this.props.onTimeUpdate?.(position, audio.duration);
+  }
+
+  /**
+   * The element reports its position about four times a second; a highlight moved only then
+   * trails the audio by a sixth of a second on average. While playing, the page also gets the
+   * position on every animation frame where it has moved. The player's own display keeps to the
+   * element's reports: it shows whole seconds.
+   */
+  private startFrames(): void {
+    if (this.frame !== null || !this.audio) return;
+    const request =
+      this.host.requestFrame ??
+      (typeof requestAnimationFrame === 'function' ? requestAnimationFrame : null);
+    if (!request) return;
+    const tick = () => {
+      this.frame = null;
+      const audio = this.audio;
+      if (!audio || !this.snapshot.playing) return;
+      const position = audio.currentTime;
+      if (position !== this.reportedTime && Number.isFinite(position)) {
+        this.reportedTime = position;
+        this.props.onTimeUpdate?.(position, audio.duration);
+      }
+      this.frame = request(tick);
+    };
+    this.frame = request(tick);
+  }
+
+  private stopFrames(): void {
+    if (this.frame === null) return;
+    const cancel =
+      this.host.cancelFrame ??
+      (typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame : null);
+    cancel?.(this.frame);
+    this.frame = null;
+  }
+
+  /** Where the page last saw the audio: a frame's reading may be newer than the report. */
+  private latestPosition(): number {
+    return this.reportedTime;
   }
 
   private onEnded(): void {
@@ -515,6 +564,8 @@ export class PlayerController {
   private setPlaying(playing: boolean): void {
     this.update({ playing });
     if (this.unbindMediaSession) setMediaPlaying(this.mediaSession(), playing);
+    if (playing) this.startFrames();
+    else this.stopFrames();
     this.props.onPlayStatusChange?.(playing);
   }
 
