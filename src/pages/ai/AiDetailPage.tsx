@@ -51,7 +51,7 @@ import {
   type MenuAction,
   type TabKey,
 } from './page/aiPageRules';
-import { SummaryEditor, type SummaryEditorProps } from './summary';
+import { SummaryEditor } from './summary';
 import { transcriptText } from './page/transcriptText';
 import { useAiNote } from './page/useAiNote';
 import './AiDetailPage.css';
@@ -310,13 +310,10 @@ export default function AiDetailPage() {
                     panelFor(overview, key)
                   ) : overviewSeen ? (
                     <SummaryEditor
-                      {...({
-                        id,
-                        summary: summaryRecord?.summary ?? '',
-                        onSummarySave: ai.saveSummary,
-                        // Reported by editors that know it; others never ask before leaving.
-                        onDirtyChange: setSummaryDirty,
-                      } as SummaryEditorProps)}
+                      id={id}
+                      summary={summaryRecord?.summary ?? ''}
+                      onSummarySave={ai.saveSummary}
+                      onDirtyChange={setSummaryDirty}
                     />
                   ) : null)}
                 {key === 'mindmap' &&

@@ -153,6 +153,19 @@ describe('SummaryEditor editing', () => {
     expect(updateSummary).not.toHaveBeenCalled();
   });
 
+  it('tells the page when edit mode holds changes and when they are gone', async () => {
+    const onDirtyChange = vi.fn();
+    const view = render(<SummaryEditor id="n1" summary={rich} onDirtyChange={onDirtyChange} />);
+    await waitFor(() => expect(view.container.querySelector('table')).not.toBeNull());
+    const area = await enterEditing(view.container);
+    expect(onDirtyChange).not.toHaveBeenCalled();
+    fireEvent.input(area);
+    fireEvent.input(area);
+    expect(onDirtyChange.mock.calls).toEqual([[true]]);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onDirtyChange.mock.calls).toEqual([[true], [false]]);
+  });
+
   it('a new summary while editing starts the area and its history over', async () => {
     const { container, rerender } = await renderLoaded(rich);
     const area = await enterEditing(container);

@@ -35,6 +35,8 @@ export interface SummaryEditorProps {
   onSummarySave?: (markdown: string) => void;
   /** The note's identifier, for the update request. */
   id: string;
+  /** Told when edit mode starts to hold changes and when they are saved or dropped. */
+  onDirtyChange?: (dirty: boolean) => void;
 }
 
 const discardFallback = 'Discard your changes?';
@@ -99,6 +101,7 @@ export const SummaryEditor = memo(function SummaryEditor({
   summary,
   onSummarySave,
   id,
+  onDirtyChange,
 }: SummaryEditorProps) {
   const text = typeof summary === 'string' ? summary : '';
   const [shownSummary, setShownSummary] = useState(text);
@@ -121,6 +124,18 @@ export const SummaryEditor = memo(function SummaryEditor({
   const pluginLoad = useRef<Promise<PluginSets>>(null);
   const [tapTracker] = useState(() => createTapTracker());
   const touchStart = useRef<{ x: number; y: number } | null>(null);
+  // Any edit counts: comparing the whole area at every keystroke would cost too much on a long
+  // summary, and Cancel still compares exactly before it asks.
+  const dirty = useRef(false);
+  const dirtyListener = useRef(onDirtyChange);
+  useEffect(() => {
+    dirtyListener.current = onDirtyChange;
+  }, [onDirtyChange]);
+  const markDirty = useCallback((next: boolean) => {
+    if (dirty.current === next) return;
+    dirty.current = next;
+    dirtyListener.current?.(next);
+  }, []);
 
   // Fetched at creation and again at every change of the summary.
   useEffect(() => {
@@ -252,7 +267,9 @@ export const SummaryEditor = memo(function SummaryEditor({
       put(liveRange(target) ?? selectionRange(), event.dataTransfer, event.data);
     };
     const onChange = (event: Event) => {
-      if (event.target instanceof HTMLInputElement) mirrorCheckboxes(element);
+      if (!(event.target instanceof HTMLInputElement)) return;
+      mirrorCheckboxes(element);
+      markDirty(true);
     };
     element.addEventListener('paste', onPaste);
     element.addEventListener('dragstart', onDragStart);
@@ -268,7 +285,7 @@ export const SummaryEditor = memo(function SummaryEditor({
       element.removeEventListener('beforeinput', onBeforeInput);
       element.removeEventListener('change', onChange);
     };
-  }, [editing]);
+  }, [editing, markDirty]);
 
   const currentRange = (element: HTMLElement): Range | null => {
     const selection = document.getSelection();
@@ -284,6 +301,7 @@ export const SummaryEditor = memo(function SummaryEditor({
     if (!range) return;
     const outcome = applyAction(element, range, action);
     if (outcome.kind === 'none') return;
+    markDirty(true);
     const after = document.createRange();
     if (outcome.kind === 'inserted') {
       history.record(element.innerHTML);
@@ -307,6 +325,7 @@ export const SummaryEditor = memo(function SummaryEditor({
   const onRedo = () => show(area.current ? history.redo(area.current.innerHTML) : null);
 
   const leave = () => {
+    markDirty(false);
     setConfirmOpen(false);
     setEditing(false);
     history.clear();
@@ -393,6 +412,7 @@ export const SummaryEditor = memo(function SummaryEditor({
             spellCheck={false}
             onClick={onLinkClick}
             onAuxClick={onLinkClick}
+            onInput={() => markDirty(true)}
           />
         ) : (
           <div
