@@ -266,4 +266,26 @@ test.describe('voice detail page', () => {
     expect(cached.summaryStatus).toBe('20');
     await context.close();
   });
+
+  test('a double tap on row 1500 of 3000 opens the editor there, that field focused, caret at its end', async ({
+    browser,
+  }) => {
+    const { path } = await standInNote('1009');
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    await openVoicePage(page, '1009', path);
+    const row = page.locator('.voi-content[data-row="1500"]');
+    await row.scrollIntoViewIfNeeded();
+    const text = (await row.textContent()) ?? '';
+    await row.dblclick();
+    const field = page.locator('.transcript-editor textarea[data-row="1500"]');
+    await expect(field).toBeFocused();
+    await expect(field).toBeInViewport();
+    expect(await field.inputValue()).toBe(text);
+    const caret = await field.evaluate((el: HTMLTextAreaElement) => [
+      el.selectionStart,
+      el.selectionEnd,
+    ]);
+    expect(caret).toEqual([text.length, text.length]);
+    await context.close();
+  });
 });

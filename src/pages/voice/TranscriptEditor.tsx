@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -27,6 +28,8 @@ export interface TranscriptEditorProps {
   onClose: () => void;
   /** The complete edited list: same segments, same order, only texts changed. */
   onSave: (transcript: TranscriptSegment[]) => void;
+  /** The segment the user asked to edit (a double tap on it): in view and focused on opening. */
+  startRow?: number;
 }
 
 /** Until the tables carry a text for the key, the English one stands in rather than the key. */
@@ -84,12 +87,13 @@ const EditorRow = memo(function EditorRow({ index, segment, emptied, onChange }:
 
 interface EditorPanelProps {
   transcript: readonly TranscriptSegment[];
+  startRow: number | undefined;
   anchor: RefObject<HTMLElement | null>;
   onClose: () => void;
   onSave: (transcript: TranscriptSegment[]) => void;
 }
 
-function EditorPanel({ transcript, anchor, onClose, onSave }: EditorPanelProps) {
+function EditorPanel({ transcript, startRow, anchor, onClose, onSave }: EditorPanelProps) {
   // What the user edits is the list as it was when the panel opened: a record arriving meanwhile
   // must not reshuffle the fields under the user's fingers.
   const [segments] = useState(transcript);
@@ -101,6 +105,21 @@ function EditorPanel({ transcript, anchor, onClose, onSave }: EditorPanelProps) 
   const [confirmOpen, setConfirmOpen] = useState(false);
   const panel = useRef<HTMLDivElement>(null);
   useDialogFocus(true, panel);
+
+  // After the dialog's own focus: the tapped segment's field, in the middle of the screen,
+  // the caret at its end, so that the user goes on where they were reading.
+  useEffect(() => {
+    if (startRow === undefined) return;
+    const field = panel.current?.querySelector<HTMLTextAreaElement>(
+      `textarea[data-row="${startRow}"]`,
+    );
+    if (!field) return;
+    field.scrollIntoView({ block: 'center' });
+    field.focus({ preventScroll: true });
+    const end = field.value.length;
+    field.setSelectionRange(end, end);
+    // Only at opening; the panel is made anew for each one.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   // The panel sits on the body to cover the screen whatever its page does with transforms, so it
   // takes the light theme from the page it was opened in.
@@ -218,13 +237,20 @@ export const TranscriptEditor = memo(function TranscriptEditor({
   transcript,
   onClose,
   onSave,
+  startRow,
 }: TranscriptEditorProps) {
   const anchor = useRef<HTMLSpanElement>(null);
   return (
     <>
       <span ref={anchor} className="transcript-editor-anchor" hidden />
       {visible && (
-        <EditorPanel transcript={transcript} anchor={anchor} onClose={onClose} onSave={onSave} />
+        <EditorPanel
+          transcript={transcript}
+          startRow={startRow}
+          anchor={anchor}
+          onClose={onClose}
+          onSave={onSave}
+        />
       )}
     </>
   );

@@ -167,6 +167,7 @@ export function TranscriptView(props: TranscriptViewProps) {
   const [store] = useState(() => new HighlightStore(ROWS_PER_BLOCK));
   const [tracker] = useState(() => createTapTracker());
   const [editorOpen, setEditorOpen] = useState(false);
+  const [editorRow, setEditorRow] = useState<number | undefined>(undefined);
 
   // Handlers read the callbacks of the latest render.
   const latest = useRef(props);
@@ -184,6 +185,7 @@ export function TranscriptView(props: TranscriptViewProps) {
       const { handleSeekTime, onEdit } = latest.current;
       if (tracker.tap(index, time) === 'double') {
         onEdit?.(true);
+        setEditorRow(index);
         setEditorOpen(true);
         latest.current.onStopPlay();
         return;
@@ -220,6 +222,7 @@ export function TranscriptView(props: TranscriptViewProps) {
       <TranscriptEditor
         visible={editorOpen}
         transcript={model.shown}
+        startRow={editorRow}
         onClose={closeEditor}
         onSave={saveEditor}
       />
