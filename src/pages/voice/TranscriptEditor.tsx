@@ -114,7 +114,8 @@ function EditorPanel({ transcript, startRow, anchor, onClose, onSave }: EditorPa
       `textarea[data-row="${startRow}"]`,
     );
     if (!field) return;
-    field.scrollIntoView({ block: 'center' });
+    // jsdom has no layout, and no scrollIntoView.
+    field.scrollIntoView?.({ block: 'center' });
     field.focus({ preventScroll: true });
     const end = field.value.length;
     field.setSelectionRange(end, end);
