@@ -404,6 +404,8 @@ export const SummaryEditor = memo(function SummaryEditor({
             className={
               pieces.length > 1 ? 'markdown-content editing long' : 'markdown-content editing'
             }
+            // The summary reads in its own script's direction, whatever the page's language.
+            dir="auto"
             contentEditable
             suppressContentEditableWarning
             role="textbox"
@@ -418,6 +420,7 @@ export const SummaryEditor = memo(function SummaryEditor({
           <div
             key="view"
             ref={view}
+            dir="auto"
             className="markdown-content"
             onDoubleClick={startEditing}
             onTouchStart={onTouchStart}
