@@ -587,14 +587,15 @@ test.describe('looks', () => {
     });
   }
 
-  test('right to left: the toolbar starts on the right, quotes border on the right', async ({
+  test('right to left: the toolbar starts on the right, an English summary still reads left to right', async ({
     browser,
   }) => {
     const { page } = await openEditor(browser, { note: '1005', dir: 'rtl' });
     const quote = page.locator('.markdown-content blockquote');
-    expect(await quote.evaluate((element) => getComputedStyle(element).borderRightWidth)).toBe(
+    expect(await quote.evaluate((element) => getComputedStyle(element).borderLeftWidth)).toBe(
       '3px',
     );
+    expect(await quote.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
     await enterEditing(page);
     const first = await page.getByRole('button', { name: '标题' }).boundingBox();
     const save = await page.getByRole('button', { name: 'Save' }).boundingBox();
