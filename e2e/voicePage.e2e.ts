@@ -288,4 +288,45 @@ test.describe('voice detail page', () => {
     expect(caret).toEqual([text.length, text.length]);
     await context.close();
   });
+
+  test('"Back to the playing line" shows only while the playing row is out of view, and brings it back', async ({
+    browser,
+  }) => {
+    const { path } = await standInNote('1009');
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    await openVoicePage(page, '1009', path);
+    const button = page.getByRole('button', { name: 'Back to the playing line' });
+    const playing = page.locator('.transcript-item[aria-current="true"]');
+    await page.locator('.voi-content[data-row="1"]').tap();
+    await expect(playing).toBeVisible();
+    // Playing and in view: no button.
+    await page.waitForTimeout(500);
+    await expect(button).toHaveCount(0);
+
+    // Scrolled away, the row far below the view and then just under the sticky player: the
+    // button, over the bottom bar.
+    const away = [
+      () => page.locator('.voi-content[data-row="600"]').scrollIntoViewIfNeeded(),
+      () =>
+        page.evaluate(() => {
+          const item = document.querySelector('.transcript-item[aria-current="true"]');
+          const bottom = item?.getBoundingClientRect().bottom ?? 0;
+          window.scrollBy({ top: bottom - 60, behavior: 'instant' });
+        }),
+    ];
+    for (const [row, scrollAway] of away.entries()) {
+      await scrollAway();
+      await expect(button).toBeVisible();
+      const [bar, box] = await Promise.all([
+        page.locator('.bottom-actions').boundingBox(),
+        button.boundingBox(),
+      ]);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y);
+      await page.screenshot({ path: `/tmp/voice-back-to-line-${row}.png` });
+      await button.tap();
+      await expect(button).toHaveCount(0);
+      await expect(playing).toBeInViewport();
+    }
+    await context.close();
+  });
 });

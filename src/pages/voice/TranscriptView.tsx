@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type KeyboardEvent,
   type MouseEvent,
+  type RefObject,
 } from 'react';
 import { assetUrl } from '../../assets';
 import { formatDuration } from '../../i18n';
@@ -17,6 +18,7 @@ import { canSeek, toSeconds } from './segmentTimes';
 import { createTapTracker } from './tapGesture';
 import { TranscriptEditor } from './TranscriptEditor';
 import { TranscriptRow } from './TranscriptRow';
+import { PlayingLineButton } from './PlayingLineButton';
 import { highlightedRows } from './transcriptHighlight';
 import { buildTranscriptModel, type TranscriptRow as RowModel } from './transcriptRows';
 import './TranscriptView.css';
@@ -123,11 +125,17 @@ const TranscriptBlock = memo(function TranscriptBlock({
 interface TranscriptListProps {
   rows: readonly RowModel[];
   store: HighlightStore;
+  listRef: RefObject<HTMLDivElement | null>;
   onTap: (row: RowModel, index: number, time: number) => void;
 }
 
 // One listener for the whole list keeps the rows free of per-row handlers.
-const TranscriptList = memo(function TranscriptList({ rows, store, onTap }: TranscriptListProps) {
+const TranscriptList = memo(function TranscriptList({
+  rows,
+  store,
+  listRef,
+  onTap,
+}: TranscriptListProps) {
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const index = rowIndexOf(event);
     if (index >= 0 && rows[index]) onTap(rows[index], index, event.timeStamp);
@@ -146,6 +154,7 @@ const TranscriptList = memo(function TranscriptList({ rows, store, onTap }: Tran
   }
   return (
     <div
+      ref={listRef}
       className="transcript-container transcript-container-show"
       role="list"
       onClick={onClick}
@@ -176,6 +185,7 @@ export function TranscriptView(props: TranscriptViewProps) {
   });
 
   const highlighted = highlightedRows(model.index, curTimes);
+  const listRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     store.update(highlighted, isPlaying);
   });
@@ -218,7 +228,12 @@ export function TranscriptView(props: TranscriptViewProps) {
         createTime={shownText(audioData?.createTime)}
         duration={formatDuration(toSeconds(audioData?.voiceDuration))}
       />
-      <TranscriptList rows={model.rows} store={store} onTap={onTap} />
+      <TranscriptList rows={model.rows} store={store} listRef={listRef} onTap={onTap} />
+      <PlayingLineButton
+        list={listRef}
+        row={highlighted.length > 0 ? highlighted[0] : -1}
+        playing={isPlaying && !editorOpen}
+      />
       <TranscriptEditor
         visible={editorOpen}
         transcript={model.shown}
