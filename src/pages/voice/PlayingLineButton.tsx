@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import { lookupText } from '../../i18n';
 import { isOutOfView, scrollToMiddle, visibleBand, type Span } from './transcriptFollow';
 
@@ -56,102 +56,145 @@ export interface PlayingLineButtonProps {
 }
 
 /**
- * "Back to the playing line": shown while the player plays and its row is out of sight; a tap
- * brings the row to the middle of the list, once. It never changes while a finger is down.
+ * Watches where the playing row stands, outside React: a new row, play and pause, scrolling and
+ * resizing make it look again. While a finger is down it holds still and looks once it lifts.
  */
-export function PlayingLineButton({ list, row, playing }: PlayingLineButtonProps) {
-  const [placement, setPlacement] = useState<Placement | null>(null);
-  const fingerDown = useRef(false);
-  const pending = useRef(false);
+class PlayingLineWatcher {
+  private placement: Placement | null = null;
+  private readonly listeners = new Set<() => void>();
+  private list: HTMLElement | null = null;
+  private row = -1;
+  private playing = false;
+  private fingerDown = false;
+  private pending = false;
+  private frame = 0;
+  private detach: (() => void) | null = null;
 
-  const rowElement = useCallback(
-    () => list.current?.querySelector<HTMLElement>(`.voi-content[data-row="${row}"]`) ?? null,
-    [list, row],
-  );
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 
-  const check = useCallback(() => {
-    if (fingerDown.current) {
-      pending.current = true;
+  getSnapshot = (): Placement | null => this.placement;
+
+  /** A new row or play state; starts or stops listening as playback does. */
+  follow(list: HTMLElement | null, row: number, playing: boolean): void {
+    this.list = list;
+    this.row = row;
+    if (playing !== this.playing || (playing && !this.detach)) {
+      this.playing = playing;
+      if (playing) this.listen();
+      else this.stop();
+    }
+    this.check();
+  }
+
+  stop(): void {
+    this.detach?.();
+    this.detach = null;
+  }
+
+  bringBack(): void {
+    const item = this.rowItem();
+    if (!this.list || !item) return;
+    const scroller = scrollerOf(this.list);
+    const band = bandOf(scroller);
+    const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    scroller.scrollBy(scrollToMiddle(spanOf(item), band), !still);
+    this.set(null);
+  }
+
+  private rowItem(): Element | null {
+    const text = this.list?.querySelector(`.voi-content[data-row="${this.row}"]`);
+    return text ? (text.closest('.transcript-item') ?? text) : null;
+  }
+
+  private check = (): void => {
+    if (this.fingerDown) {
+      this.pending = true;
       return;
     }
-    const listElement = list.current;
-    const target = rowElement();
-    if (!playing || !listElement || !target) {
-      setPlacement(null);
+    const item = this.rowItem();
+    if (!this.playing || !this.list || !item) {
+      this.set(null);
       return;
     }
-    const scroller = scrollerOf(listElement);
-    const band = visibleBand(scroller.box, spans(topChromeSelector), spans(bottomChromeSelector));
-    const item = target.closest('.transcript-item') ?? target;
+    const band = bandOf(scrollerOf(this.list));
     if (!isOutOfView(spanOf(item), band)) {
-      setPlacement(null);
+      this.set(null);
       return;
     }
     const fromBottom = Math.max(0, window.innerHeight - band.bottom) + 12;
-    setPlacement((current) => (current?.fromBottom === fromBottom ? current : { fromBottom }));
-  }, [list, rowElement, playing]);
+    if (this.placement?.fromBottom !== fromBottom) this.set({ fromBottom });
+  };
 
-  // A new playing row, or play and pause: look again. Not on every frame: the row changes
-  // a few times a second at most.
-  useLayoutEffect(check, [check]);
-
-  useEffect(() => {
-    const listElement = list.current;
-    if (!listElement || !playing) return undefined;
-    const scroller = scrollerOf(listElement);
-    let frame = 0;
+  private listen(): void {
+    this.stop();
+    if (!this.list) return;
+    const scroller = scrollerOf(this.list);
     const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        check();
+      if (this.frame) return;
+      this.frame = requestAnimationFrame(() => {
+        this.frame = 0;
+        this.check();
       });
     };
     const onDown = () => {
-      fingerDown.current = true;
+      this.fingerDown = true;
     };
     const onUp = () => {
-      fingerDown.current = false;
-      if (pending.current) {
-        pending.current = false;
-        check();
-      }
+      this.fingerDown = false;
+      if (!this.pending) return;
+      this.pending = false;
+      this.check();
     };
-    scroller.target.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll, { passive: true });
-    window.addEventListener('touchstart', onDown, { passive: true });
-    window.addEventListener('touchend', onUp, { passive: true });
-    window.addEventListener('touchcancel', onUp, { passive: true });
-    return () => {
-      cancelAnimationFrame(frame);
+    const passive = { passive: true };
+    scroller.target.addEventListener('scroll', onScroll, passive);
+    window.addEventListener('resize', onScroll, passive);
+    window.addEventListener('touchstart', onDown, passive);
+    window.addEventListener('touchend', onUp, passive);
+    window.addEventListener('touchcancel', onUp, passive);
+    this.detach = () => {
+      cancelAnimationFrame(this.frame);
+      this.frame = 0;
       scroller.target.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
       window.removeEventListener('touchstart', onDown);
       window.removeEventListener('touchend', onUp);
       window.removeEventListener('touchcancel', onUp);
     };
-  }, [list, playing, check]);
+  }
+
+  private set(placement: Placement | null): void {
+    if (placement === this.placement) return;
+    this.placement = placement;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function bandOf(scroller: Scroller): Span {
+  return visibleBand(scroller.box, spans(topChromeSelector), spans(bottomChromeSelector));
+}
+
+/**
+ * "Back to the playing line": shown while the player plays and its row is out of sight; a tap
+ * brings the row to the middle of the list, once.
+ */
+export function PlayingLineButton({ list, row, playing }: PlayingLineButtonProps) {
+  const [watcher] = useState(() => new PlayingLineWatcher());
+  const placement = useSyncExternalStore(watcher.subscribe, watcher.getSnapshot);
+  // A new playing row, or play and pause: look again. Not on every frame: the row changes
+  // a few times a second at most.
+  useLayoutEffect(() => watcher.follow(list.current, row, playing), [watcher, list, row, playing]);
+  useEffect(() => () => watcher.stop(), [watcher]);
 
   if (!placement) return null;
-
-  const bringBack = () => {
-    const listElement = list.current;
-    const target = rowElement();
-    if (!listElement || !target) return;
-    const scroller = scrollerOf(listElement);
-    const band = visibleBand(scroller.box, spans(topChromeSelector), spans(bottomChromeSelector));
-    const item = target.closest('.transcript-item') ?? target;
-    const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-    scroller.scrollBy(scrollToMiddle(spanOf(item), band), !still);
-    setPlacement(null);
-  };
-
   return (
     <button
       type="button"
       className="back-to-playing"
       style={{ insetBlockEnd: `${placement.fromBottom}px` }}
-      onClick={bringBack}
+      onClick={() => watcher.bringBack()}
     >
       {lookupText('common.backToPlaying')}
     </button>
