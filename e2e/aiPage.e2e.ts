@@ -379,7 +379,7 @@ test.describe('AI detail page', () => {
       await expect(banner).toBeVisible();
       await page.locator('.video-top-btn').click();
       await expect(banner).toHaveCount(0);
-      await expect(page.locator('.video-top-btn img')).toHaveAttribute('alt', '暂停');
+      await expect(page.locator('.video-top-btn')).toHaveAttribute('aria-label', 'Pause');
       await page.locator('.video-top-btn').click();
     } finally {
       await context.close();
