@@ -5,6 +5,8 @@ import type { RowMark } from './highlightStore';
 import type { TranscriptRow as RowModel } from './transcriptRows';
 
 interface TranscriptRowProps {
+  /** Unique to the list: the row's parts are named by ids built from it. */
+  idPrefix: string;
   index: number;
   row: RowModel;
   mark: RowMark;
@@ -13,8 +15,18 @@ interface TranscriptRowProps {
 const speakingGif = assetUrl('speaking');
 
 /** One speaker turn. Taps are handled by the list, so a row holds no handlers of its own. */
-export const TranscriptRow = memo(function TranscriptRow({ index, row, mark }: TranscriptRowProps) {
+export const TranscriptRow = memo(function TranscriptRow({
+  idPrefix,
+  index,
+  row,
+  mark,
+}: TranscriptRowProps) {
   const highlighted = mark !== 0;
+  const id = `${idPrefix}-${index}`;
+  // The text is announced with its speaker and time, in reading order.
+  const labelledBy = [row.speaker !== '' && `${id}-s`, `${id}-t`, `${id}-x`]
+    .filter(Boolean)
+    .join(' ');
   return (
     <div
       role="listitem"
@@ -22,8 +34,14 @@ export const TranscriptRow = memo(function TranscriptRow({ index, row, mark }: T
       aria-current={highlighted ? 'true' : undefined}
     >
       <div className="speaker-info">
-        {row.speaker !== '' && <span className={speakerClassName(row.speaker)}>{row.speaker}</span>}
-        <span className="timestamp">{row.timeLabel}</span>
+        {row.speaker !== '' && (
+          <span id={`${id}-s`} className={speakerClassName(row.speaker)}>
+            {row.speaker}
+          </span>
+        )}
+        <span id={`${id}-t`} className="timestamp">
+          {row.timeLabel}
+        </span>
         {highlighted && (
           <img
             className={mark === 2 ? 'speaker-gif play-ing' : 'speaker-gif'}
@@ -35,7 +53,14 @@ export const TranscriptRow = memo(function TranscriptRow({ index, row, mark }: T
           />
         )}
       </div>
-      <div className="voi-content" data-row={index} role="button" tabIndex={0}>
+      <div
+        id={`${id}-x`}
+        className="voi-content"
+        data-row={index}
+        role="button"
+        tabIndex={0}
+        aria-labelledby={labelledBy}
+      >
         {row.text}
       </div>
     </div>

@@ -108,6 +108,12 @@ describe('TranscriptView heading and items', () => {
     expect(speakerClassName(speaker)).toBe(className);
   });
 
+  it('a row announces its speaker and time with its text; without a speaker, time and text', () => {
+    setup();
+    expect(screen.getByRole('button', { name: 'speaker-1 00:00:00 Good morning' })).toBeDefined();
+    expect(screen.getByRole('button', { name: '00:00:20 Agenda first' })).toBeDefined();
+  });
+
   it('labels speakers with their value as a class, and leaves the label out without one', () => {
     const { container } = setup();
     const [first, , third, fourth] = items(container);

@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -88,12 +89,14 @@ function rowIndexOf(event: { target: EventTarget; currentTarget: Element }): num
 export const ROWS_PER_BLOCK = 50;
 
 interface TranscriptBlockProps {
+  idPrefix: string;
   rows: readonly RowModel[];
   block: number;
   store: HighlightStore;
 }
 
 const TranscriptBlock = memo(function TranscriptBlock({
+  idPrefix,
   rows,
   block,
   store,
@@ -109,7 +112,13 @@ const TranscriptBlock = memo(function TranscriptBlock({
   const items = [];
   for (let index = start; index < end; index += 1) {
     items.push(
-      <TranscriptRow key={index} index={index} row={rows[index]} mark={store.mark(index)} />,
+      <TranscriptRow
+        key={index}
+        idPrefix={idPrefix}
+        index={index}
+        row={rows[index]}
+        mark={store.mark(index)}
+      />,
     );
   }
   return (
@@ -148,9 +157,12 @@ const TranscriptList = memo(function TranscriptList({
     event.preventDefault();
     if (!event.repeat) onTap(rows[index], index, event.timeStamp);
   };
+  const idPrefix = useId();
   const blocks = [];
   for (let block = 0; block * store.rowsPerBlock < rows.length; block += 1) {
-    blocks.push(<TranscriptBlock key={block} rows={rows} block={block} store={store} />);
+    blocks.push(
+      <TranscriptBlock key={block} idPrefix={idPrefix} rows={rows} block={block} store={store} />,
+    );
   }
   return (
     <div
