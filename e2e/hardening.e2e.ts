@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { build, type Rollup } from 'vite';
 import { moduleUrl, openHost } from './support/host';
+import { transformBundle } from './support/transformBundle';
 import { standInNote } from './support/service';
 
 interface ReceivedBatch {
@@ -121,25 +121,7 @@ test.describe('labels drawn into the page', () => {
   let bundle = '';
 
   test.beforeAll(async () => {
-    const output = (await build({
-      configFile: false,
-      logLevel: 'warn',
-      build: {
-        write: false,
-        minify: false,
-        target: 'es2022',
-        lib: {
-          entry: fileURLToPath(new URL('../src/mindmap/transform/index.ts', import.meta.url)),
-          formats: ['iife'],
-          name: 'Transform',
-          fileName: () => 'transform.js',
-        },
-      },
-    })) as Rollup.RollupOutput[];
-    const chunk = output[0].output.find(
-      (item): item is Rollup.OutputChunk => item.type === 'chunk',
-    );
-    bundle = chunk?.code ?? '';
+    bundle = await transformBundle('Transform');
   });
 
   // The page's own rules for these classes are fixed and full-screen.

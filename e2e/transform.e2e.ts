@@ -1,46 +1,14 @@
 // The transform in a real browser: hostile Markdown drawn the way the view draws labels must
 // run nothing, and math and check boxes must render.
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { build, type Rollup } from 'vite';
+import { hostileLabels } from './support/hostileLabels';
+import { transformBundle } from './support/transformBundle';
 
 let bundle = '';
 
 test.beforeAll(async () => {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      minify: false,
-      target: 'es2022',
-      lib: {
-        entry: fileURLToPath(new URL('../src/mindmap/transform/index.ts', import.meta.url)),
-        formats: ['iife'],
-        name: 'MindMap',
-        fileName: () => 'mindmap.js',
-      },
-    },
-  })) as Rollup.RollupOutput[];
-  const chunk = output[0].output.find((item): item is Rollup.OutputChunk => item.type === 'chunk');
-  bundle = chunk?.code ?? '';
+  bundle = await transformBundle('MindMap');
 });
-
-// Each would record itself in `window.fired` or call the host bridge, if it ever ran.
-const hostile = [
-  '<img src="x:broken" onerror="fired.push(\'img\')">',
-  '<svg><image href="x:broken" onerror="fired.push(\'svg image\')"></image></svg>',
-  '<svg onload="fired.push(\'svg onload\')"></svg>',
-  '<script>fired.push("script")</script>',
-  '<a id="js" href="javascript:fired.push(\'link\')">link</a>',
-  '<svg><a id="svgjs" xlink:href="javascript:fired.push(\'svg link\')"><text y="20">svg link</text></a></svg>',
-  '<details open ontoggle="fired.push(\'details\')"><summary>s</summary></details>',
-  '<svg><animate onbegin="fired.push(\'animate\')" attributeName="x" dur="1s"></animate></svg>',
-  '<iframe srcdoc="<script>parent.fired.push(\'iframe\')</script>"></iframe>',
-  '<img src="x:broken" onerror="AndroidBridge.Delete(\'1\')">',
-  // Last: its style element swallows the rest of the document as text.
-  '<math><mtext><table><mglyph><style><img src="x:broken" onerror="fired.push(\'mxss\')">',
-];
 
 /** Puts each label into a foreign object the way the view does, then lets events run. */
 async function drawLabels(page: Page, labels: string[]): Promise<string[]> {
@@ -99,13 +67,13 @@ test('hostile labels run nothing once drawn, while the same markup raw does', as
       next();
     });
     return all;
-  }, hostile);
-  expect(labels.length).toBeGreaterThan(2 * hostile.length);
+  }, hostileLabels);
+  expect(labels.length).toBeGreaterThan(2 * hostileLabels.length);
   expect(await drawLabels(page, labels)).toEqual([]);
 
   // The control: the payloads are live in this browser when nothing cleans them.
   await openPage(page);
-  const fired = await drawLabels(page, hostile);
+  const fired = await drawLabels(page, hostileLabels);
   expect(fired).toEqual(expect.arrayContaining(['img', 'svg image', 'link', 'bridge']));
 });
 
