@@ -56,6 +56,7 @@ export const TranscriptRow = memo(function TranscriptRow({
       <div
         id={`${id}-x`}
         className="voi-content"
+        dir="auto"
         data-row={index}
         role="button"
         tabIndex={0}

@@ -58,7 +58,8 @@ const TranscriptHeading = memo(function TranscriptHeading({
 }) {
   return (
     <div className="audio-info">
-      <h1>{title}</h1>
+      {/* A title in another script than the page's reads in its own direction. */}
+      <h1 dir="auto">{title}</h1>
       <div className="meta-info">
         <span className="meta-item">
           <img className="meta-icon" src={dateIcon} width={14} height={14} alt="" />
