@@ -31,7 +31,12 @@ function requireBuildSettings(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   // Relative asset paths so the host can ship dist/ in its own files.
   base: './',
-  plugins: [react(), requireBuildSettings(mode), hostEmulatorPlugin()],
+  plugins: [
+    react(),
+    requireBuildSettings(mode),
+    hostEmulatorPlugin(),
+    import('./scripts/contentPolicy.ts').then((policy) => policy.contentPolicyPlugin()),
+  ],
   server: { host: '127.0.0.1', strictPort: true },
   // Scan every page the dev server serves up front: a dependency found late re-optimises and
   // reloads every open page, the browser tests' included.
