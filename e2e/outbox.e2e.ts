@@ -60,11 +60,12 @@ async function failTwiceThenReload(page: Page, id: string, operation: string, si
   return reloadedAt;
 }
 
+// Notes whose titles and summaries no other browser test reads, since the stand-in is shared.
 test.describe('unsent edits', () => {
   test.describe.configure({ mode: 'default' });
 
   for (const [kind, id] of [
-    ['voice', '1002'],
+    ['voice', '1003'],
     ['ai', '1008'],
   ] as const) {
     test(`a rename that fails with HTTP 500 survives a reload of the ${kind} page and reaches the service`, async ({
@@ -149,7 +150,7 @@ test.describe('unsent edits', () => {
     browser,
   }) => {
     test.setTimeout(60_000);
-    const id = '1006';
+    const id = '1003';
     const original = (await standInNote(id)).voiceNote.title;
     const { context, page } = await openHost(browser, { platform: 'android', settings });
     const since = Date.now();
