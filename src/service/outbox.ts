@@ -114,8 +114,9 @@ export class Outbox {
     }
     this.slots.set(key, slot);
     slot.failures = 0;
-    this.persist();
-    if (!this.busy.has(key)) this.send(slot);
+    // One write of the stored set per save: sending writes it too.
+    if (this.busy.has(key)) this.persist();
+    else this.send(slot);
   }
 
   /**
@@ -183,10 +184,8 @@ export class Outbox {
     this.clearTimer(slot);
     const { noteId, field, value } = slot.edit;
     this.busy.add(slotKey(noteId, field));
-    if (slot.edit.unconfirmed !== value) {
-      slot.edit = { ...slot.edit, unconfirmed: value };
-      this.persist();
-    }
+    slot.edit = { ...slot.edit, unconfirmed: value };
+    this.persist();
     let pending: Promise<unknown>;
     try {
       pending = this.options.send(noteId, field, value);
