@@ -303,15 +303,15 @@ test.describe('voice detail page', () => {
     await page.waitForTimeout(500);
     await expect(button).toHaveCount(0);
 
-    // Scrolled away, the row far below the view and then just under the sticky player: the
-    // button, over the bottom bar.
+    // Scrolled away, the row far below the view and then far above it, behind the sticky
+    // player (far enough that the next rows are out of view too): the button, over the bar.
     const away = [
       () => page.locator('.voi-content[data-row="600"]').scrollIntoViewIfNeeded(),
       () =>
         page.evaluate(() => {
           const item = document.querySelector('.transcript-item[aria-current="true"]');
           const bottom = item?.getBoundingClientRect().bottom ?? 0;
-          window.scrollBy({ top: bottom - 60, behavior: 'instant' });
+          window.scrollBy({ top: bottom + 1500, behavior: 'instant' });
         }),
     ];
     for (const [row, scrollAway] of away.entries()) {
@@ -327,6 +327,74 @@ test.describe('voice detail page', () => {
       await expect(button).toHaveCount(0);
       await expect(playing).toBeInViewport();
     }
+    await context.close();
+  });
+
+  test('another id in the fragment: rename, cache and player belong to the new note', async ({
+    browser,
+  }) => {
+    const first = await standInNote('1006');
+    const second = await standInNote('1009');
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    const mediaRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'media') mediaRequests.push(request.url());
+    });
+    await openVoicePage(page, '1006', first.path);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(first.voiceNote.title);
+    await page.evaluate(
+      (hash) => (window.location.hash = hash),
+      `#/voice/1009?path=${encodeURIComponent(second.path)}`,
+    );
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(second.voiceNote.title);
+    await expect
+      .poll(() => mediaRequests.some((url) => url.includes(second.path.split('/').pop()!)))
+      .toBe(true);
+
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByRole('button', { name: 'Rename', exact: true }).click();
+    await page.getByRole('textbox').fill('Renamed second');
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Renamed second');
+    const rename = (await bridgeCalls(page)).find((call) => call.action === 'Rename');
+    expect(JSON.parse(String(rename?.args?.[0]))).toEqual({ name: 'Renamed second', id: '1009' });
+    const stored = await page.evaluate(() => [
+      JSON.parse(localStorage.getItem('audio-1006') ?? '{}').title,
+      JSON.parse(localStorage.getItem('audio-1009') ?? '{}').title,
+    ]);
+    expect(stored).toEqual([first.voiceNote.title, 'Renamed second']);
+    await setTitle('1009', second.voiceNote.title);
+    await context.close();
+  });
+
+  test('a recording that failed to load loads again on Play and when the network returns', async ({
+    browser,
+  }) => {
+    const { path } = await standInNote('1005');
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    // The first two loads fail; the ones after get through.
+    let failures = 2;
+    await page.route('**/media/**', (route) => {
+      if (failures <= 0) return route.continue();
+      failures -= 1;
+      return route.fulfill({ status: 500, body: 'down' });
+    });
+    await openVoicePage(page, '1005', path);
+    const banner = page.locator('.audio-error-message');
+    await expect(banner).toBeVisible();
+    await expect(banner).toHaveAttribute('lang', 'zh');
+    // Play: a second attempt, which fails as well, and the banner comes back.
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(banner).toBeVisible();
+    expect(failures).toBe(0);
+    // The host's network returns: loaded again, now with bars, and Play plays.
+    await page.evaluate(() =>
+      (window as unknown as Record<string, (v: string) => void>).onNetChange('1'),
+    );
+    await expect(banner).toHaveCount(0);
+    await expect(page.locator('.wave-bar').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await context.close();
   });
 });
