@@ -8,7 +8,6 @@ import {
   netStatusValue,
   onHostEvent,
   parseLanguageSelection,
-  parseUploadStatus,
 } from './hostBridge';
 
 const iPhone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15';
@@ -269,18 +268,6 @@ describe('host notifications', () => {
     (globals.onNetChange as (argument: unknown) => void)(argument);
     expect(value).toBe(kept);
     expect(isNetworkDown(value)).toBe(down);
-  });
-
-  it.each([
-    ['{"id":"3","status":0}', { id: '3', failed: true }],
-    ['{"id":3,"status":"0"}', { id: '3', failed: true }],
-    ['{"id":"3","status":1}', { id: '3', failed: false }],
-    ['{"id":"3","status":""}', { id: '3', failed: false }],
-    ['not json', null],
-    ['{"status":0}', null],
-  ])('upload status %s', (argument, parsed) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(parseUploadStatus(argument)).toEqual(parsed);
   });
 
   it.each([

@@ -225,22 +225,6 @@ export function parseLanguageSelection(argument: unknown): { name: string; key: 
   }
 }
 
-/** An upload status report: JSON text of { id, status }; status 0 (number or text) is a failure. */
-export function parseUploadStatus(argument: unknown): { id: string; failed: boolean } | null {
-  try {
-    const value: unknown = typeof argument === 'string' ? JSON.parse(argument) : argument;
-    if (value === null || typeof value !== 'object') return null;
-    const { id, status } = value as Record<string, unknown>;
-    if (id === undefined || id === null) return null;
-    const failed =
-      status === 0 || (typeof status === 'string' && status.trim() !== '' && Number(status) === 0);
-    return { id: String(id), failed };
-  } catch (error) {
-    console.error('onUploadFileStatusChange: unreadable argument', error);
-    return null;
-  }
-}
-
 /** The network state as the pages keep it: absent or null counts as "1" (connected). */
 export function netStatusValue(argument: unknown): unknown {
   return argument === undefined || argument === null ? '1' : argument;
