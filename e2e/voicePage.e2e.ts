@@ -397,4 +397,40 @@ test.describe('voice detail page', () => {
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await context.close();
   });
+
+  test("speakers named like the page's own layers cover nothing: every row stays tappable", async ({
+    browser,
+  }) => {
+    const { path, voiceNote } = await standInNote('1005');
+    const speakers = ['sheet-layer', 'modal-overlay modal-show', 'confirm-mask', 'speaker-2'];
+    const transcript = speakers.map((speaker, i) => ({
+      speaker,
+      startTime: i * 2,
+      endTime: i * 2 + 2,
+      text: `Line ${i + 1}`,
+    }));
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    await page.route('**/detail/1005', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify({
+          code: 200,
+          data: { ...voiceNote, transcribeText: JSON.stringify(transcript) },
+        }),
+      }),
+    );
+    await openVoicePage(page, '1005', path);
+    for (const [i, speaker] of speakers.entries()) {
+      const label = page.locator('.speaker').nth(i);
+      await expect(label).toHaveText(speaker);
+      await expect(label).toHaveCSS('position', 'static');
+    }
+    // The last row is reached by a real tap at its place: nothing lies over it.
+    await page.getByText('Line 4').tap();
+    await expect(page.locator('[aria-current="true"]')).toContainText('Line 4', { timeout: 5000 });
+    await page.getByText('Line 1').tap();
+    await expect(page.locator('[aria-current="true"]')).toContainText('Line 1', { timeout: 5000 });
+    await context.close();
+  });
 });
