@@ -433,4 +433,30 @@ test.describe('voice detail page', () => {
     await expect(page.locator('[aria-current="true"]')).toContainText('Line 1', { timeout: 5000 });
     await context.close();
   });
+
+  test('a recording that never answers gives the load banner after 20 s, and Play tries again', async ({
+    browser,
+  }) => {
+    const { path } = await standInNote('1005');
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    let requests = 0;
+    // Held for ever: no answer, no failure.
+    await page.route('**/media/**', () => {
+      requests += 1;
+    });
+    await page.clock.install();
+    await openVoicePage(page, '1005', path);
+    await expect(page.locator('.wave-loading')).toBeVisible();
+    await expect.poll(() => requests).toBeGreaterThan(0);
+    await page.clock.fastForward(19_000);
+    await expect(page.locator('.audio-error-message')).toHaveCount(0);
+    await page.clock.fastForward(1_500);
+    await expect(page.locator('.audio-error-message')).toBeVisible();
+    await expect(page.locator('.wave-loading')).toHaveCount(0);
+    const before = requests;
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(page.locator('.audio-error-message')).toHaveCount(0);
+    await expect.poll(() => requests).toBeGreaterThan(before);
+    await context.close();
+  });
 });
