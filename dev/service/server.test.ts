@@ -192,6 +192,15 @@ describe('faults', () => {
     const hung = fetch(api('summaryStatus/1001'), { signal: AbortSignal.timeout(300) });
     await expect(hung).rejects.toThrow(/abort|timeout/i);
   });
+
+  it("a fault for one note reaches that note's recording, and no other", async () => {
+    const notes: { id: string; path: string }[] = await (await control('notes', 'GET')).json();
+    const recording = async (id: string) =>
+      (await fetch(notes.find((note) => note.id === id)!.path)).status;
+    await control('faults', 'POST', { kind: 'http500', noteId: '1002', operation: 'media' });
+    expect(await recording('1003')).toBe(200);
+    expect(await recording('1002')).toBe(500);
+  });
 });
 
 describe('summary export', () => {

@@ -85,6 +85,8 @@ export async function startServiceStandIn(options: StandInOptions): Promise<Serv
   const faults = new FaultTable();
   const requests: RecordedRequest[] = [];
   const media = new Map<string, MediaSource>(samples.map((s) => [s.recordingName, s.recording]));
+  // A recording belongs to its note, so that a fault injected for the note reaches it too.
+  const mediaNote = new Map(samples.map((s) => [s.recordingName, s.initial.id]));
   for (const [name, source] of pictureSources(join(notesDir, 'media', 'pictures'))) {
     media.set(`pictures/${name}`, source);
   }
@@ -186,7 +188,7 @@ export async function startServiceStandIn(options: StandInOptions): Promise<Serv
     const name = decodeSegment(address.pathname.slice('/media/'.length));
     const source = media.get(name);
     if (!source) throw new HttpFailure(404, refusal(404, `no media ${name}`));
-    if (await applyFault(faults.take('media', undefined), res)) return;
+    if (await applyFault(faults.take('media', mediaNote.get(name)), res)) return;
     serveMedia(req, res, source);
   }
 
