@@ -459,4 +459,25 @@ test.describe('voice detail page', () => {
     await expect.poll(() => requests).toBeGreaterThan(before);
     await context.close();
   });
+
+  test('the page scrolls behind the speed sheet and the delete question, not behind the More menu', async ({
+    browser,
+  }) => {
+    const { path } = await standInNote('1009');
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    await openVoicePage(page, '1009', path);
+    const overflow = () => page.evaluate(() => getComputedStyle(document.body).overflow);
+    await page.getByRole('button', { name: 'Player controls' }).click();
+    await page.getByRole('button', { name: /^Playback Speed/ }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await overflow()).not.toBe('hidden');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await overflow()).toBe('hidden');
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(page.locator('.confirm-mask')).toBeVisible();
+    await expect.poll(overflow).not.toBe('hidden');
+    await context.close();
+  });
 });
