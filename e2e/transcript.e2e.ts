@@ -95,7 +95,7 @@ test.describe('transcript view on a phone', () => {
       expect(await colour(page.locator(`.speaker.${speaker}`).first()), speaker).toBe(rgb(hex));
     }
     const plain = await colour(page.locator('.voi-content').nth(1));
-    expect(await colour(page.locator('.speaker.guest').first())).toBe(plain);
+    expect(await colour(page.locator('.speaker', { hasText: /^guest$/ }).first())).toBe(plain);
     // The highlight fades in over a short transition.
     await expect(page.locator('.play-now .voi-content')).toHaveCSS('color', rgb('#3cd1c7'));
     expect(await colour(page.locator('.timestamp').first())).toBe('rgba(255, 255, 255, 0.5)');

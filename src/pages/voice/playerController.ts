@@ -524,7 +524,9 @@ export class PlayerController {
           this.clearPressTimer();
           this.pressTimer = setTimeout(() => {
             this.pressTimer = undefined;
-            this.dispatch({ type: 'timerFired', currentTime: this.snapshot.currentTime });
+            // While playing, the page has been told a newer position than the shown one.
+            const shown = this.frame !== null ? this.reportedTime : this.snapshot.currentTime;
+            this.dispatch({ type: 'timerFired', currentTime: shown });
           }, longPressDelay);
           break;
         case 'clearTimer':
