@@ -131,8 +131,10 @@ for (const theme of ['dark', 'light']) {
       await page.getByRole('button', { name: 'Player controls' }).click();
       await expect(page.locator('.video-operate')).toBeVisible();
       await expectClean(page, 'expanded player');
+      await page.screenshot({ path: `/tmp/voice-a11y-${theme}-player.png` });
       await page.getByRole('button', { name: /^Playback Speed/ }).click();
       await expectClean(page, 'speed sheet');
+      await page.screenshot({ path: `/tmp/voice-a11y-${theme}-speed.png` });
       await page.keyboard.press('Escape');
 
       await page.getByRole('button', { name: 'More' }).click();
