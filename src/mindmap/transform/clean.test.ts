@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { cleanHtml, ownClasses, textStyle } from './clean.ts';
+import { hostileMarkdown } from './testing/hostileMarkup.ts';
 import { findActiveContent } from './testing/inert.ts';
 import { MindMapTransformer } from './transformer.ts';
 import { walkTree } from './walkTree.ts';
@@ -17,66 +18,7 @@ function labels(root: MindMapNode): string[] {
 }
 
 describe('hostile input', () => {
-  it.each([
-    ['a script block', '<script>alert(1)</script>'],
-    ['a script inside a heading', '## B <script>alert(1)</script>'],
-    ['an event handler', '## B <img src=x onerror=alert(1)>'],
-    ['an event handler on a list item', '<ul><li onclick="alert(1)">b</li></ul>'],
-    ['a script link in Markdown', '- [b](javascript:alert(1))'],
-    ['a script link in raw HTML', '- <a href="javascript:alert(1)">b</a>'],
-    [
-      'a script link hidden by case and control characters',
-      '- <a href=" JaV&#x09;aScRiPt:alert(1)">b</a>',
-    ],
-    ['a vbscript link', '- <a href="vbscript:msgbox(1)">b</a>'],
-    ['a script picture source', '- <img src="javascript:alert(1)">'],
-    ['an iframe', '- <iframe src="data:text/html,<script>alert(1)</script>"></iframe>'],
-    ['an object and an embed', '- <object data="x.swf"></object><embed src="x.swf">'],
-    ['a style sheet', '- b <style>body { display: none }</style>'],
-    [
-      'page-level elements',
-      '- <link rel="stylesheet" href="x.css"><meta http-equiv="refresh" content="0"><base href="x">',
-    ],
-    ['a form action', '- <form><button formaction="javascript:alert(1)">b</button></form>'],
-    ['an SVG script', '- <svg><script>alert(1)</script></svg>'],
-    ['an SVG onload', '- <svg onload="alert(1)"></svg>'],
-    ['an SVG script link', '- <svg><a xlink:href="javascript:alert(1)"><text>b</text></a></svg>'],
-    [
-      'an SVG animation to a script link',
-      '- <svg><a><animate attributeName="href" values="javascript:alert(1)"/><text>b</text></a></svg>',
-    ],
-    [
-      'an SVG set to a script link',
-      '- <svg><set attributeName="href" to="javascript:alert(1)"/></svg>',
-    ],
-    [
-      'an SVG foreign object',
-      '- <svg><foreignObject><img src=x onerror=alert(1)></foreignObject></svg>',
-    ],
-    ['a MathML script link', '- <math href="javascript:alert(1)"><mi>x</mi></math>'],
-    [
-      'a MathML action link',
-      '- <math><maction actiontype="statusline" xlink:href="javascript:alert(1)">x</maction></math>',
-    ],
-    [
-      'a MathML namespace confusion',
-      '- <math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
-    ],
-    [
-      'an annotation-xml breakout',
-      '- <math><annotation-xml encoding="text/html"><img src=x onerror=alert(1)></annotation-xml></math>',
-    ],
-    [
-      'a noscript attribute breakout',
-      '- <noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>',
-    ],
-    ['a comment breakout', '- b <!--><img src=x onerror=alert(1)>-->'],
-    ['a directive next to a script', '- b <!-- arbora: fold --><script>alert(1)</script>'],
-    ['a script after a check box', '- [x] <img src=x onerror=alert(1)>'],
-    ['a TeX script link', '- $\\href{javascript:alert(1)}{b}$'],
-    ['a script in a table cell', '| a |\n| - |\n| <img src=x onerror=alert(1)> |'],
-    ['a script in a code fence language', '```"><img src=x onerror=alert(1)>\nx\n```'],
-  ])('%s comes out inert', (_name, markdown) => {
+  it.each(hostileMarkdown)('%s comes out inert', (_name, markdown) => {
     const root = transformer.transform(`# Safe\n\n${markdown}\n`).root;
     expect(root.content).toBe('Safe');
     for (const label of labels(root)) expect(findActiveContent(label)).toEqual([]);

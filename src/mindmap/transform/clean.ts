@@ -89,7 +89,14 @@ export function ownClasses(classes: string): string {
 
 const svgPictures = new Set(['image', 'feimage']);
 
-const limitAttribute: UponSanitizeAttributeHook = (node, data) => {
+interface AttributeEvent {
+  attrName: string;
+  attrValue: string;
+  keepAttr: boolean;
+}
+
+/** Our own limits on one attribute: text styles, our classes, embedded SVG pictures only. */
+function limitOwnAttribute(node: Element, data: AttributeEvent): void {
   const name = data.attrName;
   if (name === 'style' || name === 'class') {
     const value = name === 'style' ? textStyle(data.attrValue) : ownClasses(data.attrValue);
@@ -103,7 +110,14 @@ const limitAttribute: UponSanitizeAttributeHook = (node, data) => {
     // An SVG picture cannot be told to load without a referrer; only embedded ones stay.
     data.keepAttr = false;
   }
-};
+}
+
+const limitAttribute: UponSanitizeAttributeHook = (node, data) => limitOwnAttribute(node, data);
+
+function withoutReferrer(node: Element): void {
+  // Pictures stay, but the page's address does not travel to where they come from.
+  if (node.localName === 'img') node.setAttribute('referrerpolicy', 'no-referrer');
+}
 
 let purifier: DOMPurify | undefined;
 
@@ -114,13 +128,15 @@ function getPurifier(): DOMPurify | undefined {
       // Our own instance, so the configuration is read once instead of on every call.
       purifier.setConfig(config);
       purifier.addHook('uponSanitizeAttribute', limitAttribute);
-      purifier.addHook('afterSanitizeAttributes', (node) => {
-        // Pictures stay, but the page's address does not travel to where they come from.
-        if (node.localName === 'img') node.setAttribute('referrerpolicy', 'no-referrer');
-      });
+      purifier.addHook('afterSanitizeAttributes', withoutReferrer);
     }
   }
   return purifier?.isSupported ? purifier : undefined;
+}
+
+/** Whether the cleaner can run here; without it nothing may become a label. */
+export function canClean(): boolean {
+  return getPurifier() !== undefined;
 }
 
 /**
@@ -131,4 +147,50 @@ export function cleanHtml(html: string): Element | undefined {
   const purify = getPurifier();
   if (!purify) return undefined;
   return (purify.sanitize(html) as unknown as Element | null) ?? undefined;
+}
+
+/**
+ * One element's attributes brought to what the cleaner leaves of them, in the cleaner's own
+ * steps: trimmed, our limits, then its verdict on name and value. For markup whose elements
+ * the cleaner keeps as they are, so only attributes can differ.
+ */
+export function cleanAttributes(element: Element): void {
+  const purify = getPurifier();
+  if (!purify) throw new Error('no cleaner');
+  const attributes = element.attributes;
+  const tag = element.localName.toLowerCase();
+  // Backwards, as the cleaner goes: a removal leaves the attributes still to visit in place.
+  for (let index = attributes.length - 1; index >= 0; index -= 1) {
+    const attribute = attributes[index];
+    const name = attribute.name;
+    const initial = attribute.value;
+    const event: AttributeEvent = {
+      attrName: name.toLowerCase(),
+      attrValue: name === 'value' ? initial : initial.trim(),
+      keepAttr: true,
+    };
+    limitOwnAttribute(element, event);
+    if (!event.keepAttr || !purify.isValidAttribute(tag, event.attrName, event.attrValue)) {
+      element.removeAttribute(name);
+    } else if (event.attrValue !== initial) {
+      element.setAttribute(name, event.attrValue);
+    }
+  }
+  withoutReferrer(element);
+}
+
+// Typeset formulas repeat (a symbol, a unit); their cleaned markup is kept for the next time.
+const cleanedFragments = new Map<string, string>();
+const FRAGMENT_CACHE_SIZE = 512;
+
+/** A piece of markup as the cleaner leaves it, as markup again. */
+export function cleanFragment(html: string): string {
+  const known = cleanedFragments.get(html);
+  if (known !== undefined) return known;
+  const body = cleanHtml(html);
+  if (!body) throw new Error('no cleaner');
+  const cleaned = body.innerHTML;
+  if (cleanedFragments.size >= FRAGMENT_CACHE_SIZE) cleanedFragments.clear();
+  cleanedFragments.set(html, cleaned);
+  return cleaned;
 }

@@ -2,10 +2,24 @@
 import type MarkdownIt from 'markdown-it';
 import { cleanHtml } from './clean.ts';
 import { escapeHtml } from './escape.ts';
+import {
+  fingerprintParser,
+  parseOwnMarkup,
+  renderMarkdown,
+  sameFingerprint,
+  type ParserFingerprint,
+} from './fastClean.ts';
 import { Hook } from './hook.ts';
 import { htmlToTree } from './htmlToTree.ts';
 import { createMarkdownParser } from './markdownParser.ts';
-import { defaultPlugins } from './plugins/index.ts';
+import {
+  checkbox,
+  codeHighlight,
+  defaultPlugins,
+  frontmatter,
+  math,
+  sourceLines,
+} from './plugins/index.ts';
 import { normalizeTree, toMindMapNode } from './toMindMap.ts';
 import type {
   HtmlParserOptions,
@@ -16,6 +30,15 @@ import type {
   TransformHooks,
   TransformResult,
 } from './types.ts';
+
+// Plugins whose markup is known to be our own; any other may render anything.
+const ownPlugins: ReadonlySet<TransformerPlugin> = new Set([
+  frontmatter,
+  math,
+  codeHighlight,
+  checkbox,
+  sourceLines,
+]);
 
 function titleOf(frontmatter: unknown): string {
   if (typeof frontmatter !== 'object' || frontmatter === null) return '';
@@ -29,6 +52,8 @@ export class MindMapTransformer {
   readonly hooks: TransformHooks;
   readonly plugins: TransformerPlugin[];
   readonly md: MarkdownIt;
+  /** The parser as our own plugins left it; unset when another plugin had a hand in it. */
+  private readonly ownParser: ParserFingerprint | undefined;
 
   constructor(plugins: readonly TransformerPluginSource[] = defaultPlugins) {
     this.hooks = {
@@ -41,6 +66,9 @@ export class MindMapTransformer {
     for (const plugin of this.plugins) plugin.transform(this.hooks);
     this.md = createMarkdownParser();
     this.hooks.parser.call(this.md);
+    this.ownParser = this.plugins.every((plugin) => ownPlugins.has(plugin))
+      ? fingerprintParser(this.md)
+      : undefined;
   }
 
   /** Never throws: input that cannot be read gives a poorer tree, at worst a bare root. */
@@ -68,9 +96,17 @@ export class MindMapTransformer {
     const markdown = context.frontmatterInfo
       ? context.content.slice(context.frontmatterInfo.offset)
       : context.content;
-    context.html = this.md.render(markdown);
+    const trusted =
+      this.ownParser !== undefined && sameFingerprint(this.ownParser, fingerprintParser(this.md));
+    const rendering = renderMarkdown(this.md, markdown, trusted);
+    context.html = rendering.html;
     this.hooks.afterParse.call(this.md, context);
-    const body = cleanHtml(context.html);
+    // Only our own markup, untouched since it was rendered, may skip the full cleaner.
+    const own =
+      rendering.own && context.html === rendering.html
+        ? parseOwnMarkup(rendering.html, rendering.comments)
+        : undefined;
+    const body = own ?? cleanHtml(context.html);
     if (!body) return undefined;
     return normalizeTree(toMindMapNode(htmlToTree(body, context.parserOptions)));
   }

@@ -13,6 +13,8 @@ export const checkboxIcons = {
 
 const marker = /^\[([ x])\] /;
 
+// The icon is our own markup: a token of its own rather than HTML in the text, which would look
+// like raw HTML written by the author and send the document through the full cleaner.
 function checkboxRule(state: StateCore): void {
   const tokens = state.tokens;
   // From the third token on: a heading on the document's first line keeps its brackets.
@@ -25,13 +27,29 @@ function checkboxRule(state: StateCore): void {
     if (previous.type !== 'heading_open' && !opensItemText) continue;
     const match = marker.exec(token.content);
     if (!match) continue;
-    const icon = match[1] === 'x' ? checkboxIcons.ticked : checkboxIcons.empty;
-    token.content = `${icon} ${token.content.slice(match[0].length)}`;
+    token.content = token.content.slice(match[0].length);
+    token.meta = { ...(token.meta as object | null), checkbox: match[1] === 'x' };
+  }
+}
+
+// After inline parsing; the brackets were cut before it, so they never met the link rules.
+function iconRule(state: StateCore): void {
+  for (const token of state.tokens) {
+    const ticked = (token.meta as { checkbox?: boolean } | null)?.checkbox;
+    if (token.type !== 'inline' || ticked === undefined) continue;
+    const icon = new state.Token('checkbox', '', 0);
+    icon.meta = { ticked };
+    (token.children ??= []).unshift(icon);
   }
 }
 
 export function checkboxRules(md: MarkdownIt): void {
   md.core.ruler.before('inline', 'checkbox', checkboxRule);
+  md.core.ruler.after('inline', 'checkbox_icon', iconRule);
+  md.renderer.rules.checkbox = (tokens, idx) => {
+    const { ticked } = tokens[idx].meta as { ticked: boolean };
+    return `${ticked ? checkboxIcons.ticked : checkboxIcons.empty} `;
+  };
 }
 
 export const checkbox: TransformerPlugin = {

@@ -3,6 +3,7 @@ import katex from 'katex';
 import type MarkdownIt from 'markdown-it';
 import type StateBlock from 'markdown-it/lib/rules_block/state_block.mjs';
 import type StateInline from 'markdown-it/lib/rules_inline/state_inline.mjs';
+import { renderedFragment } from '../fastClean.ts';
 import type { TransformerPlugin } from '../types.ts';
 
 const DOLLAR = 0x24;
@@ -164,10 +165,12 @@ export function mathRules(md: MarkdownIt): void {
   md.block.ruler.after('blockquote', 'math_block', mathBlock, {
     alt: ['paragraph', 'reference', 'blockquote', 'list'],
   });
-  md.renderer.rules.math_inline = (tokens, idx) => renderTex(tokens[idx].content, false);
-  md.renderer.rules.math_inline_display = (tokens, idx) => renderTex(tokens[idx].content, true);
-  md.renderer.rules.math_block = (tokens, idx, _options, _env, self) =>
-    `<p${self.renderAttrs(tokens[idx])}>${renderTex(tokens[idx].content, true)}</p>\n`;
+  md.renderer.rules.math_inline = (tokens, idx, _options, env) =>
+    renderedFragment(env, renderTex(tokens[idx].content, false));
+  md.renderer.rules.math_inline_display = (tokens, idx, _options, env) =>
+    renderedFragment(env, renderTex(tokens[idx].content, true));
+  md.renderer.rules.math_block = (tokens, idx, _options, env, self) =>
+    `<p${self.renderAttrs(tokens[idx])}>${renderedFragment(env, renderTex(tokens[idx].content, true))}</p>\n`;
 }
 
 export const math: TransformerPlugin = {

@@ -1,0 +1,227 @@
+// Skips the full cleaner for documents that carry no markup from outside: with no raw HTML token,
+// every element comes from the parser's own rules and our plugins, which the cleaner keeps. What
+// outside input can still reach (link and picture addresses, titles, table alignment, a code
+// fence's language, typeset math) is brought to exactly what the cleaner would leave of it.
+import type MarkdownIt from 'markdown-it';
+import type Token from 'markdown-it/lib/token.mjs';
+import { canClean, cleanAttributes, cleanFragment } from './clean.ts';
+
+/** Render-time switch read by the math plugin: typeset formulas come out already cleaned. */
+export const cleanMarkupKey = Symbol('cleanMarkup');
+
+export interface CleanMarkupEnv {
+  [cleanMarkupKey]?: (html: string) => string;
+}
+
+/** The markup of a typeset formula as this render wants it. */
+export function renderedFragment(env: unknown, html: string): string {
+  const clean = (env as CleanMarkupEnv | undefined)?.[cleanMarkupKey];
+  return clean ? clean(html) : html;
+}
+
+// Token types whose rendering is the parser's own or one of our plugins'.
+const ownTypes = new Set([
+  'paragraph_open',
+  'paragraph_close',
+  'heading_open',
+  'heading_close',
+  'bullet_list_open',
+  'bullet_list_close',
+  'ordered_list_open',
+  'ordered_list_close',
+  'list_item_open',
+  'list_item_close',
+  'blockquote_open',
+  'blockquote_close',
+  'table_open',
+  'table_close',
+  'thead_open',
+  'thead_close',
+  'tbody_open',
+  'tbody_close',
+  'tr_open',
+  'tr_close',
+  'th_open',
+  'th_close',
+  'td_open',
+  'td_close',
+  'hr',
+  'code_block',
+  'fence',
+  'inline',
+  'text',
+  'softbreak',
+  'hardbreak',
+  'code_inline',
+  'link_open',
+  'link_close',
+  'image',
+  'em_open',
+  'em_close',
+  'strong_open',
+  'strong_close',
+  's_open',
+  's_close',
+  'sub_open',
+  'sub_close',
+  'sup_open',
+  'sup_close',
+  'ins_open',
+  'ins_close',
+  'mark_open',
+  'mark_close',
+  'math_inline',
+  'math_inline_display',
+  'math_block',
+  'checkbox',
+]);
+const ownTags = new Set([
+  '',
+  'p',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'th',
+  'td',
+  'hr',
+  'code',
+  'pre',
+  'br',
+  'a',
+  'img',
+  'em',
+  'strong',
+  's',
+  'sub',
+  'sup',
+  'ins',
+  'mark',
+  'math',
+]);
+// Attributes the parser's rules put on tokens; their values are checked after parsing.
+const ownAttributes = new Set(['href', 'src', 'title', 'alt', 'style', 'start']);
+
+// A lone comment that both the parser and the cleaner read the same way: no markup inside, no
+// dash runs that could end it early, nothing after it. Fold directives are such comments.
+const plainComment = /^<!--(?!-)(?:[^<>-]|-(?=[^<>-]))*-->\s*$/;
+
+export interface TokenVerdict {
+  /** Every token is the parser's own or ours, so the cleaner can be skipped. */
+  own: boolean;
+  /** Lone comments were let through; their parents are checked after parsing. */
+  comments: boolean;
+}
+
+/** Whether the document carries only our own markup, and whether it has comments. */
+export function judgeTokens(tokens: readonly Token[]): TokenVerdict {
+  const verdict: TokenVerdict = { own: true, comments: false };
+  const visit = (list: readonly Token[]): boolean => {
+    for (const token of list) {
+      const type = token.type;
+      if (type === 'html_block' || type === 'html_inline') {
+        if (!plainComment.test(token.content)) return false;
+        verdict.comments = true;
+        continue;
+      }
+      if (!ownTypes.has(type) || !ownTags.has(token.tag)) return false;
+      const attrs = token.attrs;
+      if (attrs) {
+        for (const [name] of attrs) if (!ownAttributes.has(name)) return false;
+      }
+      if (token.children && !visit(token.children)) return false;
+    }
+    return true;
+  };
+  verdict.own = visit(tokens);
+  return verdict;
+}
+
+/** The parser's configuration that renders our own markup, to notice any later change. */
+export type ParserFingerprint = readonly unknown[];
+
+export function fingerprintParser(md: MarkdownIt): ParserFingerprint {
+  const renderer = md.renderer;
+  const rules = renderer.rules as Record<string, unknown>;
+  return [
+    md.parse,
+    md.render,
+    md.options.highlight,
+    md.options.langPrefix,
+    renderer.render,
+    renderer.renderInline,
+    renderer.renderToken,
+    renderer.renderAttrs,
+    renderer.renderInlineAsText,
+    ...Object.keys(rules).flatMap((key) => [key, rules[key]]),
+  ];
+}
+
+export function sameFingerprint(a: ParserFingerprint, b: ParserFingerprint): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+export interface Rendering {
+  html: string;
+  /** The HTML holds only our own markup, with typeset math already cleaned. */
+  own: boolean;
+  comments: boolean;
+}
+
+/**
+ * Renders the Markdown once. With `trusted` (the parser is configured by our own plugins only)
+ * and a document of our own markup, formulas are cleaned as they are written.
+ */
+export function renderMarkdown(md: MarkdownIt, markdown: string, trusted: boolean): Rendering {
+  if (!trusted || !canClean()) return { html: md.render(markdown), own: false, comments: false };
+  const env: CleanMarkupEnv = {};
+  const tokens = md.parse(markdown, env);
+  const { own, comments } = judgeTokens(tokens);
+  if (own) env[cleanMarkupKey] = cleanFragment;
+  return { html: md.renderer.render(tokens, md.options, env), own, comments };
+}
+
+// Elements whose attributes can hold outside input once the parser has escaped them.
+const checkedElements = 'a,img,[class],[style]';
+const markupProbe = /<[/\w!]/;
+
+/**
+ * Our own markup parsed into a document body, attributes brought to what the cleaner leaves;
+ * `undefined` when it must go through the cleaner after all.
+ */
+export function parseOwnMarkup(html: string, comments: boolean): Element | undefined {
+  // The cleaner re-inserts leading white space that a parse drops.
+  if (!canClean() || /^[\r\n\t ]/.test(html)) return undefined;
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  if (comments && !plainCommentParents(body)) return undefined;
+  for (const element of Array.from(body.querySelectorAll(checkedElements))) {
+    cleanAttributes(element);
+  }
+  return body;
+}
+
+/**
+ * The cleaner drops an element whose only content is text and comments when both its text and
+ * its markup look like tags; such documents take the cleaner's way.
+ */
+function plainCommentParents(body: Element): boolean {
+  const walker = body.ownerDocument.createTreeWalker(body, NodeFilter.SHOW_COMMENT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    if (!parent || parent.firstElementChild) continue;
+    if (markupProbe.test(parent.textContent ?? '')) return false;
+  }
+  return true;
+}

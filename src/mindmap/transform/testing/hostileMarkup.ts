@@ -1,0 +1,137 @@
+// Test helper: hostile input for the cleaning tests, as raw HTML and as plain Markdown syntax.
+
+/** Raw HTML and Markdown that must come out inert, each under a heading of its own document. */
+export const hostileMarkdown: readonly (readonly [string, string])[] = [
+  ['a script block', '<script>alert(1)</script>'],
+  ['a script inside a heading', '## B <script>alert(1)</script>'],
+  ['an event handler', '## B <img src=x onerror=alert(1)>'],
+  ['an event handler on a list item', '<ul><li onclick="alert(1)">b</li></ul>'],
+  ['a script link in Markdown', '- [b](javascript:alert(1))'],
+  ['a script link in raw HTML', '- <a href="javascript:alert(1)">b</a>'],
+  [
+    'a script link hidden by case and control characters',
+    '- <a href=" JaV&#x09;aScRiPt:alert(1)">b</a>',
+  ],
+  ['a vbscript link', '- <a href="vbscript:msgbox(1)">b</a>'],
+  ['a script picture source', '- <img src="javascript:alert(1)">'],
+  ['an iframe', '- <iframe src="data:text/html,<script>alert(1)</script>"></iframe>'],
+  ['an object and an embed', '- <object data="x.swf"></object><embed src="x.swf">'],
+  ['a style sheet', '- b <style>body { display: none }</style>'],
+  [
+    'page-level elements',
+    '- <link rel="stylesheet" href="x.css"><meta http-equiv="refresh" content="0"><base href="x">',
+  ],
+  ['a form action', '- <form><button formaction="javascript:alert(1)">b</button></form>'],
+  ['an SVG script', '- <svg><script>alert(1)</script></svg>'],
+  ['an SVG onload', '- <svg onload="alert(1)"></svg>'],
+  ['an SVG script link', '- <svg><a xlink:href="javascript:alert(1)"><text>b</text></a></svg>'],
+  [
+    'an SVG animation to a script link',
+    '- <svg><a><animate attributeName="href" values="javascript:alert(1)"/><text>b</text></a></svg>',
+  ],
+  [
+    'an SVG set to a script link',
+    '- <svg><set attributeName="href" to="javascript:alert(1)"/></svg>',
+  ],
+  [
+    'an SVG foreign object',
+    '- <svg><foreignObject><img src=x onerror=alert(1)></foreignObject></svg>',
+  ],
+  ['a MathML script link', '- <math href="javascript:alert(1)"><mi>x</mi></math>'],
+  [
+    'a MathML action link',
+    '- <math><maction actiontype="statusline" xlink:href="javascript:alert(1)">x</maction></math>',
+  ],
+  [
+    'a MathML namespace confusion',
+    '- <math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
+  ],
+  [
+    'an annotation-xml breakout',
+    '- <math><annotation-xml encoding="text/html"><img src=x onerror=alert(1)></annotation-xml></math>',
+  ],
+  [
+    'a noscript attribute breakout',
+    '- <noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>',
+  ],
+  ['a comment breakout', '- b <!--><img src=x onerror=alert(1)>-->'],
+  ['a directive next to a script', '- b <!-- arbora: fold --><script>alert(1)</script>'],
+  ['a script after a check box', '- [x] <img src=x onerror=alert(1)>'],
+  ['a TeX script link', '- $\\href{javascript:alert(1)}{b}$'],
+  ['a script in a table cell', '| a |\n| - |\n| <img src=x onerror=alert(1)> |'],
+  ['a script in a code fence language', '```"><img src=x onerror=alert(1)>\nx\n```'],
+];
+
+// The browser tests' labels: markup that would record itself in `window.fired` or call the host
+// bridge, if it ever ran. The last one's style element swallows the rest of a document as text.
+export const hostileLabels: readonly string[] = [
+  '<img src="x:broken" onerror="fired.push(\'img\')">',
+  '<svg><image href="x:broken" onerror="fired.push(\'svg image\')"></image></svg>',
+  '<svg onload="fired.push(\'svg onload\')"></svg>',
+  '<script>fired.push("script")</script>',
+  '<a id="js" href="javascript:fired.push(\'link\')">link</a>',
+  '<svg><a id="svgjs" xlink:href="javascript:fired.push(\'svg link\')"><text y="20">svg link</text></a></svg>',
+  '<details open ontoggle="fired.push(\'details\')"><summary>s</summary></details>',
+  '<svg><animate onbegin="fired.push(\'animate\')" attributeName="x" dur="1s"></animate></svg>',
+  '<iframe srcdoc="<script>parent.fired.push(\'iframe\')</script>"></iframe>',
+  '<img src="x:broken" onerror="AndroidBridge.Delete(\'1\')">',
+  // Last: its style element swallows the rest of the document as text.
+  '<math><mtext><table><mglyph><style><img src="x:broken" onerror="fired.push(\'mxss\')">',
+];
+
+/**
+ * Outside input written as Markdown syntax alone, without raw HTML: addresses, titles, alignment,
+ * fence languages and TeX that reach attributes of the parser's own markup.
+ */
+export const hostileSyntax: readonly string[] = [
+  '[a](javascript:alert(1))',
+  '[a](JaVaScRiPt:alert(1))',
+  '[a](<javascript:alert(1)>)',
+  '[a](&#106;avascript:alert(1))',
+  '[a](javascript&colon;alert(1))',
+  '[a](vbscript:msgbox(1))',
+  '[a](file:///etc/passwd)',
+  '[a](data:text/html,<script>alert(1)</script>)',
+  '[a](data:image/png;base64,AAAA)',
+  '[a](intent://x#Intent;end)',
+  '[a](blob:https://x.test/1)',
+  '[a](foo:bar)',
+  '[a](mailto:a@b.test) [b](tel:123) [c](//x.test/p) [d](#top) [e](?q=1) [f](rel/path)',
+  '<javascript:alert(1)> <http://x.test/"onmouseover="alert(1)> <a@b.test>',
+  '[a][r]\n\n[r]: javascript:alert(1)',
+  '[a][s]\n\n[s]: https://x.test "t"',
+  '![p](javascript:alert(1))',
+  '![p](data:image/png;base64,AAAA)',
+  '![p](data:image/svg+xml,<svg onload=alert(1)>)',
+  '![p](data:text/html;base64,AAAA)',
+  '![p](https://x.test/p.png "t") ![q](//x.test/q.png)',
+  '[a](https://x.test "x\\" onmouseover=\\"alert(1)")',
+  '[a](https://x.test "a-->b")',
+  '[a](https://x.test "a]>b")',
+  '![a-->b](p.png)',
+  '![p](p.png "</title><img src=x onerror=alert(1)>")',
+  '![p](p.png "</style><img src=x onerror=alert(1)>")',
+  '[a](https://x.test "  spaced  ")',
+  '![  spaced  ](p.png)',
+  '[a](https://x.test/--%3E) [b](https://x.test/a]>b)',
+  '| l | c | r |\n|:--|:-:|--:|\n| 1 | 2 | 3 |',
+  '```"><img src=x onerror=alert(1)>\nx\n```',
+  '```js\nconst a = "<b>" + `${x}`;\n```',
+  '```c++\nint a;\n```\n\n```c#\nvar a;\n```\n\n```language-x\ny\n```',
+  '```\nclass A { f() { return this.g(1) } }\n```',
+  '$\\href{javascript:alert(1)}{x}$ $\\url{javascript:alert(1)}$',
+  '$\\color{red}{x}$ $\\colorbox{yellow}{x}$ $\\fcolorbox{red}{blue}{x}$',
+  '$\\htmlStyle{position:fixed}{x}$ $\\htmlClass{modal-overlay}{x}$ $\\htmlId{root}{x}$',
+  '$\\frac{$ $\\begin{x}$ $a<b$ $\\text{</annotation><img src=x onerror=alert(1)>}$',
+  '$$\n\\begin{pmatrix}a & b\\\\ c & d\\end{pmatrix}\n$$',
+  '\\<script>alert(1)\\</script> &lt;img src=x onerror=alert(1)&gt; `<script>` &#0; &nbsp;',
+  '[ ] [x](javascript:alert(1))',
+  '[x] ![p](javascript:alert(1)) ==m== H~2~O ^s^ ++i++ ~~d~~',
+  'b <!-- arbora: fold -->',
+  'b <!-- arbora: foldAll -->\n\n<!-- arbora: fold -->',
+  'b &lt;i <!-- arbora: fold -->',
+  'b <!-- a <b --> c',
+  'b <!-- a --!> c -->',
+  'b <!--> c',
+  'b <!-- a -- b -->',
+];
