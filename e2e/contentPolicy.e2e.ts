@@ -73,6 +73,7 @@ test.describe('content policy of the production build', () => {
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
     expect(policy).toContain("script-src 'self'");
+    expect(policy).toMatch(new RegExp(`connect-src 'self' ${new URL(serviceUrl()).origin} `));
     return {
       context,
       page,
