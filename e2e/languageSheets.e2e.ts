@@ -23,6 +23,9 @@ async function openHarness(
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(moduleUrl('e2e/fixtures/languageSheets.html'));
+  // The harness draws once its string tables are in; host notifications sent before that
+  // would find nobody listening.
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
   const cdp = await page.context().newCDPSession(page);
   return { page, cdp, errors };
 }
