@@ -19,8 +19,14 @@ function format(value: number): string {
 export function printFigure(figure: Figure): void {
   let line = `${figure.name}: ${format(figure.value)} ${figure.unit}`;
   if (figure.floor) {
-    const ratio = figure.floor.value === 0 ? Infinity : figure.value / figure.floor.value;
-    line += ` | ${figure.floor.name}: ${format(figure.floor.value)} ${figure.unit} | ratio ${ratio.toFixed(2)}`;
+    // Two zeros (no timers before, none after) are equal, not an infinite ratio.
+    const ratio =
+      figure.floor.value === 0
+        ? figure.value === 0
+          ? '1.00'
+          : '—'
+        : (figure.value / figure.floor.value).toFixed(2);
+    line += ` | ${figure.floor.name}: ${format(figure.floor.value)} ${figure.unit} | ratio ${ratio}`;
   }
   if (figure.goal) line += ` | goal ${figure.goal}`;
   console.log(line);
