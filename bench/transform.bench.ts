@@ -1,5 +1,6 @@
-// Transform time for outlines of about 200, 2000 and 20000 nodes, beside the floor measured in
-// the same run: the same configured parser rendering the same text plus one HTML parse.
+// Transform time for outlines of about 200, 2000 and 20000 nodes, without and with raw HTML,
+// beside the floor measured in the same run (the same configured parser rendering the same text
+// plus one HTML parse) and beside the same transform with every document fully cleaned.
 // The test package's own browser API, the one the project declares.
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.ts';
@@ -7,6 +8,13 @@ import { bundleForPage, launchArgs } from './browser.ts';
 import { printFigure } from './report.ts';
 import { outline } from './transform/outline.ts';
 import type { Timing } from './transform/page.ts';
+import { hostileSyntax } from '../src/mindmap/transform/testing/hostileMarkup.ts';
+import { generateOutline, random } from '../src/mindmap/transform/testing/outlines.ts';
+
+interface Outlines {
+  own: string[];
+  raw: string[];
+}
 
 const sizes = [
   { nodes: 200, iterations: 20, rounds: 9 },
@@ -20,23 +28,26 @@ async function bundlePage(): Promise<string> {
     .script;
 }
 
-function report(environment: string, timings: Timing[]): void {
+function report(environment: string, timings: Timing[], rawHtml: boolean): void {
+  const kind = rawHtml ? 'with raw HTML' : 'without raw HTML';
   for (const timing of timings) {
+    const way = timing.own ? 'past the full cleaner' : 'through the full cleaner';
     printFigure({
-      name: `transform, ${timing.nodes} nodes (${environment})`,
+      name: `transform ${kind}, ${timing.nodes} nodes, ${way} (${environment})`,
       value: timing.transform,
       unit: 'ms',
       floor: { name: 'markdown-it render + DOMParser parse', value: timing.floor },
-      goal: 'ratio ≤ 1.5',
+      goal: rawHtml ? undefined : 'ratio ≤ 1.5',
     });
     printFigure({
-      name: `  of which cleaning with DOMPurify, ${timing.nodes} nodes (${environment})`,
-      value: timing.sanitize,
+      name: `  the same beside every document through the full cleaner (${environment})`,
+      value: timing.transform,
       unit: 'ms',
-      floor: { name: 'DOMParser parse of the same HTML', value: timing.parse },
+      floor: { name: 'the transform with the full cleaner', value: timing.fullyCleaned },
+      goal: rawHtml ? 'ratio ≤ 1 (no slower)' : undefined,
     });
     printFigure({
-      name: `  of which tree walk and conversion, ${timing.nodes} nodes (${environment})`,
+      name: `  of which tree walk and conversion (${environment})`,
       value: timing.walk,
       unit: 'ms',
       floor: { name: 'markdown-it render + DOMParser parse', value: timing.floor },
@@ -45,7 +56,7 @@ function report(environment: string, timings: Timing[]): void {
   for (let i = 1; i < timings.length; i += 1) {
     const [small, large] = [timings[i - 1], timings[i]];
     printFigure({
-      name: `transform growth ${small.nodes} → ${large.nodes} nodes (${environment}), nodes ×${(large.nodes / small.nodes).toFixed(1)}`,
+      name: `transform growth ${kind} ${small.nodes} → ${large.nodes} nodes (${environment}), nodes ×${(large.nodes / small.nodes).toFixed(1)}`,
       value: large.transform / small.transform,
       unit: '× time',
       goal: '≤ 12 for ten times the nodes',
@@ -53,7 +64,44 @@ function report(environment: string, timings: Timing[]): void {
   }
 }
 
-async function inChromium(markdowns: string[]): Promise<void> {
+type BenchPage = typeof import('./transform/page.ts');
+
+async function measureAll(page: Page, markdowns: string[]): Promise<Timing[]> {
+  const timings: Timing[] = [];
+  for (const [index, size] of sizes.entries()) {
+    timings.push(
+      await page.evaluate(
+        ([markdown, iterations, rounds]) =>
+          (window as unknown as { TransformBench: BenchPage }).TransformBench.measure(
+            markdown,
+            iterations,
+            rounds,
+          ),
+        [markdowns[index], size.iterations, size.rounds] as const,
+      ),
+    );
+  }
+  return timings;
+}
+
+/** The unit tests' documents, compared with the cleaner once more in the browser. */
+async function compareInBrowser(page: Page): Promise<void> {
+  const next = random(7);
+  const documents = [
+    ...Array.from({ length: 300 }, (_, index) => generateOutline(next, index, index % 3 === 0)),
+    ...hostileSyntax.map((syntax) => `# Safe\n\n- ${syntax}\n\n## ${syntax}\n`),
+  ];
+  const { fast, differing } = await page.evaluate(
+    ([all]) =>
+      (window as unknown as { TransformBench: BenchPage }).TransformBench.compareWithCleaner(all),
+    [documents] as const,
+  );
+  console.log(
+    `fast way in Chromium: ${fast} of ${documents.length} test documents, ${differing} of them differing from the full cleaner's result`,
+  );
+}
+
+async function inChromium(markdowns: Outlines): Promise<void> {
   const executablePath = chromiumPath();
   if (!executablePath) {
     console.log(
@@ -67,19 +115,9 @@ async function inChromium(markdowns: string[]): Promise<void> {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><head></head><body></body></html>');
     await page.addScriptTag({ content: script });
-    const timings: Timing[] = [];
-    for (const [index, size] of sizes.entries()) {
-      timings.push(
-        await page.evaluate(
-          ([markdown, iterations, rounds]) =>
-            (
-              window as unknown as { TransformBench: typeof import('./transform/page.ts') }
-            ).TransformBench.measure(markdown, iterations, rounds),
-          [markdowns[index], size.iterations, size.rounds] as const,
-        ),
-      );
-    }
-    report('Chromium', timings);
+    report('Chromium', await measureAll(page, markdowns.own), false);
+    report('Chromium', await measureAll(page, markdowns.raw), true);
+    await compareInBrowser(page);
     await longCode(page);
   } finally {
     await browser.close();
@@ -120,7 +158,7 @@ async function longCode(page: Page): Promise<void> {
 }
 
 /** The same measure under jsdom, for the unit-test environment; the largest size is left out. */
-async function inJsdom(markdowns: string[]): Promise<void> {
+async function inJsdom(markdowns: Outlines): Promise<void> {
   const { JSDOM } = await import('jsdom');
   const { window } = new JSDOM('<!doctype html><html><body></body></html>');
   const globals = globalThis as Record<string, unknown>;
@@ -134,10 +172,14 @@ async function inJsdom(markdowns: string[]): Promise<void> {
   }
   try {
     const { measure } = await import('./transform/page.ts');
-    const timings = sizes
-      .slice(0, 2)
-      .map((size, index) => measure(markdowns[index], size.iterations, 5));
-    report('jsdom', timings);
+    for (const rawHtml of [false, true]) {
+      const timings = sizes
+        .slice(0, 2)
+        .map((size, index) =>
+          measure((rawHtml ? markdowns.raw : markdowns.own)[index], size.iterations, 5),
+        );
+      report('jsdom', timings, rawHtml);
+    }
   } finally {
     // Later benchmarks must not find a DOM that was only lent to this one.
     for (const [name, descriptor] of saved) {
@@ -149,7 +191,10 @@ async function inJsdom(markdowns: string[]): Promise<void> {
 }
 
 export default async function transformBench(): Promise<void> {
-  const markdowns = sizes.map((size) => outline(size.nodes));
+  const markdowns: Outlines = {
+    own: sizes.map((size) => outline(size.nodes)),
+    raw: sizes.map((size) => outline(size.nodes, 1, true)),
+  };
   await inChromium(markdowns);
   await inJsdom(markdowns);
 }

@@ -25,8 +25,19 @@ const words = [
   '下一步',
 ];
 
-/** An outline that becomes a tree of about `nodes` nodes. */
-export function outline(nodes: number, seed = 1): string {
+// Raw HTML as the service writes it now and then: a coloured word, a key, a line break.
+const rawPieces = [
+  '<span style="color: #c00">risk</span>',
+  '<kbd>Ctrl</kbd>',
+  'a<br>b',
+  '<u>owner</u>',
+];
+
+/**
+ * An outline that becomes a tree of about `nodes` nodes; with `rawHtml`, about one phrase in ten
+ * carries a piece of raw HTML, so the whole document goes through the full cleaner.
+ */
+export function outline(nodes: number, seed = 1, rawHtml = false): string {
   const next = random(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
   const phrase = () => {
@@ -36,6 +47,7 @@ export function outline(nodes: number, seed = 1): string {
     else if (roll < 0.15) parts.push('`code`');
     else if (roll < 0.18) parts.push('$x_i^2$');
     else if (roll < 0.2) parts.push('[link](https://example.com)');
+    if (rawHtml && next() < 0.1) parts.push(pick(rawPieces));
     return parts.join(' ');
   };
   const lines = ['# Voice note summary'];
