@@ -206,9 +206,9 @@ export function parseOwnMarkup(html: string, comments: boolean): Element | undef
   if (!canClean() || /^[\r\n\t ]/.test(html)) return undefined;
   const body = new DOMParser().parseFromString(html, 'text/html').body;
   if (comments && !plainCommentParents(body)) return undefined;
-  for (const element of Array.from(body.querySelectorAll(checkedElements))) {
-    cleanAttributes(element);
-  }
+  // A static list: changing attributes does not change it under the loop.
+  const checked = body.querySelectorAll(checkedElements);
+  for (let i = 0; i < checked.length; i += 1) cleanAttributes(checked[i]);
   return body;
 }
 
