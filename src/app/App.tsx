@@ -1,23 +1,25 @@
-import { lazy, Suspense, useEffect } from 'react';
-import { HashRouter, Route, Routes } from 'react-router';
+import { Suspense, useEffect } from 'react';
+import { HashRouter, Route, Routes, useLocation } from 'react-router';
 import { NotePage } from './NotePage';
+import { reloadableLazy } from './reloadableLazy';
+import { RenderFailure } from './RenderFailure';
 import { RouteLogger } from './RouteLogger';
 import { runStartupHook } from './startupHook';
 import { VoiceDetailPage } from '../pages/voice';
 
 // The AI page and the mind-map page pull in heavy pieces; the voice page is the first screen.
-const AiDetailPage = lazy(() => import('../pages/ai/AiDetailPage'));
-const MindMapDemoPage = lazy(() => import('../pages/ai/MindMapDemoPage'));
+const AiDetailPage = reloadableLazy(() => import('../pages/ai/AiDetailPage'));
+const MindMapDemoPage = reloadableLazy(() => import('../pages/ai/MindMapDemoPage'));
 
 function EmptyPage(): null {
   return null;
 }
 
-export function App() {
-  useEffect(runStartupHook, []);
+/** The routes under one failure screen, which starts afresh on every other page. */
+function Pages() {
+  const { pathname } = useLocation();
   return (
-    <HashRouter>
-      <RouteLogger />
+    <RenderFailure key={pathname} route={pathname}>
       <Suspense fallback={null}>
         <Routes>
           <Route path="/markdown/:id" element={<MindMapDemoPage />} />
@@ -26,6 +28,16 @@ export function App() {
           <Route path="*" element={<EmptyPage />} />
         </Routes>
       </Suspense>
+    </RenderFailure>
+  );
+}
+
+export function App() {
+  useEffect(runStartupHook, []);
+  return (
+    <HashRouter>
+      <RouteLogger />
+      <Pages />
     </HashRouter>
   );
 }

@@ -28,6 +28,8 @@ export const commonKeys = [
   'playerControls',
   'playbackPosition',
   'backToPlaying',
+  // Shown when a page fails to render, above its Retry button.
+  'renderError',
 ] as const;
 
 export const aiKeys = [

@@ -27,6 +27,7 @@ const ar: StringTable = {
     playerControls: 'عناصر التحكم في المشغّل',
     playbackPosition: 'موضع التشغيل',
     backToPlaying: 'العودة إلى السطر قيد التشغيل',
+    renderError: 'حدث خطأ ما. يُرجى المحاولة مرة أخرى.',
   },
   ai: {
     exportMind: 'تصدير الخريطة الذهنية',

@@ -27,6 +27,7 @@ const de: StringTable = {
     playerControls: 'Player-Steuerung',
     playbackPosition: 'Wiedergabeposition',
     backToPlaying: 'Zur gerade gespielten Zeile',
+    renderError: 'Etwas ist schiefgelaufen. Bitte versuche es erneut.',
   },
   ai: {
     exportMind: 'Mindmap exportieren',

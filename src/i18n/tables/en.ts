@@ -27,6 +27,7 @@ const en: StringTable = {
     playerControls: 'Player controls',
     playbackPosition: 'Playback position',
     backToPlaying: 'Back to the playing line',
+    renderError: 'Something went wrong. Please try again.',
   },
   ai: {
     exportMind: 'Export Mind Map',

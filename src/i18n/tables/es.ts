@@ -28,6 +28,7 @@ const es: StringTable = {
     playerControls: 'Controles del reproductor',
     playbackPosition: 'Posición de reproducción',
     backToPlaying: 'Volver a la línea en reproducción',
+    renderError: 'Algo salió mal. Inténtalo de nuevo.',
   },
   ai: {
     exportMind: 'Exportar mapa mental',

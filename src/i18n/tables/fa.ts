@@ -27,6 +27,7 @@ const fa: StringTable = {
     playerControls: 'کنترل‌های پخش‌کننده',
     playbackPosition: 'موقعیت پخش',
     backToPlaying: 'بازگشت به خط در حال پخش',
+    renderError: 'مشکلی پیش آمد. لطفاً دوباره تلاش کنید.',
   },
   ai: {
     exportMind: 'خروجی گرفتن از نقشهٔ ذهنی',

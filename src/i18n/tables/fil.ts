@@ -27,6 +27,7 @@ const fil: StringTable = {
     playerControls: 'Mga kontrol ng player',
     playbackPosition: 'Posisyon ng pag-play',
     backToPlaying: 'Bumalik sa linyang tumutugtog',
+    renderError: 'Nagkaproblema. Pakisubukang muli.',
   },
   ai: {
     exportMind: 'I-export ang mind map',

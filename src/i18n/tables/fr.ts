@@ -29,6 +29,7 @@ const fr: StringTable = {
     playerControls: 'Commandes du lecteur',
     playbackPosition: 'Position de lecture',
     backToPlaying: 'Revenir à la ligne en cours',
+    renderError: 'Un problème est survenu. Veuillez réessayer.',
   },
   ai: {
     exportMind: 'Exporter la carte mentale',

@@ -27,6 +27,7 @@ const hi: StringTable = {
     playerControls: 'प्लेयर नियंत्रण',
     playbackPosition: 'चलाने की स्थिति',
     backToPlaying: 'चल रही पंक्ति पर लौटें',
+    renderError: 'कुछ गलत हो गया। कृपया फिर से कोशिश करें।',
   },
   ai: {
     exportMind: 'माइंड मैप एक्सपोर्ट करें',

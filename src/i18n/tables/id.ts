@@ -27,6 +27,7 @@ const id: StringTable = {
     playerControls: 'Kontrol pemutar',
     playbackPosition: 'Posisi pemutaran',
     backToPlaying: 'Kembali ke baris yang diputar',
+    renderError: 'Terjadi kesalahan. Silakan coba lagi.',
   },
   ai: {
     exportMind: 'Ekspor peta pikiran',

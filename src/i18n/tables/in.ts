@@ -28,6 +28,7 @@ const indonesian: StringTable = {
     playerControls: 'Kontrol pemutar',
     playbackPosition: 'Posisi pemutaran',
     backToPlaying: 'Kembali ke baris yang diputar',
+    renderError: 'Terjadi kesalahan. Silakan coba lagi.',
   },
   ai: {
     exportMind: 'Ekspor peta pikiran',

@@ -28,6 +28,7 @@ const it: StringTable = {
     playerControls: 'Controlli del lettore',
     playbackPosition: 'Posizione di riproduzione',
     backToPlaying: 'Torna alla riga in riproduzione',
+    renderError: 'Si è verificato un problema. Riprova.',
   },
   ai: {
     exportMind: 'Esporta mappa mentale',

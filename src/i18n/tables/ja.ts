@@ -28,6 +28,7 @@ const ja: StringTable = {
     playerControls: 'プレーヤーの操作',
     playbackPosition: '再生位置',
     backToPlaying: '再生中の行に戻る',
+    renderError: '問題が発生しました。もう一度お試しください。',
   },
   ai: {
     exportMind: 'マインドマップをエクスポート',

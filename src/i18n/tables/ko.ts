@@ -27,6 +27,7 @@ const ko: StringTable = {
     playerControls: '플레이어 컨트롤',
     playbackPosition: '재생 위치',
     backToPlaying: '재생 중인 줄로 돌아가기',
+    renderError: '문제가 발생했습니다. 다시 시도해 주세요.',
   },
   ai: {
     exportMind: '마인드맵 내보내기',

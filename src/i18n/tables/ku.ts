@@ -29,6 +29,7 @@ const ku: StringTable = {
     playerControls: 'Kontrolên lêderê',
     playbackPosition: 'Cihê lêdanê',
     backToPlaying: 'Vegere rêza ku tê lêdan',
+    renderError: 'Tiştek xelet çû. Ji kerema xwe dîsa biceribîne.',
   },
   ai: {
     exportMind: 'Nexşeya hişê derxe',

@@ -27,6 +27,7 @@ const ms: StringTable = {
     playerControls: 'Kawalan pemain',
     playbackPosition: 'Kedudukan main balik',
     backToPlaying: 'Kembali ke baris yang sedang dimainkan',
+    renderError: 'Berlaku ralat. Sila cuba lagi.',
   },
   ai: {
     exportMind: 'Eksport peta minda',

@@ -27,6 +27,7 @@ const my: StringTable = {
     playerControls: 'ပလေယာ ထိန်းချုပ်မှုများ',
     playbackPosition: 'ဖွင့်နေသည့် နေရာ',
     backToPlaying: 'ဖွင့်နေသည့် စာကြောင်းသို့ ပြန်သွားရန်',
+    renderError: 'တစ်ခုခု မှားယွင်းသွားသည်။ ထပ်မံကြိုးစားပါ။',
   },
   ai: {
     exportMind: 'စိတ်မြေပုံ ထုတ်ယူရန်',

@@ -27,6 +27,7 @@ const pl: StringTable = {
     playerControls: 'Sterowanie odtwarzaczem',
     playbackPosition: 'Pozycja odtwarzania',
     backToPlaying: 'Wróć do odtwarzanego wiersza',
+    renderError: 'Coś poszło nie tak. Spróbuj ponownie.',
   },
   ai: {
     exportMind: 'Eksportuj mapę myśli',

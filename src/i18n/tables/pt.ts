@@ -28,6 +28,7 @@ const pt: StringTable = {
     playerControls: 'Controles do player',
     playbackPosition: 'Posição da reprodução',
     backToPlaying: 'Voltar à linha em reprodução',
+    renderError: 'Algo deu errado. Tente novamente.',
   },
   ai: {
     exportMind: 'Exportar mapa mental',

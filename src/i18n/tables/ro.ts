@@ -28,6 +28,7 @@ const ro: StringTable = {
     playerControls: 'Comenzile playerului',
     playbackPosition: 'Poziția redării',
     backToPlaying: 'Înapoi la rândul redat',
+    renderError: 'Ceva nu a funcționat. Încearcă din nou.',
   },
   ai: {
     exportMind: 'Exportați harta mentală',

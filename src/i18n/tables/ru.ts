@@ -27,6 +27,7 @@ const ru: StringTable = {
     playerControls: 'Управление плеером',
     playbackPosition: 'Позиция воспроизведения',
     backToPlaying: 'К воспроизводимой строке',
+    renderError: 'Что-то пошло не так. Попробуйте ещё раз.',
   },
   ai: {
     exportMind: 'Экспорт интеллект-карты',

@@ -27,6 +27,7 @@ const th: StringTable = {
     playerControls: 'ตัวควบคุมเครื่องเล่น',
     playbackPosition: 'ตำแหน่งการเล่น',
     backToPlaying: 'กลับไปยังบรรทัดที่กำลังเล่น',
+    renderError: 'เกิดข้อผิดพลาด โปรดลองอีกครั้ง',
   },
   ai: {
     exportMind: 'ส่งออกแผนผังความคิด',

@@ -27,6 +27,7 @@ const tr: StringTable = {
     playerControls: 'Oynatıcı denetimleri',
     playbackPosition: 'Oynatma konumu',
     backToPlaying: 'Çalan satıra dön',
+    renderError: 'Bir sorun oluştu. Lütfen tekrar deneyin.',
   },
   ai: {
     exportMind: 'Zihin haritasını dışa aktar',

@@ -27,6 +27,7 @@ const uk: StringTable = {
     playerControls: 'Керування плеєром',
     playbackPosition: 'Позиція відтворення',
     backToPlaying: 'До рядка, що відтворюється',
+    renderError: 'Щось пішло не так. Спробуйте ще раз.',
   },
   ai: {
     exportMind: 'Експортувати ментальну карту',

@@ -27,6 +27,7 @@ const ur: StringTable = {
     playerControls: 'پلیئر کنٹرولز',
     playbackPosition: 'چلنے کی جگہ',
     backToPlaying: 'چلتی ہوئی سطر پر واپس جائیں',
+    renderError: 'کچھ غلط ہو گیا۔ براہ کرم دوبارہ کوشش کریں۔',
   },
   ai: {
     exportMind: 'مائنڈ میپ ایکسپورٹ کریں',

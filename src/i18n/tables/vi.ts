@@ -27,6 +27,7 @@ const vi: StringTable = {
     playerControls: 'Điều khiển trình phát',
     playbackPosition: 'Vị trí phát',
     backToPlaying: 'Quay lại dòng đang phát',
+    renderError: 'Đã xảy ra lỗi. Vui lòng thử lại.',
   },
   ai: {
     exportMind: 'Xuất sơ đồ tư duy',

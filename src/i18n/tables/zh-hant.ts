@@ -27,6 +27,7 @@ const zhHant: StringTable = {
     playerControls: '播放控制',
     playbackPosition: '播放進度',
     backToPlaying: '回到正在播放的位置',
+    renderError: '發生錯誤，請重試。',
   },
   ai: {
     exportMind: '匯出心智圖',

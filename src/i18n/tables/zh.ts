@@ -27,6 +27,7 @@ const zh: StringTable = {
     playerControls: '播放控制',
     playbackPosition: '播放进度',
     backToPlaying: '回到正在播放的位置',
+    renderError: '出了点问题，请重试。',
   },
   ai: {
     exportMind: '导出思维导图',
