@@ -25,6 +25,7 @@ import { splitMarkdown } from './markdownChunks';
 import { loadPluginSets, noPlugins, samePluginSets, type PluginSets } from './pluginLoader';
 import { ProgressiveMarkdown } from './ProgressiveMarkdown';
 import { SnapshotHistory } from './snapshotHistory';
+import { rehypeReadableMarkup } from './readableMarkup';
 import { rehypeTaskListClass } from './taskListClass';
 import './SummaryEditor.css';
 
@@ -52,7 +53,7 @@ function renderMarkdown(markdown: string, plugins: PluginSets) {
   return (
     <Markdown
       remarkPlugins={plugins.remark}
-      rehypePlugins={[...plugins.rehype, rehypeTaskListClass]}
+      rehypePlugins={[...plugins.rehype, rehypeTaskListClass, rehypeReadableMarkup]}
     >
       {markdown}
     </Markdown>

@@ -1,0 +1,287 @@
+// axe over the AI page (each tab, the full-screen map, the summary editor, every sheet and
+// dialog) and the sample map page, in both themes and right to left.
+import { createRequire } from 'node:module';
+import { expect, test, type Page } from '@playwright/test';
+import ar from '../src/i18n/tables/ar';
+import en from '../src/i18n/tables/en';
+import type { StringTable } from '../src/i18n/stringTable';
+import { moduleUrl, openHost } from './support/host';
+import { standInNote } from './support/service';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+interface AxeNode {
+  target: string[];
+  any: { message: string }[];
+}
+interface AxeResult {
+  id: string;
+  impact: string | null;
+  nodes: AxeNode[];
+}
+
+/** Serious and critical findings, and contrast checks axe could not decide, as readable lines. */
+async function audit(page: Page): Promise<{ findings: string[]; undecided: string[] }> {
+  const results = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: Node,
+            options: object,
+          ): Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }>;
+        };
+      }
+    ).axe;
+    return axe.run(document, {
+      // The host's web view keeps the page at scale 1 (the page document says so on purpose);
+      // zooming a phone companion's screen is the platform's accessibility zoom, not pinching.
+      rules: { 'meta-viewport': { enabled: false } },
+      resultTypes: ['violations', 'incomplete'],
+    });
+  });
+  const lines = (list: AxeResult[]) =>
+    list.flatMap((result) =>
+      result.nodes.map(
+        (node) => `${result.id}: ${node.target.join(' ')} ${node.any[0]?.message ?? ''}`,
+      ),
+    );
+  return {
+    findings: lines(
+      results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+    ),
+    undecided: lines(results.incomplete.filter((v) => v.id === 'color-contrast')),
+  };
+}
+
+/**
+ * Where axe cannot decide (text over a gradient, or under a box with a pseudo-element), the
+ * text's contrast against its nearest backdrop: every stop of a gradient, at its worst, or
+ * the solid colour.
+ */
+async function worstBackdropContrast(page: Page, selector: string): Promise<number> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      const channels = (text: string) => (text.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const luminance = ([r, g, b]: number[]) => {
+        const lin = (c: number) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      };
+      const text = luminance(channels(getComputedStyle(element).color));
+      const solid = (style: CSSStyleDeclaration) =>
+        !/^rgba\(.*, 0\)$/.test(style.backgroundColor) && style.backgroundColor !== 'transparent';
+      let node: Element | null = element;
+      while (node) {
+        const style = getComputedStyle(node);
+        if (style.backgroundImage.includes('gradient') || solid(style)) break;
+        node = node.parentElement;
+      }
+      if (!node) return 0;
+      const style = getComputedStyle(node);
+      const stops = style.backgroundImage.includes('gradient')
+        ? (style.backgroundImage.match(/rgba?\([^)]*\)/g) ?? [])
+        : [style.backgroundColor];
+      const ratios = stops.map((stop) => {
+        const back = luminance(channels(stop));
+        const [light, dark] = text > back ? [text, back] : [back, text];
+        return (light + 0.05) / (dark + 0.05);
+      });
+      return ratios.length > 0 ? Math.min(...ratios) : 0;
+    });
+}
+
+async function expectClean(page: Page, where: string) {
+  // Overlays slide in over 300 ms; audit what stands still.
+  await page.waitForTimeout(400);
+  const { findings, undecided } = await audit(page);
+  expect(findings, where).toEqual([]);
+  const modal = (await page.locator('[aria-modal="true"]').count()) > 0;
+  for (const line of undecided) {
+    // Behind an open dialog's backdrop the page is covered, not read.
+    if (modal && line.includes('overlapped by another element')) continue;
+    const selector = line.slice('color-contrast: '.length).split(' Element')[0];
+    expect(
+      await worstBackdropContrast(page, selector),
+      `${where}: ${selector}`,
+    ).toBeGreaterThanOrEqual(4.5);
+  }
+}
+
+type Text = (key: string) => string;
+const textsOf =
+  (table: StringTable): Text =>
+  (key) => {
+    const [group, name] = key.split('.');
+    return (table as unknown as Record<string, Record<string, string>>)[group][name] ?? key;
+  };
+
+/** Two taps as close together as the browser takes them: the summary's way into editing. */
+async function doubleTap(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} not laid out`);
+  const x = box.x + Math.min(box.width / 2, 40);
+  const y = box.y + Math.min(box.height / 2, 12);
+  await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
+}
+
+const tab = (page: Page, t: Text, key: string) => page.getByRole('tab', { name: t(key) });
+const more = async (page: Page, t: Text, row: string) => {
+  await page.getByRole('button', { name: t('common.more') }).click();
+  await page.locator('.action-sheet-content').getByRole('button', { name: t(row) }).click();
+};
+const closeByEscape = async (page: Page) => {
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+};
+
+interface Step {
+  where: string;
+  open(page: Page, t: Text): Promise<void>;
+  close?(page: Page, t: Text): Promise<void>;
+}
+
+// One walk over the page; each step opens one state and, audited, leaves it.
+const steps: Step[] = [
+  {
+    where: 'transcript tab',
+    open: async (page, t) => {
+      await tab(page, t, 'ai.tabTranscript').click();
+      await expect(page.locator('.tab-pane-transcript .transcript-item').first()).toBeVisible();
+    },
+  },
+  {
+    where: 'summary tab',
+    open: async (page, t) => {
+      await tab(page, t, 'ai.tabSummary').click();
+      await expect(page.locator('.tab-pane-overview .markdown-content')).toBeVisible();
+    },
+  },
+  {
+    where: 'mind-map tab',
+    open: async (page, t) => {
+      await tab(page, t, 'ai.tabMindmap').click();
+      await expect(page.locator('.tab-pane-mindmap svg.mindmap-svg')).toBeVisible();
+    },
+  },
+  {
+    where: 'full-screen map',
+    open: async (page, t) => {
+      await page
+        .locator('.tab-pane-mindmap')
+        .getByRole('button', { name: t('mindmap.fullScreen') })
+        .click();
+      // The overlay turns 1000 ms after mount and then slides in.
+      await expect
+        .poll(() =>
+          page.locator('.mind-map-big').evaluate((element) => {
+            const r = element.getBoundingClientRect();
+            return Math.round(r.left) === 0 && Math.round(r.top) === 0;
+          }),
+        )
+        .toBe(true);
+    },
+    close: async (page, t) => {
+      await page
+        .locator('.mind-map-big')
+        .getByRole('button', { name: t('mindmap.exitFullScreen') })
+        .click();
+      await expect(page.locator('.mind-map-big[inert]')).toHaveCount(1);
+    },
+  },
+  {
+    where: 'More menu',
+    open: (page, t) => page.getByRole('button', { name: t('common.more') }).click(),
+    close: closeByEscape,
+  },
+  {
+    where: 'transcript export sheet',
+    open: (page, t) => more(page, t, 'ai.exportTrans'),
+    close: closeByEscape,
+  },
+  {
+    where: 'summary export sheet',
+    open: (page, t) => more(page, t, 'ai.exportSummary'),
+    close: closeByEscape,
+  },
+  {
+    where: 'mind-map export sheet',
+    open: (page, t) => more(page, t, 'ai.exportMind'),
+    close: closeByEscape,
+  },
+  { where: 'rename dialog', open: (page, t) => more(page, t, 'common.rename'), close: closeByEscape },
+  {
+    where: 'delete confirmation',
+    open: (page, t) => more(page, t, 'common.delete'),
+    close: closeByEscape,
+  },
+  {
+    where: 'generation dialog',
+    open: (page, t) => more(page, t, 'ai.reGenerate'),
+    close: closeByEscape,
+  },
+  {
+    where: 'summary editor',
+    open: async (page, t) => {
+      await tab(page, t, 'ai.tabSummary').click();
+      await doubleTap(page, '.tab-pane-overview .markdown-content');
+      await expect(page.locator('.tab-pane-overview [contenteditable="true"]')).toBeFocused();
+    },
+  },
+];
+
+const variants = [
+  { theme: 'dark', language: 'en-US', table: en },
+  { theme: 'light', language: 'en-US', table: en },
+  { theme: 'dark', language: 'ar-EG', table: ar },
+  { theme: 'light', language: 'ar-EG', table: ar },
+];
+
+for (const { theme, language, table } of variants) {
+  const t = textsOf(table);
+  const settings = {
+    REQ_HEADER: JSON.stringify({ uid: 'e2e-a11y-ai', mac: 'AA:BB:CC:00:00:0A', language }),
+    ...(theme === 'light' ? { THEME_COLOR: 'light' } : {}),
+  };
+  const name = `${theme}, ${language}`;
+
+  test(`axe finds nothing serious on the AI page, its map, editor, sheets and dialogs (${name})`, async ({
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    const { path } = await standInNote('1005');
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    await page.addInitScript({ path: axePath });
+    try {
+      await page.goto(moduleUrl(`#/ai/1005?path=${encodeURIComponent(path)}`));
+      await expect(page.locator('.tab-content')).toBeVisible({ timeout: 20_000 });
+      for (const step of steps) {
+        await step.open(page, t);
+        await expectClean(page, `${step.where} (${name})`);
+        await page.screenshot({
+          path: `/tmp/ai-a11y-${theme}-${language}-${step.where.replace(/\W+/g, '-')}.png`,
+        });
+        await step.close?.(page, t);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
+  test(`axe finds nothing serious on the sample map page (${name})`, async ({ browser }) => {
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    await page.addInitScript({ path: axePath });
+    try {
+      await page.goto(moduleUrl('#/markdown/1'));
+      await expect(page.locator('svg.mindmap-svg')).toBeVisible({ timeout: 20_000 });
+      await expectClean(page, `sample page (${name})`);
+      await page.screenshot({ path: `/tmp/ai-a11y-${theme}-${language}-sample.png` });
+    } finally {
+      await context.close();
+    }
+  });
+}
