@@ -2,7 +2,14 @@
 // reach the service in the end; two quick renames end with the second.
 import { expect, test, type Page } from '@playwright/test';
 import { moduleUrl, openHost } from './support/host';
-import { addFault, requestsFor, serviceUrl, setTitle, standInNote } from './support/service';
+import {
+  addFault,
+  copyNote,
+  requestsFor,
+  serviceUrl,
+  setTitle,
+  standInNote,
+} from './support/service';
 
 const settings = {
   REQ_HEADER: JSON.stringify({ uid: 'e2e-outbox', mac: 'AA:BB:CC:00:00:0B', language: 'en-US' }),
@@ -60,11 +67,11 @@ async function failTwiceThenReload(page: Page, id: string, operation: string, si
   return reloadedAt;
 }
 
-// Notes whose titles and summaries no other browser test reads, since the stand-in is shared.
+// Each test changes a copy of a sample note of its own: the stand-in is shared by parallel tests.
 test.describe('unsent edits', () => {
   test.describe.configure({ mode: 'default' });
 
-  for (const [kind, id] of [
+  for (const [kind, sample] of [
     ['voice', '1003'],
     ['ai', '1008'],
   ] as const) {
@@ -72,6 +79,7 @@ test.describe('unsent edits', () => {
       browser,
     }) => {
       test.setTimeout(60_000);
+      const { id } = await copyNote(sample);
       const original = (await standInNote(id)).voiceNote.title;
       const renamed = `Renamed while the service failed (${kind})`;
       const { context, page } = await openHost(browser, { platform: 'android', settings });
@@ -104,7 +112,7 @@ test.describe('unsent edits', () => {
     browser,
   }) => {
     test.setTimeout(60_000);
-    const id = '1009';
+    const { id } = await copyNote('1009');
     const original = (await standInNote(id)) as unknown as { summaryRecord: { summary: string } };
     const { context, page } = await openHost(browser, { platform: 'android', settings });
     const since = Date.now();
@@ -150,7 +158,7 @@ test.describe('unsent edits', () => {
     browser,
   }) => {
     test.setTimeout(60_000);
-    const id = '1003';
+    const { id } = await copyNote('1003');
     const original = (await standInNote(id)).voiceNote.title;
     const { context, page } = await openHost(browser, { platform: 'android', settings });
     const since = Date.now();

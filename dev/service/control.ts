@@ -49,7 +49,9 @@ export function controlRoutes({ standIn, store, runner, faults }: ControlParts) 
     address: URL,
   ): Promise<void> {
     const route = `${req.method} ${address.pathname.replace(/\/+$/, '') || '/'}`;
-    const noteMatch = /^\/__dev\/notes\/([^/]+)(?:\/(generate|status))?$/.exec(address.pathname);
+    const noteMatch = /^\/__dev\/notes\/([^/]+)(?:\/(generate|status|copy))?$/.exec(
+      address.pathname,
+    );
     if (noteMatch) {
       const id = decodeSegment(noteMatch[1]);
       if (!store.has(id)) throw fail(404, `no note ${id}`);
@@ -59,6 +61,15 @@ export function controlRoutes({ standIn, store, runner, faults }: ControlParts) 
         return;
       }
       if (action && req.method === 'POST') {
+        if (action === 'copy') {
+          const copied = store.copy(id);
+          sendJson(
+            res,
+            200,
+            store.list().find((note) => note.id === copied.id),
+          );
+          return;
+        }
         const body = await readJsonObject(req);
         if (action === 'generate') {
           runner.start(id, 'upload', {

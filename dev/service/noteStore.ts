@@ -6,6 +6,9 @@ import type { NoteListEntry, NoteState } from './noteState';
 export class NoteStore {
   private notes = new Map<string, NoteState>();
   private readonly samples: Map<string, SampleNote>;
+  /** Copies made for tests that change a note, each with the sample it came from. */
+  private copies = new Map<string, string>();
+  private nextCopy = 1;
 
   constructor(
     samples: SampleNote[],
@@ -17,6 +20,25 @@ export class NoteStore {
 
   reset(): void {
     this.notes = new Map([...this.samples].map(([id, sample]) => [id, sample.initial]));
+    this.copies = new Map();
+  }
+
+  /**
+   * A new note with the state of another one under a numeric id of its own, so that a test that
+   * renames or edits never changes what parallel tests read.
+   */
+  copy(id: string): NoteState {
+    const note = this.notes.get(id);
+    if (!note) throw new Error(`no note ${id}`);
+    const copyId = String(90000 + this.nextCopy++);
+    const copied = { ...note, id: copyId };
+    this.notes.set(copyId, copied);
+    this.copies.set(copyId, this.copies.get(id) ?? id);
+    return copied;
+  }
+
+  private sample(id: string): SampleNote | undefined {
+    return this.samples.get(this.copies.get(id) ?? id);
   }
 
   has(id: string): boolean {
@@ -37,11 +59,11 @@ export class NoteStore {
 
   /** The summary and mind map that generation yields for the note. */
   result(id: string): { summary: string; mindMap: string } {
-    return this.samples.get(id)?.result ?? { summary: '', mindMap: '' };
+    return this.sample(id)?.result ?? { summary: '', mindMap: '' };
   }
 
   recordingUrl(id: string): string {
-    const name = this.samples.get(id)?.recordingName ?? '';
+    const name = this.sample(id)?.recordingName ?? '';
     return `${this.baseUrl()}/media/${encodeURIComponent(name)}`;
   }
 

@@ -65,6 +65,20 @@ describe('operations', () => {
     ]);
   });
 
+  it('copy a note for a test of its own: same state and recording, changes kept apart', async () => {
+    const copy = await (await control('notes/1005/copy', 'POST')).json();
+    expect(copy.id).toMatch(/^9\d{4}$/);
+    await post('updateTitle', { id: copy.id, title: 'Only the copy' });
+    expect(standIn.note(copy.id)?.voiceNote.title).toBe('Only the copy');
+    expect(standIn.note('1005')?.voiceNote.title).toBe('Design review: offline mode');
+    expect(standIn.note(copy.id)?.summaryRecord.mindMap).toBe(
+      standIn.note('1005')?.summaryRecord.mindMap,
+    );
+    expect(copy.path).toBe(standIn.note('1005')?.path);
+    standIn.reset();
+    expect((await fetch(api(`detail/${copy.id}`)).then((r) => r.json())).code).not.toBe(200);
+  });
+
   it('answer a preflight with the requested headers and expose the range headers', async () => {
     const res = await fetch(api('detail/1001'), {
       method: 'OPTIONS',

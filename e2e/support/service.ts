@@ -25,6 +25,13 @@ export interface StandInNote {
 export const standInNote = (id: string) =>
   control<StandInNote>(`/__dev/notes/${encodeURIComponent(id)}`);
 
+/** A note of the test's own, copied from a sample, so that its changes meet no other test. */
+export const copyNote = (id: string) =>
+  control<{ id: string; title: string; path: string }>(
+    `/__dev/notes/${encodeURIComponent(id)}/copy`,
+    'POST',
+  );
+
 export async function standInTranscript(id: string): Promise<TranscriptSegment[]> {
   const { voiceNote } = await standInNote(id);
   return JSON.parse(voiceNote.transcribeText ?? '[]') as TranscriptSegment[];
