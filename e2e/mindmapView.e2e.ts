@@ -1,7 +1,7 @@
 // The mind-map view in Chromium: measured layout, folding, pan and zoom, the keyboard tree,
 // safety of labels, culling and bad input.
 import { expect, test, type Page } from '@playwright/test';
-import { hostileLabels } from './support/hostileLabels';
+import { hostileLabels } from '../src/mindmap/transform/testing/hostileMarkup';
 import { moduleUrl } from './support/host';
 import type { ViewHarness } from './fixtures/mindmapView';
 

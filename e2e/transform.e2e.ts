@@ -1,7 +1,7 @@
 // The transform in a real browser: hostile Markdown drawn the way the view draws labels must
 // run nothing, and math and check boxes must render.
 import { expect, test, type Page } from '@playwright/test';
-import { hostileLabels } from './support/hostileLabels';
+import { hostileLabels } from '../src/mindmap/transform/testing/hostileMarkup';
 import { transformBundle } from './support/transformBundle';
 
 let bundle = '';
@@ -11,7 +11,7 @@ test.beforeAll(async () => {
 });
 
 /** Puts each label into a foreign object the way the view does, then lets events run. */
-async function drawLabels(page: Page, labels: string[]): Promise<string[]> {
+async function drawLabels(page: Page, labels: readonly string[]): Promise<string[]> {
   return page.evaluate(async (all) => {
     const svgNs = 'http://www.w3.org/2000/svg';
     const htmlNs = 'http://www.w3.org/1999/xhtml';
