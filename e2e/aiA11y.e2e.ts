@@ -99,16 +99,16 @@ async function expectClean(page: Page, where: string) {
   // Overlays slide in over 300 ms; audit what stands still.
   await page.waitForTimeout(400);
   const { findings, undecided } = await audit(page);
-  expect(findings, where).toEqual([]);
+  // Soft: one state's findings do not hide the next state's.
+  expect.soft(findings, where).toEqual([]);
   const modal = (await page.locator('[aria-modal="true"]').count()) > 0;
   for (const line of undecided) {
     // Behind an open dialog's backdrop the page is covered, not read.
     if (modal && line.includes('overlapped by another element')) continue;
     const selector = line.slice('color-contrast: '.length).split(' Element')[0];
-    expect(
-      await worstBackdropContrast(page, selector),
-      `${where}: ${selector}`,
-    ).toBeGreaterThanOrEqual(4.5);
+    expect
+      .soft(await worstBackdropContrast(page, selector), `${where}: ${selector}`)
+      .toBeGreaterThanOrEqual(4.5);
   }
 }
 
@@ -132,7 +132,10 @@ async function doubleTap(page: Page, selector: string): Promise<void> {
 const tab = (page: Page, t: Text, key: string) => page.getByRole('tab', { name: t(key) });
 const more = async (page: Page, t: Text, row: string) => {
   await page.getByRole('button', { name: t('common.more') }).click();
-  await page.locator('.action-sheet-content').getByRole('button', { name: t(row) }).click();
+  await page
+    .locator('.action-sheet-content')
+    .getByRole('button', { name: t(row) })
+    .click();
 };
 const closeByEscape = async (page: Page) => {
   await page.keyboard.press('Escape');
@@ -213,7 +216,11 @@ const steps: Step[] = [
     open: (page, t) => more(page, t, 'ai.exportMind'),
     close: closeByEscape,
   },
-  { where: 'rename dialog', open: (page, t) => more(page, t, 'common.rename'), close: closeByEscape },
+  {
+    where: 'rename dialog',
+    open: (page, t) => more(page, t, 'common.rename'),
+    close: closeByEscape,
+  },
   {
     where: 'delete confirmation',
     open: (page, t) => more(page, t, 'common.delete'),

@@ -125,8 +125,6 @@ export function GenerateDialog({ visible, onClose, onOk }: GenerateDialogProps) 
           type="button"
           className="generate-box"
           aria-haspopup="dialog"
-          aria-labelledby={`${boxId}-label ${boxId}-name`}
-          aria-describedby={`${boxId}-desc`}
           onClick={() => setListOpen(true)}
         >
           <span className="generate-box-line">

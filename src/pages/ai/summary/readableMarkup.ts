@@ -23,9 +23,7 @@ function ownText(node: HastNode): string {
 function nameTaskBox(item: HastNode): void {
   const box = (item.children ?? [])
     .flatMap((child) => (isElement(child, 'p') ? (child.children ?? []) : [child]))
-    .find(
-      (child) => isElement(child, 'input') && child.properties?.type === 'checkbox',
-    );
+    .find((child) => isElement(child, 'input') && child.properties?.type === 'checkbox');
   if (!box) return;
   const name = ownText(item).replace(/\s+/g, ' ').trim();
   if (name !== '') box.properties = { ...box.properties, ariaLabel: name };
