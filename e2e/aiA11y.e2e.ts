@@ -33,12 +33,23 @@ async function audit(page: Page): Promise<{ findings: string[]; undecided: strin
         };
       }
     ).axe;
-    return axe.run(document, {
+    const found = await axe.run(document, {
       // The host's web view keeps the page at scale 1 (the page document says so on purpose);
       // zooming a phone companion's screen is the platform's accessibility zoom, not pinching.
       rules: { 'meta-viewport': { enabled: false } },
       resultTypes: ['violations', 'incomplete'],
     });
+    // Label-in-name serves speaking a control's visible label; a map node's typeset formula has
+    // no speakable visible text, and axe reads MathML's hidden TeX source as visible. Such
+    // nodes are named by their text without that source.
+    for (const violation of found.violations) {
+      if (violation.id !== 'label-content-name-mismatch') continue;
+      violation.nodes = violation.nodes.filter(
+        (node) => !document.querySelector(node.target.join(' '))?.querySelector('math'),
+      );
+    }
+    found.violations = found.violations.filter((violation) => violation.nodes.length > 0);
+    return found;
   });
   const lines = (list: AxeResult[]) =>
     list.flatMap((result) =>

@@ -88,8 +88,17 @@ function bottomRight(box: Box): [number, number] {
   return [box.x + box.width, box.y + box.height];
 }
 
+/**
+ * The node's name for assistive technology: its label's text without the TeX source that typeset
+ * math keeps in hidden markup.
+ */
 function labelName(element: Element): string {
-  return (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+  let text = '';
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.parentElement?.closest('annotation, annotation-xml')) text += node.nodeValue ?? '';
+  }
+  return text.replace(/\s+/g, ' ').trim();
 }
 
 export class MindMapView {
