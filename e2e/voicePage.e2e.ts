@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bridgeCalls, moduleUrl, openHost } from './support/host';
 import {
+  copyNote,
   addFault,
   requestsFor,
   setStatus,
@@ -155,12 +156,13 @@ test.describe('voice detail page', () => {
   test('More menu: export audio, copy all, rename and delete reach the host', async ({
     browser,
   }) => {
-    await setTitle('1007', 'Entrevista con la candidata');
+    // A note of its own: the rename must be the only title update it sees.
+    const { id } = await copyNote('1007');
     const since = Date.now();
-    const { path, voiceNote } = await standInNote('1007');
-    const texts = (await standInTranscript('1007')).map((segment) => segment.text);
+    const { path, voiceNote } = await standInNote(id);
+    const texts = (await standInTranscript(id)).map((segment) => segment.text);
     const { context, page } = await openHost(browser, { platform: 'android', settings });
-    await openVoicePage(page, '1007', path);
+    await openVoicePage(page, id, path);
     const more = () => page.getByRole('button', { name: 'More' }).click();
 
     await more();
@@ -189,13 +191,13 @@ test.describe('voice detail page', () => {
       { action: 'CopyClipboard', args: [texts.join('\n')] },
       {
         action: 'Rename',
-        args: [JSON.stringify({ name: 'Entrevista – final round', id: '1007' })],
+        args: [JSON.stringify({ name: 'Entrevista – final round', id })],
       },
-      { action: 'Delete', args: ['{"id":"1007"}'] },
+      { action: 'Delete', args: [JSON.stringify({ id })] },
     ]);
     await expect
-      .poll(async () => (await requestsFor('1007', 'updateTitle', since)).map((r) => r.body))
-      .toEqual([{ id: '1007', title: 'Entrevista – final round' }]);
+      .poll(async () => (await requestsFor(id, 'updateTitle', since)).map((r) => r.body))
+      .toEqual([{ id, title: 'Entrevista – final round' }]);
     // Delete leaves the note to the host: the page still shows it.
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Entrevista – final round');
     await context.close();
