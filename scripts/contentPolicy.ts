@@ -8,6 +8,8 @@ export interface PolicyAddresses {
   service: string;
   /** The log service's address (`VITE_LOG_BASE_URL`). */
   logService: string;
+  /** Only for the dev server under test, whose own inline scripts carry this nonce. */
+  nonce?: string;
 }
 
 /** The origin of an address: a path in a source expression would narrow it to that path alone. */
@@ -20,13 +22,13 @@ export function policyOrigin(address: string): string {
 }
 
 /** The policy text for one build's addresses. */
-export function contentPolicy({ service, logService }: PolicyAddresses): string {
+export function contentPolicy({ service, logService, nonce }: PolicyAddresses): string {
   const api = policyOrigin(service);
   const logs = policyOrigin(logService);
   const unique = (sources: string[]) => [...new Set(sources)].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    nonce ? `script-src 'self' 'nonce-${nonce}'` : "script-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
@@ -71,6 +73,57 @@ export function contentPolicyPlugin(): Plugin {
           return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
         }
         return html.replace(/<head>/i, `<head>\n    ${meta}`);
+      },
+    },
+  };
+}
+
+/** Where the dev server under test hears of a violation. */
+export const violationPath = '/__content-policy-violation';
+
+// Runs first in every page, before anything the policy could refuse, and tells the dev server.
+const reporter = `document.addEventListener('securitypolicyviolation', (event) => {
+  navigator.sendBeacon(${JSON.stringify(violationPath)}, JSON.stringify({
+    page: location.href, directive: event.effectiveDirective, blocked: event.blockedURI,
+    sample: event.sample, source: event.sourceFile, line: event.lineNumber,
+  }));
+});`;
+
+/**
+ * For the browser tests' dev server: every page it serves runs under the same policy, its own
+ * inline scripts (the refresh preamble) allowed by a nonce, and each violation is reported back.
+ * The host emulator frames the module and is tooling, not the module: it is left alone.
+ */
+export function devContentPolicyPlugin(
+  addresses: Required<PolicyAddresses>,
+  onViolation: (report: unknown) => void,
+): Plugin {
+  return {
+    name: 'dev-content-policy',
+    apply: 'serve',
+    config: () => ({ html: { cspNonce: addresses.nonce } }),
+    configureServer(server) {
+      server.middlewares.use(violationPath, (req, res) => {
+        let body = '';
+        req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        req.on('end', () => {
+          try {
+            onViolation(JSON.parse(body));
+          } catch {
+            onViolation({ unreadable: body });
+          }
+          res.statusCode = 204;
+          res.end();
+        });
+      });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (context.path.includes('/dev/hostEmulator/')) return html;
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(addresses)}" />`;
+        const script = `<script nonce="${addresses.nonce}">${reporter}</script>`;
+        return html.replace(/<head>/i, `<head>\n    ${meta}\n    ${script}`);
       },
     },
   };

@@ -1,5 +1,7 @@
 // Starts the stand-ins and the module on loopback ports of their own for the browser tests.
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'vite';
+import { devContentPolicyPlugin } from '../../scripts/contentPolicy';
 import { startLogService } from '../../dev/logService/server';
 import { startServiceStandIn } from '../../dev/service/server';
 
@@ -15,10 +17,24 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.VITE_LOG_BASE_URL = logService.url;
   process.env.VITE_LOG_USER = testLogCredentials.user;
   process.env.VITE_LOG_PASSWORD = testLogCredentials.password;
+  // With E2E_CONTENT_POLICY=1 every page the module's server hands to a test runs under the
+  // module's content policy, and a violation anywhere fails the run at its end. Off by default
+  // until the hostile-markup tests are set apart: the policy refuses what they feed on purpose.
+  const underPolicy = process.env.E2E_CONTENT_POLICY === '1';
+  const violations: unknown[] = [];
+  const nonce = randomBytes(16).toString('base64url');
   const vite = await createServer({
     mode: 'development',
     logLevel: 'warn',
     server: { host, port: 0, strictPort: false, hmr: false },
+    plugins: underPolicy
+      ? [
+          devContentPolicyPlugin(
+            { service: service.url, logService: logService.url, nonce },
+            (report) => violations.push(report),
+          ),
+        ]
+      : [],
   });
   await vite.listen();
   const address = vite.httpServer?.address();
@@ -30,5 +46,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   return async () => {
     await Promise.allSettled([vite.close(), logService.close(), service.close()]);
+    if (violations.length > 0) {
+      throw new Error(
+        `The content policy was violated ${violations.length} time(s):\n` +
+          violations.map((report) => JSON.stringify(report)).join('\n'),
+      );
+    }
   };
 }
