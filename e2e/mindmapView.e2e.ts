@@ -9,8 +9,8 @@ test.use({ hasTouch: true, viewport: { width: 360, height: 600 } });
 
 type Win = Window & { __view: ViewHarness; fired: string[]; AndroidBridge: unknown };
 
-async function open(page: Page): Promise<void> {
-  await page.goto(moduleUrl('e2e/fixtures/mindmapView.html'));
+async function open(page: Page, query = ''): Promise<void> {
+  await page.goto(moduleUrl(`e2e/fixtures/mindmapView.html${query}`));
   await page.waitForFunction(() => Boolean((window as unknown as Win).__view));
 }
 
@@ -766,7 +766,8 @@ test.describe('safety', () => {
   });
 
   test('hostile labels run nothing when drawn', async ({ page }) => {
-    await open(page);
+    // Without the page's content policy, which would hide a fault of the cleaning.
+    await open(page, '?policy=off');
     const fired = await page.evaluate(async (hostile) => {
       const w = window as unknown as Win;
       w.fired = [];

@@ -12,6 +12,8 @@ interface Options {
   theme?: 'light';
   dir?: 'rtl';
   tail?: number;
+  /** "off": the page runs without the content policy (tests of the cleaning itself). */
+  policy?: 'off';
 }
 
 interface Harness {
@@ -437,7 +439,12 @@ test.describe('hostile summary markup', () => {
     browser,
   }) => {
     const summary = `# Hostile\n\n${hostile.join('\n\n')}`;
-    const { page, errors, dialogs } = await openEditor(browser, { summary, id: 'e2e-hostile' });
+    // Without the page's content policy, which would hide a fault of the cleaning.
+    const { page, errors, dialogs } = await openEditor(browser, {
+      summary,
+      id: 'e2e-hostile',
+      policy: 'off',
+    });
     const before = page.url();
     await expect(page.locator('.markdown-content h1')).toHaveText('Hostile');
     await poke(page);
@@ -501,7 +508,7 @@ test.describe('hostile summary markup', () => {
   test('the same payloads are live in this browser when nothing cleans them', async ({
     browser,
   }) => {
-    const { page } = await openEditor(browser, { note: '1001' });
+    const { page } = await openEditor(browser, { note: '1001', policy: 'off' });
     await page.evaluate(async (html) => {
       const raw = document.createElement('div');
       raw.innerHTML = html;

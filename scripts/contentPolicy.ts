@@ -10,6 +10,8 @@ export interface PolicyAddresses {
   logService: string;
   /** Only for the dev server under test, whose own inline scripts carry this nonce. */
   nonce?: string;
+  /** Only for the dev server under test: its client's socket. */
+  devSockets?: string;
 }
 
 /** The origin of an address: a path in a source expression would narrow it to that path alone. */
@@ -22,7 +24,7 @@ export function policyOrigin(address: string): string {
 }
 
 /** The policy text for one build's addresses. */
-export function contentPolicy({ service, logService, nonce }: PolicyAddresses): string {
+export function contentPolicy({ service, logService, nonce, devSockets }: PolicyAddresses): string {
   const api = policyOrigin(service);
   const logs = policyOrigin(logService);
   const unique = (sources: string[]) => [...new Set(sources)].join(' ');
@@ -39,7 +41,7 @@ export function contentPolicy({ service, logService, nonce }: PolicyAddresses): 
     `img-src ${unique(["'self'", 'data:', 'blob:', 'https:', api])}`,
     "font-src 'self' data:",
     `media-src ${unique(["'self'", 'blob:', 'https:', api])}`,
-    `connect-src ${unique(["'self'", api, logs])}`,
+    `connect-src ${unique(["'self'", api, logs, ...(devSockets ? [devSockets] : [])])}`,
   ].join('; ');
 }
 
@@ -89,13 +91,17 @@ const reporter = `document.addEventListener('securitypolicyviolation', (event) =
   }));
 });`;
 
+/** A page opened with this query parameter runs without the policy. */
+export const policyOffParameter = 'policy=off';
+
 /**
  * For the browser tests' dev server: every page it serves runs under the same policy, its own
  * inline scripts (the refresh preamble) allowed by a nonce, and each violation is reported back.
- * The host emulator frames the module and is tooling, not the module: it is left alone.
+ * The host emulator frames the module and is tooling, not the module: it is left alone. Tests of
+ * the cleaning itself open their page with `policy=off`, so that the policy cannot hide a fault.
  */
 export function devContentPolicyPlugin(
-  addresses: Required<PolicyAddresses>,
+  addresses: PolicyAddresses & { nonce: string },
   onViolation: (report: unknown) => void,
 ): Plugin {
   return {
@@ -121,7 +127,9 @@ export function devContentPolicyPlugin(
       order: 'post',
       handler(html, context) {
         if (context.path.includes('/dev/hostEmulator/')) return html;
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(addresses)}" />`;
+        if (context.originalUrl?.includes(policyOffParameter)) return html;
+        const policy = contentPolicy({ ...addresses, devSockets: 'ws://127.0.0.1:*' });
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         const script = `<script nonce="${addresses.nonce}">${reporter}</script>`;
         return html.replace(/<head>/i, `<head>\n    ${meta}\n    ${script}`);
       },

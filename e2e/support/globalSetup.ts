@@ -17,11 +17,19 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.VITE_LOG_BASE_URL = logService.url;
   process.env.VITE_LOG_USER = testLogCredentials.user;
   process.env.VITE_LOG_PASSWORD = testLogCredentials.password;
-  // With E2E_CONTENT_POLICY=1 every page the module's server hands to a test runs under the
-  // module's content policy, and a violation anywhere fails the run at its end. Off by default
-  // until the hostile-markup tests are set apart: the policy refuses what they feed on purpose.
-  const underPolicy = process.env.E2E_CONTENT_POLICY === '1';
+  // Every page the module's server hands to a test runs under the module's content policy, and
+  // a violation anywhere fails the run at its end (E2E_CONTENT_POLICY=0 turns this off).
+  const underPolicy = process.env.E2E_CONTENT_POLICY !== '0';
   const violations: unknown[] = [];
+  const record = (report: unknown) => {
+    // The cleaner parsing hostile markup: the page's parser reports each inline handler it meets,
+    // and the policy is what keeps it from ever running.
+    const { directive, source } = report as { directive?: string; source?: string };
+    if (directive === 'script-src-attr' && source?.includes('/dompurify.js')) return;
+    // The dev server's own client (its socket), which no build contains.
+    if (source?.includes('/@vite/client')) return;
+    violations.push(report);
+  };
   const nonce = randomBytes(16).toString('base64url');
   const vite = await createServer({
     mode: 'development',
@@ -31,7 +39,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       ? [
           devContentPolicyPlugin(
             { service: service.url, logService: logService.url, nonce },
-            (report) => violations.push(report),
+            record,
           ),
         ]
       : [],
