@@ -56,11 +56,16 @@ export function extractLabel(nodes: Iterable<Node>): Label {
 
 /**
  * The label of all of an element's content. Without directives among its children that is its
- * inner markup, which the browser writes in one call rather than one per child.
+ * inner markup, which the browser writes in one call rather than one per child. Every comment
+ * child is written as `<!--` (text writes `&lt;`), so markup without one needs no look at the
+ * children, each of which would cost the browser a script object.
  */
 export function extractContentLabel(element: Element): Label {
-  for (let node = element.firstChild; node; node = node.nextSibling) {
-    if (directiveOf(node) !== undefined) return extractLabel(element.childNodes);
+  const html = element.innerHTML;
+  if (html.includes('<!--')) {
+    for (let node = element.firstChild; node; node = node.nextSibling) {
+      if (directiveOf(node) !== undefined) return extractLabel(element.childNodes);
+    }
   }
-  return { html: element.innerHTML.trimEnd(), comments: [] };
+  return { html: html.trimEnd(), comments: [] };
 }

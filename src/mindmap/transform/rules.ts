@@ -2,16 +2,13 @@
 import { extractContentLabel, extractLabel, type Label } from './label.ts';
 import type { SelectorRule, SelectorRuleResult } from './types.ts';
 
-const ELEMENT = 1;
 const TEXT = 3;
 
 function labelResult({ html, comments }: Label, queue?: Element[]): SelectorRuleResult {
   return queue ? { queue, nesting: true, html, comments } : { html, comments };
 }
 
-function isList(node: Node): node is Element {
-  if (node.nodeType !== ELEMENT) return false;
-  const name = (node as Element).localName;
+function isListName(name: string): boolean {
   return name === 'ul' || name === 'ol';
 }
 
@@ -46,26 +43,43 @@ const listRule: SelectorRule = {
   action: (element) => ({ queue: childElements(element), nesting: true, html: '' }),
 };
 
+/** The element's list children from `first` on. */
+function listsFrom(first: Element | null): Element[] {
+  const lists: Element[] = [];
+  for (let child = first; child; child = child.nextElementSibling) {
+    if (isListName(child.localName)) lists.push(child);
+  }
+  return lists;
+}
+
+/** Whether every node before `end` is blank text. */
+function blankBefore(element: Element, end: Node): boolean {
+  for (let node = element.firstChild; node && node !== end; node = node.nextSibling) {
+    if (!isBlank(node)) return false;
+  }
+  return true;
+}
+
 // A loose item's text sits in a paragraph; a tight item's is the content before its first sub-list.
+// Element steps where they do: each text node the script reads costs the browser an object.
 const itemRule: SelectorRule = {
   selector: 'li',
   action: (element) => {
-    let first: Node | null = element.firstChild;
-    while (first && isBlank(first)) first = first.nextSibling;
-    if (first && first.nodeType === ELEMENT) {
-      const name = (first as Element).localName;
-      if (name === 'div' || name === 'p') {
-        return labelResult(extractLabel([first]), childElements(element).filter(isList));
+    const firstElement = element.firstElementChild;
+    if (firstElement) {
+      const name = firstElement.localName;
+      if ((name === 'div' || name === 'p') && blankBefore(element, firstElement)) {
+        return labelResult(extractLabel([firstElement]), listsFrom(firstElement));
       }
     }
-    let firstList: Node | null = first;
-    while (firstList && !isList(firstList)) firstList = firstList.nextSibling;
+    let firstList = firstElement;
+    while (firstList && !isListName(firstList.localName)) firstList = firstList.nextElementSibling;
     if (!firstList) return labelResult(extractContentLabel(element), []);
     const before: Node[] = [];
     for (let node = element.firstChild; node && node !== firstList; node = node.nextSibling) {
       before.push(node);
     }
-    return labelResult(extractLabel(before), childElements(element).filter(isList));
+    return labelResult(extractLabel(before), listsFrom(firstList));
   },
 };
 
