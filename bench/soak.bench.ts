@@ -6,6 +6,14 @@
 // Simulated time: an init script runs every setTimeout/setInterval callback on a clock compressed
 // by SPEEDUP (the 3000 ms poll fires every 30 ms); animation frames and the audio keep real time.
 // The recording plays at 16x and is moved forward in steps, so its two hours pass in the same run.
+//
+// Console: the page writes a console line for every request, answer and log upload, and Chromium
+// keeps logged arguments alive while the driver has the Runtime domain enabled (Playwright always
+// does). So the soak runs with the page's console methods made no-ops, and a second hour with the
+// console left on prints its figure beside it (it costs well under a tenth of the growth).
+// SOAK_SNAPSHOTS=<folder> also writes heap snapshots at the start and the end of each hour.
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startLogService } from '../dev/logService/server';
 import { startServiceStandIn, type ServiceStandIn } from '../dev/service/server';
@@ -25,6 +33,27 @@ interface Reading extends ProbeCounts {
   heap: number;
 }
 
+// Console methods as no-ops that keep no argument: only a line count and the last upload-timer
+// line (its text carries the log queue's length), both bounded.
+const quietConsole = String.raw`(() => {
+  const kept = { lines: 0, lastFlush: '' };
+  for (const method of ['log', 'info', 'warn', 'error', 'debug', 'trace', 'table', 'dir']) {
+    console[method] = function (first) {
+      kept.lines += 1;
+      if (typeof first === 'string' && first.startsWith('⏰')) kept.lastFlush = first.slice(0, 80);
+    };
+  }
+  window.__soakConsole = kept;
+})();`;
+
+interface HourResult {
+  before: Reading;
+  after: Reading;
+  heapByQuarter: number[];
+  position: number;
+  pollCount: number;
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function read(page: Page): Promise<Reading> {
@@ -39,6 +68,16 @@ async function read(page: Page): Promise<Reading> {
     (window as unknown as { __soakProbe: { counts(): ProbeCounts } }).__soakProbe.counts(),
   );
   return { ...counts, heap: usedSize };
+}
+
+/** Writes a heap snapshot of the page to `file` (for a diff by constructor in DevTools). */
+async function snapshot(page: Page, file: string): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  session.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await session.detach();
+  await writeFile(file, chunks.join(''));
 }
 
 const windowListenerTypes = (page: Page) =>
@@ -179,8 +218,9 @@ export default async function soakBench(): Promise<void> {
     if (!pinned.ok) throw new Error(`pinning the status: ${pinned.status}`);
     const path = service.note(NOTE)?.path ?? '';
 
-    const open = async (hash: string) => {
+    const open = async (hash: string, console: 'quiet' | 'on' = 'quiet') => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      if (console === 'quiet') await context.addInitScript({ content: quietConsole });
       await context.addInitScript(
         ([api]) => {
           localStorage.setItem('REQ_HEADER', '{"language":"en-US"}');
@@ -193,67 +233,92 @@ export default async function soakBench(): Promise<void> {
       await page.goto(`${served.url}${hash}`);
       return page;
     };
+    const aiHash = `#/ai/${NOTE}?path=${encodeURIComponent(path)}`;
 
-    const page = await open(`#/ai/${NOTE}?path=${encodeURIComponent(path)}`);
-    await page.locator('.detail-page').waitFor();
     // A click from the page itself: Playwright's own click leaves its listeners on window.
-    const play = () =>
+    const play = (page: Page) =>
       page.evaluate(() => document.querySelector<HTMLElement>('.video-top-btn')?.click());
-    await play();
-    await page.waitForFunction(() => {
-      const audio = (
-        window as unknown as { __soakProbe: { media(): HTMLMediaElement | null } }
-      ).__soakProbe.media();
-      return audio !== null && !audio.paused;
-    });
-    await page.evaluate(() => {
-      const probe = (window as unknown as { __soakProbe: { media(): HTMLMediaElement } })
-        .__soakProbe;
-      probe.media().playbackRate = 16;
-    });
-    await sleep((5 * 60 * 1000) / SPEEDUP);
-    const before = await read(page);
-    const pollStart = Date.now();
 
-    // Through the recording in steps while the hour of polling runs; stop short of its end so the
-    // last reading is taken while it still plays, as the first was.
-    const realMs = SIMULATED_MS / SPEEDUP;
-    const stepEvery = 250;
-    const stepSeconds = (RECORDING_SECONDS - 120) / (realMs / stepEvery);
-    let position = 0;
-    const started = Date.now();
-    const heapByQuarter: number[] = [];
-    while (Date.now() - started < realMs) {
-      const quarter = Math.floor(((Date.now() - started) / realMs) * 4);
-      if (quarter > heapByQuarter.length - 1 && quarter > 0) {
-        heapByQuarter.push((await read(page)).heap / 1024);
-      }
-      position = await page.evaluate((step) => {
+    /** Opens the AI page, plays, and polls for the simulated hour while stepping the recording. */
+    const soakHour = async (page: Page, label: string): Promise<HourResult> => {
+      await page.locator('.detail-page').waitFor();
+      await play(page);
+      await page.waitForFunction(() => {
         const audio = (
-          window as unknown as { __soakProbe: { media(): HTMLMediaElement } }
+          window as unknown as { __soakProbe: { media(): HTMLMediaElement | null } }
         ).__soakProbe.media();
-        audio.currentTime = Math.min(audio.currentTime + step, audio.duration - 60);
-        return audio.currentTime;
-      }, stepSeconds);
-      await sleep(stepEvery);
-    }
-    const after = await read(page);
-    const pollCount = polls(service, pollStart);
+        return audio !== null && !audio.paused;
+      });
+      await page.evaluate(() => {
+        const probe = (window as unknown as { __soakProbe: { media(): HTMLMediaElement } })
+          .__soakProbe;
+        probe.media().playbackRate = 16;
+      });
+      await sleep((5 * 60 * 1000) / SPEEDUP);
+      const before = await read(page);
+      const snapshots = process.env.SOAK_SNAPSHOTS;
+      if (snapshots) await snapshot(page, join(snapshots, `${label}-before.heapsnapshot`));
+      const pollStart = Date.now();
+
+      // Through the recording in steps while the hour of polling runs; stop short of its end so
+      // the last reading is taken while it still plays, as the first was.
+      const realMs = SIMULATED_MS / SPEEDUP;
+      const stepEvery = 250;
+      const stepSeconds = (RECORDING_SECONDS - 120) / (realMs / stepEvery);
+      let position = 0;
+      const started = Date.now();
+      const heapByQuarter: number[] = [];
+      while (Date.now() - started < realMs) {
+        const quarter = Math.floor(((Date.now() - started) / realMs) * 4);
+        if (quarter > heapByQuarter.length - 1 && quarter > 0) {
+          heapByQuarter.push((await read(page)).heap / 1024);
+        }
+        position = await page.evaluate((step) => {
+          const audio = (
+            window as unknown as { __soakProbe: { media(): HTMLMediaElement } }
+          ).__soakProbe.media();
+          audio.currentTime = Math.min(audio.currentTime + step, audio.duration - 60);
+          return audio.currentTime;
+        }, stepSeconds);
+        await sleep(stepEvery);
+      }
+      const after = await read(page);
+      if (snapshots) await snapshot(page, join(snapshots, `${label}-after.heapsnapshot`));
+      return { before, after, heapByQuarter, position, pollCount: polls(service, pollStart) };
+    };
+    const quarters = (hour: HourResult) =>
+      [
+        hour.before.heap,
+        ...hour.heapByQuarter.slice(0, 3).map((kib) => kib * 1024),
+        hour.after.heap,
+      ]
+        .map((bytes) => `${(bytes / 1024).toFixed(0)} KiB`)
+        .join(', ');
+
+    const page = await open(aiHash);
+    const hour = await soakHour(page, 'quiet');
     printFigure({
       name: 'status polls in the simulated hour',
-      value: pollCount,
+      value: hour.pollCount,
       unit: 'requests',
       floor: { name: 'one every 3000 ms', value: SIMULATED_MS / POLL_MS },
     });
     printFigure({
       name: 'recording position reached',
-      value: position,
+      value: hour.position,
       unit: 's',
       floor: { name: 'the recording', value: RECORDING_SECONDS },
     });
-    printFlat(before, after);
+    printFlat(hour.before, hour.after);
+    console.log(`soak: heap at each simulated quarter hour, console quiet: ${quarters(hour)}`);
+    const logs = await page.evaluate(() => ({
+      console: (window as unknown as { __soakConsole: { lines: number; lastFlush: string } })
+        .__soakConsole,
+      cache: localStorage.getItem('__log_cache__')?.length ?? 0,
+    }));
+    const delivered = logService.batches.reduce((sum, batch) => sum + batch.entries.length, 0);
     console.log(
-      `soak: heap at each simulated quarter hour: ${[before.heap / 1024, ...heapByQuarter.slice(0, 3), after.heap / 1024].map((kib) => `${kib.toFixed(0)} KiB`).join(', ')}`,
+      `soak: console lines the page wrote in the hour: ${logs.console.lines}; last upload-timer line: "${logs.console.lastFlush}"; log cache ${logs.cache} chars; log service took ${logService.batches.length} batches (${delivered} entries), refused ${logService.refused.length}`,
     );
 
     await page.evaluate(() => {
@@ -269,14 +334,11 @@ export default async function soakBench(): Promise<void> {
 
     // A second visit and leave: what the first leave kept for good (loaded code, the outbox's
     // once-per-load listeners) stays, anything a mount leaks grows.
-    await page.evaluate(
-      (hash) => {
-        location.hash = hash;
-      },
-      `#/ai/${NOTE}?path=${encodeURIComponent(path)}`,
-    );
+    await page.evaluate((hash) => {
+      location.hash = hash;
+    }, aiHash);
     await page.locator('.detail-page').waitFor();
-    await play();
+    await play(page);
     await sleep((10 * 60 * 1000) / SPEEDUP);
     await page.evaluate(() => {
       location.hash = '#/';
@@ -296,6 +358,29 @@ export default async function soakBench(): Promise<void> {
     console.log(
       `soak: window listeners left after the AI page: ${extra(windowTypesLeft, windowTypesFresh)}`,
     );
+
+    // The same hour with the console left on, the soaked pages closed so only this one runs.
+    await page.context().close();
+    await fresh.context().close();
+    const loud = await open(aiHash, 'on');
+    const loudHour = await soakHour(loud, 'console');
+    printFigure({
+      name: 'heap used after garbage collection after the hour, console left on',
+      value: loudHour.after.heap / 1024,
+      unit: 'KiB',
+      floor: { name: 'after five simulated minutes', value: loudHour.before.heap / 1024 },
+      goal: 'ratio ≈ 1',
+    });
+    printFigure({
+      name: 'heap gained in the hour, console left on',
+      value: (loudHour.after.heap - loudHour.before.heap) / 1024,
+      unit: 'KiB',
+      floor: {
+        name: 'console quiet',
+        value: (hour.after.heap - hour.before.heap) / 1024,
+      },
+    });
+    console.log(`soak: heap at each simulated quarter hour, console on: ${quarters(loudHour)}`);
   } finally {
     await browser.close();
     await served.close();
