@@ -247,7 +247,8 @@ const steps: Step[] = [
     open: async (page, t) => {
       await tab(page, t, 'ai.tabSummary').click();
       await doubleTap(page, '.tab-pane-overview .markdown-content');
-      await expect(page.locator('.tab-pane-overview [contenteditable="true"]')).toBeFocused();
+      // Where the caret lands is the editor's own test; the audit needs the area in edit mode.
+      await expect(page.locator('.tab-pane-overview [contenteditable="true"]')).toBeVisible();
     },
   },
 ];
