@@ -1,127 +1,12 @@
 // axe over the AI page (each tab, the full-screen map, the summary editor, every sheet and
 // dialog) and the sample map page, in both themes and right to left.
-import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import ar from '../src/i18n/tables/ar';
 import en from '../src/i18n/tables/en';
 import type { StringTable } from '../src/i18n/stringTable';
+import { axePath, expectClean } from './support/axe';
 import { moduleUrl, openHost } from './support/host';
 import { standInNote } from './support/service';
-
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-interface AxeNode {
-  target: string[];
-  any: { message: string }[];
-}
-interface AxeResult {
-  id: string;
-  impact: string | null;
-  nodes: AxeNode[];
-}
-
-/** Serious and critical findings, and contrast checks axe could not decide, as readable lines. */
-async function audit(page: Page): Promise<{ findings: string[]; undecided: string[] }> {
-  const results = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(
-            context: Node,
-            options: object,
-          ): Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }>;
-        };
-      }
-    ).axe;
-    const found = await axe.run(document, {
-      // The host's web view keeps the page at scale 1 (the page document says so on purpose);
-      // zooming a phone companion's screen is the platform's accessibility zoom, not pinching.
-      rules: { 'meta-viewport': { enabled: false } },
-      resultTypes: ['violations', 'incomplete'],
-    });
-    // Label-in-name serves speaking a control's visible label; a map node's typeset formula has
-    // no speakable visible text, and axe reads MathML's hidden TeX source as visible. Such
-    // nodes are named by their text without that source.
-    for (const violation of found.violations) {
-      if (violation.id !== 'label-content-name-mismatch') continue;
-      violation.nodes = violation.nodes.filter(
-        (node) => !document.querySelector(node.target.join(' '))?.querySelector('math'),
-      );
-    }
-    found.violations = found.violations.filter((violation) => violation.nodes.length > 0);
-    return found;
-  });
-  const lines = (list: AxeResult[]) =>
-    list.flatMap((result) =>
-      result.nodes.map(
-        (node) => `${result.id}: ${node.target.join(' ')} ${node.any[0]?.message ?? ''}`,
-      ),
-    );
-  return {
-    findings: lines(
-      results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
-    ),
-    undecided: lines(results.incomplete.filter((v) => v.id === 'color-contrast')),
-  };
-}
-
-/**
- * Where axe cannot decide (text over a gradient, or under a box with a pseudo-element), the
- * text's contrast against its nearest backdrop: every stop of a gradient, at its worst, or
- * the solid colour.
- */
-async function worstBackdropContrast(page: Page, selector: string): Promise<number> {
-  return page
-    .locator(selector)
-    .first()
-    .evaluate((element) => {
-      const channels = (text: string) => (text.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
-      const luminance = ([r, g, b]: number[]) => {
-        const lin = (c: number) => {
-          const v = c / 255;
-          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-        };
-        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-      };
-      const text = luminance(channels(getComputedStyle(element).color));
-      const solid = (style: CSSStyleDeclaration) =>
-        !/^rgba\(.*, 0\)$/.test(style.backgroundColor) && style.backgroundColor !== 'transparent';
-      let node: Element | null = element;
-      while (node) {
-        const style = getComputedStyle(node);
-        if (style.backgroundImage.includes('gradient') || solid(style)) break;
-        node = node.parentElement;
-      }
-      if (!node) return 0;
-      const style = getComputedStyle(node);
-      const stops = style.backgroundImage.includes('gradient')
-        ? (style.backgroundImage.match(/rgba?\([^)]*\)/g) ?? [])
-        : [style.backgroundColor];
-      const ratios = stops.map((stop) => {
-        const back = luminance(channels(stop));
-        const [light, dark] = text > back ? [text, back] : [back, text];
-        return (light + 0.05) / (dark + 0.05);
-      });
-      return ratios.length > 0 ? Math.min(...ratios) : 0;
-    });
-}
-
-async function expectClean(page: Page, where: string) {
-  // Overlays slide in over 300 ms; audit what stands still.
-  await page.waitForTimeout(400);
-  const { findings, undecided } = await audit(page);
-  // Soft: one state's findings do not hide the next state's.
-  expect.soft(findings, where).toEqual([]);
-  const modal = (await page.locator('[aria-modal="true"]').count()) > 0;
-  for (const line of undecided) {
-    // Behind an open dialog's backdrop the page is covered, not read.
-    if (modal && line.includes('overlapped by another element')) continue;
-    const selector = line.slice('color-contrast: '.length).split(' Element')[0];
-    expect
-      .soft(await worstBackdropContrast(page, selector), `${where}: ${selector}`)
-      .toBeGreaterThanOrEqual(4.5);
-  }
-}
 
 type Text = (key: string) => string;
 const textsOf =
@@ -280,7 +165,7 @@ for (const { theme, language, table } of variants) {
       await expect(page.locator('.tab-content')).toBeVisible({ timeout: 20_000 });
       for (const step of steps) {
         await step.open(page, t);
-        await expectClean(page, `${step.where} (${name})`);
+        await expectClean(page, `${step.where} (${name})`, { soft: true });
         await page.screenshot({
           path: `/tmp/ai-a11y-${theme}-${language}-${step.where.replace(/\W+/g, '-')}.png`,
         });
@@ -297,7 +182,7 @@ for (const { theme, language, table } of variants) {
     try {
       await page.goto(moduleUrl('#/markdown/1'));
       await expect(page.locator('svg.mindmap-svg')).toBeVisible({ timeout: 20_000 });
-      await expectClean(page, `sample page (${name})`);
+      await expectClean(page, `sample page (${name})`, { soft: true });
       await page.screenshot({ path: `/tmp/ai-a11y-${theme}-${language}-sample.png` });
     } finally {
       await context.close();
