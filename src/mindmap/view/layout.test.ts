@@ -6,15 +6,15 @@ import { layoutTree } from './layout.ts';
 import { initializeData } from './nodeState.ts';
 import type { ViewNode } from './types.ts';
 
-type Spec = [string, number, number, ...Spec[]];
-function tree([content, width, height, ...children]: Spec): MindMapNode & {
+type Shape = [string, number, number, ...Shape[]];
+function tree([content, width, height, ...children]: Shape): MindMapNode & {
   size: [number, number];
 } {
   return { content, children: children.map(tree), size: [width, height] };
 }
 
-function laidOut(spec: Spec, folded: string[] = []) {
-  const root = initializeData(tree(spec), { initialExpandLevel: -1, color: () => '' });
+function laidOut(shape: Shape, folded: string[] = []) {
+  const root = initializeData(tree(shape), { initialExpandLevel: -1, color: () => '' });
   const byName = new Map<string, ViewNode>();
   const visit = (node: ViewNode): void => {
     const [width, height] = (node as unknown as { size: [number, number] }).size;
@@ -34,7 +34,7 @@ function laidOut(spec: Spec, folded: string[] = []) {
   return { bounds, rect: (name: string) => byName.get(name)!.state.rect };
 }
 
-const map: Spec = [
+const map: Shape = [
   'r',
   40,
   20,

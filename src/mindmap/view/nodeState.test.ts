@@ -5,8 +5,8 @@ import { applyFold, collectVisible, initializeData } from './nodeState.ts';
 import type { ViewNode } from './types.ts';
 
 /** A small tree from nested arrays: [content, fold?, ...children]. */
-type Spec = [string, number | undefined, ...Spec[]];
-function tree([content, fold, ...children]: Spec): MindMapNode {
+type Shape = [string, number | undefined, ...Shape[]];
+function tree([content, fold, ...children]: Shape): MindMapNode {
   return {
     content,
     children: children.map(tree),
@@ -91,13 +91,13 @@ describe('initialising the data', () => {
   });
 
   // Folds of a, a1, a1x, b, b1 (depths 2, 3, 4, 2, 3) for different start-up settings.
-  const shape = (foldA?: number, foldA1?: number): Spec => [
+  const shape = (foldA?: number, foldA1?: number): Shape => [
     'r',
     undefined,
     ['a', foldA, ['a1', foldA1, ['a1x', undefined]]],
     ['b', undefined, ['b1', undefined]],
   ];
-  it.each<[string, Spec, number, (number | undefined)[]]>([
+  it.each<[string, Shape, number, (number | undefined)[]]>([
     ['nothing folded', shape(), -1, [undefined, undefined, undefined, undefined, undefined]],
     ['fold 2 folds its whole subtree', shape(2), -1, [2, 1, 1, undefined, undefined]],
     ['fold 2 inside a region keeps its 2', shape(2, 2), -1, [2, 2, 1, undefined, undefined]],
@@ -111,8 +111,8 @@ describe('initialising the data', () => {
     ['level 0 folds everything', shape(), 0, [1, 1, 1, 1, 1]],
     ['fold 1 stays', shape(1), -1, [1, undefined, undefined, undefined, undefined]],
     ['fold 0 by level becomes 1', shape(0), 2, [1, 1, 1, 1, 1]],
-  ])('%s', (_name, spec, initialExpandLevel, folds) => {
-    const root = initializeData(tree(spec), { ...noColor, initialExpandLevel });
+  ])('%s', (_name, outline, initialExpandLevel, folds) => {
+    const root = initializeData(tree(outline), { ...noColor, initialExpandLevel });
     expect(
       flat(root)
         .slice(1)

@@ -61,11 +61,11 @@ const menus: MenuSpec[] = [
 // A press on the toolbar must leave the caret and the selection where they are in the text.
 const keepSelection = (event: MouseEvent) => event.preventDefault();
 
-function Menu({ spec, onAction }: { spec: MenuSpec; onAction: (action: EditAction) => void }) {
+function Menu({ menu, onAction }: { menu: MenuSpec; onAction: (action: EditAction) => void }) {
   const [open, setOpen] = useState(false);
   const trigger = useRef<HTMLButtonElement>(null);
   const list = useRef<HTMLDivElement>(null);
-  const menuId = `summary-toolbar-${spec.id}`;
+  const menuId = `summary-toolbar-${menu.id}`;
 
   const items = () => Array.from(list.current?.querySelectorAll<HTMLButtonElement>('button') ?? []);
 
@@ -97,15 +97,15 @@ function Menu({ spec, onAction }: { spec: MenuSpec; onAction: (action: EditActio
         ref={trigger}
         type="button"
         className="toolbar-button"
-        title={spec.tooltip}
-        aria-label={spec.tooltip}
+        title={menu.tooltip}
+        aria-label={menu.tooltip}
         aria-haspopup="menu"
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
         onMouseDown={keepSelection}
         onClick={toggle}
       >
-        {spec.face}
+        {menu.face}
       </button>
       {open && (
         <div
@@ -113,9 +113,9 @@ function Menu({ spec, onAction }: { spec: MenuSpec; onAction: (action: EditActio
           id={menuId}
           className="toolbar-dropdown"
           role="menu"
-          aria-label={spec.tooltip}
+          aria-label={menu.tooltip}
         >
-          {spec.entries.map((entry) => (
+          {menu.entries.map((entry) => (
             <button
               key={entry.action}
               type="button"
@@ -172,8 +172,8 @@ export function EditorToolbar({ onAction, onUndo, onRedo, onSave, onCancel }: Ed
       onPointerDownCapture={onPointerDown}
       onClickCapture={onClickCapture}
     >
-      {menus.map((spec) => (
-        <Menu key={spec.id} spec={spec} onAction={onAction} />
+      {menus.map((menu) => (
+        <Menu key={menu.id} menu={menu} onAction={onAction} />
       ))}
       {plain('→', '增加缩进', () => onAction('indent'))}
       {plain('↺', '撤销', onUndo)}
