@@ -1,5 +1,6 @@
 import { assetUrl } from '../../assets';
 import { lookupText } from '../../i18n';
+import './NavBar.css';
 
 export interface NavBarProps {
   /** Light pictures for the light theme; the voice page is always dark. */
