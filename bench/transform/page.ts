@@ -87,7 +87,7 @@ export function compareWithCleaner(documents: string[]): { fast: number; differi
   let differing = 0;
   for (const markdown of documents) {
     const rendering = renderMarkdown(transformer.md, markdown, true);
-    const own = rendering.own ? parseOwnMarkup(rendering.html, rendering.comments) : undefined;
+    const own = rendering.own ? parseOwnMarkup(rendering) : undefined;
     if (!own) continue;
     fast += 1;
     if (own.innerHTML !== cleanHtml(transformer.md.render(markdown))?.innerHTML) differing += 1;

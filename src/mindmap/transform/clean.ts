@@ -96,7 +96,7 @@ interface AttributeEvent {
 }
 
 /** Our own limits on one attribute: text styles, our classes, embedded SVG pictures only. */
-function limitOwnAttribute(node: Element, data: AttributeEvent): void {
+function limitOwnAttribute(tag: string, data: AttributeEvent): void {
   const name = data.attrName;
   if (name === 'style' || name === 'class') {
     const value = name === 'style' ? textStyle(data.attrValue) : ownClasses(data.attrValue);
@@ -104,7 +104,7 @@ function limitOwnAttribute(node: Element, data: AttributeEvent): void {
     else data.attrValue = value;
   } else if (
     (name === 'href' || name === 'xlink:href') &&
-    svgPictures.has(node.localName.toLowerCase()) &&
+    svgPictures.has(tag) &&
     !/^\s*data:/i.test(data.attrValue)
   ) {
     // An SVG picture cannot be told to load without a referrer; only embedded ones stay.
@@ -112,11 +112,14 @@ function limitOwnAttribute(node: Element, data: AttributeEvent): void {
   }
 }
 
-const limitAttribute: UponSanitizeAttributeHook = (node, data) => limitOwnAttribute(node, data);
+const limitAttribute: UponSanitizeAttributeHook = (node, data) =>
+  limitOwnAttribute(node.localName.toLowerCase(), data);
+
+const noReferrer = 'no-referrer';
 
 function withoutReferrer(node: Element): void {
   // Pictures stay, but the page's address does not travel to where they come from.
-  if (node.localName === 'img') node.setAttribute('referrerpolicy', 'no-referrer');
+  if (node.localName === 'img') node.setAttribute('referrerpolicy', noReferrer);
 }
 
 let purifier: DOMPurify | undefined;
@@ -150,31 +153,59 @@ export function cleanHtml(html: string): Element | undefined {
 }
 
 /**
- * One element's attributes brought to what the cleaner leaves of them, in the cleaner's own
- * steps: trimmed, our limits, then its verdict on name and value. For markup whose elements
- * the cleaner keeps as they are, so only attributes can differ.
+ * One attribute's value as the cleaner leaves it, in the cleaner's own steps: trimmed, our
+ * limits, then its verdict on name and value; `undefined` when the attribute goes. `tag` is
+ * the element's lower-case local name.
  */
-export function cleanAttributes(element: Element): void {
+export function cleanAttribute(tag: string, name: string, initial: string): string | undefined {
   const purify = getPurifier();
   if (!purify) throw new Error('no cleaner');
+  const event: AttributeEvent = {
+    attrName: name.toLowerCase(),
+    attrValue: name === 'value' ? initial : initial.trim(),
+    keepAttr: true,
+  };
+  limitOwnAttribute(tag, event);
+  if (!event.keepAttr || !purify.isValidAttribute(tag, event.attrName, event.attrValue)) {
+    return undefined;
+  }
+  return event.attrValue;
+}
+
+/**
+ * An element's attribute list, as name and value pairs in their order, brought to what the
+ * cleaner leaves of it; `tag` is the element's lower-case local name.
+ */
+export function cleanAttributeList(
+  tag: string,
+  attributes: readonly (readonly [string, string])[],
+): [string, string][] {
+  const kept: [string, string][] = [];
+  for (const [name, value] of attributes) {
+    const cleaned = cleanAttribute(tag, name, value);
+    if (cleaned !== undefined) kept.push([name, cleaned]);
+  }
+  if (tag === 'img') {
+    const referrer = kept.find(([name]) => name === 'referrerpolicy');
+    if (referrer) referrer[1] = noReferrer;
+    else kept.push(['referrerpolicy', noReferrer]);
+  }
+  return kept;
+}
+
+/**
+ * One element's attributes brought to what the cleaner leaves of them. For markup whose
+ * elements the cleaner keeps as they are, so only attributes can differ.
+ */
+export function cleanAttributes(element: Element): void {
   const attributes = element.attributes;
   const tag = element.localName.toLowerCase();
   // Backwards, as the cleaner goes: a removal leaves the attributes still to visit in place.
   for (let index = attributes.length - 1; index >= 0; index -= 1) {
-    const attribute = attributes[index];
-    const name = attribute.name;
-    const initial = attribute.value;
-    const event: AttributeEvent = {
-      attrName: name.toLowerCase(),
-      attrValue: name === 'value' ? initial : initial.trim(),
-      keepAttr: true,
-    };
-    limitOwnAttribute(element, event);
-    if (!event.keepAttr || !purify.isValidAttribute(tag, event.attrName, event.attrValue)) {
-      element.removeAttribute(name);
-    } else if (event.attrValue !== initial) {
-      element.setAttribute(name, event.attrValue);
-    }
+    const { name, value } = attributes[index];
+    const cleaned = cleanAttribute(tag, name, value);
+    if (cleaned === undefined) element.removeAttribute(name);
+    else if (cleaned !== value) element.setAttribute(name, cleaned);
   }
   withoutReferrer(element);
 }

@@ -36,7 +36,7 @@ function bothWays(transformer: MindMapTransformer, content: string) {
     ? content.slice(context.frontmatterInfo.offset)
     : content;
   const rendering = renderMarkdown(md, markdown, true);
-  const fast = rendering.own ? parseOwnMarkup(rendering.html, rendering.comments) : undefined;
+  const fast = rendering.own ? parseOwnMarkup(rendering) : undefined;
   return { fast: fast?.innerHTML, cleaned: cleanHtml(md.render(markdown))!.innerHTML };
 }
 

@@ -3,8 +3,15 @@
 // outside input can still reach (link and picture addresses, titles, table alignment, a code
 // fence's language, typeset math) is brought to exactly what the cleaner would leave of it.
 import type MarkdownIt from 'markdown-it';
+import type Renderer from 'markdown-it/lib/renderer.mjs';
 import type Token from 'markdown-it/lib/token.mjs';
-import { canClean, cleanAttributes, cleanFragment } from './clean.ts';
+import {
+  canClean,
+  cleanAttributeList,
+  cleanAttributes,
+  cleanFragment,
+  ownClasses,
+} from './clean.ts';
 
 /** Render-time switch read by the math plugin: typeset formulas come out already cleaned. */
 export const cleanMarkupKey = Symbol('cleanMarkup');
@@ -178,19 +185,72 @@ export interface Rendering {
   /** The HTML holds only our own markup, with typeset math already cleaned. */
   own: boolean;
   comments: boolean;
+  /** Every attribute that outside input can reach was cleaned as it was written. */
+  attributesCleaned: boolean;
+}
+
+// Attributes that outside input reaches: those of links and pictures, and classes and styles.
+const cleanedTags = new Set(['a', 'img']);
+const classValue = / class="([^"]*)"/g;
+
+/**
+ * The parser's renderer, but writing attributes as the cleaner leaves them. Highlighted code
+ * writes its classes without the renderer: `state.cleaned` turns false when any of them is not
+ * one the cleaner keeps as it is, and the parsed document is then checked instead.
+ */
+function cleaningRenderer(base: Renderer, state: { cleaned: boolean }): Renderer {
+  const renderer = Object.create(base) as Renderer;
+  renderer.renderAttrs = function (token) {
+    const attrs = token.attrs;
+    // The fence renders its `code` through a bare object without a tag.
+    const tag = typeof token.tag === 'string' ? token.tag : '';
+    if (attrs && attrs.length > 0) {
+      const checked = cleanedTags.has(tag)
+        ? cleanAttributeList(tag, attrs)
+        : attrs.flatMap((attribute): [string, string][] => {
+            const [name] = attribute;
+            if (name !== 'class' && name !== 'style') return [attribute];
+            return cleanAttributeList(tag, [attribute]);
+          });
+      token.attrs = checked.length > 0 ? checked : null;
+    } else if (tag === 'img') {
+      token.attrs = cleanAttributeList(tag, []);
+    }
+    return base.renderAttrs.call(this, token);
+  };
+  const fence = base.rules.fence;
+  if (fence) {
+    renderer.rules = Object.create(base.rules) as Renderer['rules'];
+    renderer.rules.fence = (tokens, idx, options, env, self) => {
+      const html = fence(tokens, idx, options, env, self);
+      for (const [, classes] of html.matchAll(classValue)) {
+        if (ownClasses(classes) !== classes) state.cleaned = false;
+      }
+      return html;
+    };
+  }
+  return renderer;
 }
 
 /**
  * Renders the Markdown once. With `trusted` (the parser is configured by our own plugins only)
- * and a document of our own markup, formulas are cleaned as they are written.
+ * and a document of our own markup, formulas and attributes are cleaned as they are written.
  */
 export function renderMarkdown(md: MarkdownIt, markdown: string, trusted: boolean): Rendering {
-  if (!trusted || !canClean()) return { html: md.render(markdown), own: false, comments: false };
+  if (!trusted || !canClean()) {
+    return { html: md.render(markdown), own: false, comments: false, attributesCleaned: false };
+  }
   const env: CleanMarkupEnv = {};
   const tokens = md.parse(markdown, env);
   const { own, comments } = judgeTokens(tokens);
-  if (own) env[cleanMarkupKey] = cleanFragment;
-  return { html: md.renderer.render(tokens, md.options, env), own, comments };
+  if (!own) {
+    const html = md.renderer.render(tokens, md.options, env);
+    return { html, own, comments, attributesCleaned: false };
+  }
+  env[cleanMarkupKey] = cleanFragment;
+  const state = { cleaned: true };
+  const html = cleaningRenderer(md.renderer, state).render(tokens, md.options, env);
+  return { html, own, comments, attributesCleaned: state.cleaned };
 }
 
 // Elements whose attributes can hold outside input once the parser has escaped them.
@@ -201,11 +261,16 @@ const markupProbe = /<[/\w!]/;
  * Our own markup parsed into a document body, attributes brought to what the cleaner leaves;
  * `undefined` when it must go through the cleaner after all.
  */
-export function parseOwnMarkup(html: string, comments: boolean): Element | undefined {
+export function parseOwnMarkup({
+  html,
+  comments,
+  attributesCleaned,
+}: Rendering): Element | undefined {
   // The cleaner re-inserts leading white space that a parse drops.
   if (!canClean() || /^[\r\n\t ]/.test(html)) return undefined;
   const body = new DOMParser().parseFromString(html, 'text/html').body;
   if (comments && !plainCommentParents(body)) return undefined;
+  if (attributesCleaned) return body;
   // A static list: changing attributes does not change it under the loop.
   const checked = body.querySelectorAll(checkedElements);
   for (let i = 0; i < checked.length; i += 1) cleanAttributes(checked[i]);

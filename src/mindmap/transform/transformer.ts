@@ -103,9 +103,7 @@ export class MindMapTransformer {
     this.hooks.afterParse.call(this.md, context);
     // Only our own markup, untouched since it was rendered, may skip the full cleaner.
     const own =
-      rendering.own && context.html === rendering.html
-        ? parseOwnMarkup(rendering.html, rendering.comments)
-        : undefined;
+      rendering.own && context.html === rendering.html ? parseOwnMarkup(rendering) : undefined;
     const body = own ?? cleanHtml(context.html);
     if (!body) return undefined;
     return normalizeTree(toMindMapNode(htmlToTree(body, context.parserOptions)));

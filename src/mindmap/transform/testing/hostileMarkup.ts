@@ -108,6 +108,7 @@ export const hostileSyntax: readonly string[] = [
   '[a](https://x.test "x\\" onmouseover=\\"alert(1)")',
   '[a](https://x.test "a-->b")',
   '[a](https://x.test "a]>b")',
+  '[a](https://x.test "a/>b") ![p](p.png "a/>b")',
   '![a-->b](p.png)',
   '![p](p.png "</title><img src=x onerror=alert(1)>")',
   '![p](p.png "</style><img src=x onerror=alert(1)>")',
