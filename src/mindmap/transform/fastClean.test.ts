@@ -3,7 +3,7 @@ import type MarkdownIt from 'markdown-it';
 import type { RenderRule } from 'markdown-it/lib/renderer.mjs';
 import { describe, expect, it } from 'vitest';
 import { cleanHtml } from './clean.ts';
-import { parseOwnMarkup, renderMarkdown } from './fastClean.ts';
+import { fillSlots, parseOwnMarkup, renderMarkdown } from './fastClean.ts';
 import { defaultPlugins } from './plugins/index.ts';
 import { hostileLabels, hostileMarkdown, hostileSyntax } from './testing/hostileMarkup.ts';
 import { findActiveContent } from './testing/inert.ts';
@@ -35,9 +35,12 @@ function bothWays(transformer: MindMapTransformer, content: string) {
   const markdown = context.frontmatterInfo
     ? content.slice(context.frontmatterInfo.offset)
     : content;
-  const rendering = renderMarkdown(md, markdown, true);
+  const rendering = renderMarkdown(md, markdown, true, true);
   const fast = rendering.own ? parseOwnMarkup(rendering) : undefined;
-  return { fast: fast?.innerHTML, cleaned: cleanHtml(md.render(markdown))!.innerHTML };
+  return {
+    fast: fast && fillSlots(fast.innerHTML, rendering.fragments ?? []),
+    cleaned: cleanHtml(md.render(markdown))!.innerHTML,
+  };
 }
 
 const hostileDocuments = [
@@ -91,6 +94,26 @@ describe('the way past the cleaner', () => {
     ['check boxes, math and code', '- [x] $x$\n\n```js\nlet a\n```', true],
   ])('judges a document with %s', (_name, markdown, own) => {
     expect(renderMarkdown(new MindMapTransformer().md, markdown, true).own).toBe(own);
+  });
+
+  it('leaves math and check boxes as slots, filled into the labels after the walk', () => {
+    const transformer = new MindMapTransformer();
+    const rendering = renderMarkdown(transformer.md, '- [x] $x$', true, true);
+    expect(rendering.html).not.toMatch(/<math|<svg/);
+    expect(rendering.fragments).toHaveLength(2);
+    const [label] = labels(transformer.transform('- [x] $x$').root);
+    expect(label).toMatch(/^<svg [^]*<\/svg> <span class="katex"><math[^]*<\/math><\/span>$/);
+  });
+
+  it('shows the whole markup to a hook that reads the HTML', () => {
+    const transformer = new MindMapTransformer();
+    const seen: string[] = [];
+    transformer.hooks.afterParse.tap((_md, context) => {
+      seen.push(context.html ?? '');
+    });
+    transformer.transform('- $x$');
+    expect(seen[0]).toMatch(/<math/);
+    expect(seen[0]).not.toMatch(/x-m/);
   });
 });
 

@@ -12,15 +12,16 @@ import {
   cleanFragment,
   ownClasses,
 } from './clean.ts';
+import type { MindMapNode } from './types.ts';
 
-/** Render-time switch read by the math plugin: typeset formulas come out already cleaned. */
+/** Render-time switch read by our plugins: their fixed markup comes out already cleaned. */
 export const cleanMarkupKey = Symbol('cleanMarkup');
 
 export interface CleanMarkupEnv {
   [cleanMarkupKey]?: (html: string) => string;
 }
 
-/** The markup of a typeset formula as this render wants it. */
+/** The markup of a formula or an icon as this render wants it. */
 export function renderedFragment(env: unknown, html: string): string {
   const clean = (env as CleanMarkupEnv | undefined)?.[cleanMarkupKey];
   return clean ? clean(html) : html;
@@ -182,6 +183,11 @@ export function sameFingerprint(a: ParserFingerprint, b: ParserFingerprint): boo
 
 export interface Rendering {
   html: string;
+  /**
+   * Cleaned markup of our own fixed pieces (typeset math, check-box icons), which the HTML holds
+   * as empty slots: the document to parse and walk stays small, and `fillSlots` puts them in.
+   */
+  fragments?: string[];
   /** The HTML holds only our own markup, with typeset math already cleaned. */
   own: boolean;
   comments: boolean;
@@ -232,11 +238,33 @@ function cleaningRenderer(base: Renderer, state: { cleaned: boolean }): Renderer
   return renderer;
 }
 
+// Only our renderer writes this element: own documents hold no raw HTML, and a serialized
+// attribute value never holds a bare `"`.
+const slotPattern = /<x-m i="(\d+)"><\/x-m>/g;
+
+/** `html` with its slots replaced by the cleaned pieces they stand for. */
+export function fillSlots(html: string, fragments: readonly string[]): string {
+  if (!html.includes('<x-m i="')) return html;
+  return html.replace(slotPattern, (slot, index: string) => fragments[Number(index)] ?? slot);
+}
+
+/** Fills the slots of every label of the tree, in place. */
+export function fillTreeSlots(node: MindMapNode, fragments: readonly string[]): void {
+  node.content = fillSlots(node.content, fragments);
+  for (const child of node.children) fillTreeSlots(child, fragments);
+}
+
 /**
  * Renders the Markdown once. With `trusted` (the parser is configured by our own plugins only)
- * and a document of our own markup, formulas and attributes are cleaned as they are written.
+ * and a document of our own markup, formulas and attributes are cleaned as they are written;
+ * with `slots` too, our fixed pieces are left as slots to fill after the walk.
  */
-export function renderMarkdown(md: MarkdownIt, markdown: string, trusted: boolean): Rendering {
+export function renderMarkdown(
+  md: MarkdownIt,
+  markdown: string,
+  trusted: boolean,
+  slots = false,
+): Rendering {
   if (!trusted || !canClean()) {
     return { html: md.render(markdown), own: false, comments: false, attributesCleaned: false };
   }
@@ -247,10 +275,18 @@ export function renderMarkdown(md: MarkdownIt, markdown: string, trusted: boolea
     const html = md.renderer.render(tokens, md.options, env);
     return { html, own, comments, attributesCleaned: false };
   }
-  env[cleanMarkupKey] = cleanFragment;
+  const fragments: string[] = [];
+  env[cleanMarkupKey] = slots
+    ? (piece) => {
+        fragments.push(cleanFragment(piece));
+        return `<x-m i="${fragments.length - 1}"></x-m>`;
+      }
+    : cleanFragment;
   const state = { cleaned: true };
   const html = cleaningRenderer(md.renderer, state).render(tokens, md.options, env);
-  return { html, own, comments, attributesCleaned: state.cleaned };
+  const rendering: Rendering = { html, own, comments, attributesCleaned: state.cleaned };
+  if (slots) rendering.fragments = fragments;
+  return rendering;
 }
 
 // Elements whose attributes can hold outside input once the parser has escaped them.

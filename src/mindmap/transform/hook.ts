@@ -7,6 +7,11 @@ export class Hook<Args extends unknown[] = unknown[]> {
     return () => this.revoke(listener);
   }
 
+  /** Whether any listener is tapped in. */
+  get tapped(): boolean {
+    return this.listeners.length > 0;
+  }
+
   revoke(listener: (...args: Args) => unknown): void {
     const index = this.listeners.indexOf(listener);
     if (index >= 0) this.listeners.splice(index, 1);

@@ -3,6 +3,8 @@ import type MarkdownIt from 'markdown-it';
 import { cleanHtml } from './clean.ts';
 import { escapeHtml } from './escape.ts';
 import {
+  fillSlots,
+  fillTreeSlots,
   fingerprintParser,
   parseOwnMarkup,
   renderMarkdown,
@@ -98,14 +100,20 @@ export class MindMapTransformer {
       : context.content;
     const trusted =
       this.ownParser !== undefined && sameFingerprint(this.ownParser, fingerprintParser(this.md));
-    const rendering = renderMarkdown(this.md, markdown, trusted);
+    // Slots stand in for our fixed pieces only where nothing else reads the HTML or its elements.
+    const slots =
+      !this.hooks.afterParse.tapped && context.parserOptions?.selectorRules === undefined;
+    const rendering = renderMarkdown(this.md, markdown, trusted, slots);
     context.html = rendering.html;
     this.hooks.afterParse.call(this.md, context);
     // Only our own markup, untouched since it was rendered, may skip the full cleaner.
     const own =
       rendering.own && context.html === rendering.html ? parseOwnMarkup(rendering) : undefined;
-    const body = own ?? cleanHtml(context.html);
+    const { fragments } = rendering;
+    const body = own ?? cleanHtml(fragments ? fillSlots(context.html, fragments) : context.html);
     if (!body) return undefined;
-    return normalizeTree(toMindMapNode(htmlToTree(body, context.parserOptions)));
+    const root = normalizeTree(toMindMapNode(htmlToTree(body, context.parserOptions)));
+    if (own && fragments && fragments.length > 0) fillTreeSlots(root, fragments);
+    return root;
   }
 }

@@ -1,6 +1,7 @@
 // Turns a leading `[ ] ` or `[x] ` of a heading or list item into a check-box icon.
 import type MarkdownIt from 'markdown-it';
 import type StateCore from 'markdown-it/lib/rules_core/state_core.mjs';
+import { renderedFragment } from '../fastClean.ts';
 import type { TransformerPlugin } from '../types.ts';
 
 const svgOpen = '<svg width="16" height="16" viewBox="0 -3 24 24" fill="currentColor">';
@@ -46,9 +47,9 @@ function iconRule(state: StateCore): void {
 export function checkboxRules(md: MarkdownIt): void {
   md.core.ruler.before('inline', 'checkbox', checkboxRule);
   md.core.ruler.after('inline', 'checkbox_icon', iconRule);
-  md.renderer.rules.checkbox = (tokens, idx) => {
+  md.renderer.rules.checkbox = (tokens, idx, _options, env) => {
     const { ticked } = tokens[idx].meta as { ticked: boolean };
-    return `${ticked ? checkboxIcons.ticked : checkboxIcons.empty} `;
+    return `${renderedFragment(env, ticked ? checkboxIcons.ticked : checkboxIcons.empty)} `;
   };
 }
 
