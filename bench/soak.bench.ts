@@ -1,6 +1,7 @@
 // Soak: the AI page of the two-hour note polls its generation status for an hour of simulated
 // time while the player runs through the whole recording, on the production build against the
-// stand-ins. Timers, listeners and heap are read before and after; then the route changes and
+// stand-ins. Timers, listeners and heap are read before and after, and a second hour on the same
+// page shows whether the first hour's growth levels off; then the route changes and
 // what is still running is compared with a page opened at that route from the start.
 //
 // Simulated time: an init script runs every setTimeout/setInterval callback on a clock compressed
@@ -255,6 +256,16 @@ export default async function soakBench(): Promise<void> {
         probe.media().playbackRate = 16;
       });
       await sleep((5 * 60 * 1000) / SPEEDUP);
+      return pollHour(page, label);
+    };
+
+    /** Polls for the simulated hour on an open, playing page, the recording from its start. */
+    const pollHour = async (page: Page, label: string): Promise<HourResult> => {
+      await page.evaluate(() => {
+        const probe = (window as unknown as { __soakProbe: { media(): HTMLMediaElement } })
+          .__soakProbe;
+        probe.media().currentTime = 0;
+      });
       const before = await read(page);
       const snapshots = process.env.SOAK_SNAPSHOTS;
       if (snapshots) await snapshot(page, join(snapshots, `${label}-before.heapsnapshot`));
@@ -320,6 +331,18 @@ export default async function soakBench(): Promise<void> {
     console.log(
       `soak: console lines the page wrote in the hour: ${logs.console.lines}; last upload-timer line: "${logs.console.lastFlush}"; log cache ${logs.cache} chars; log service took ${logService.batches.length} batches (${delivered} entries), refused ${logService.refused.length}`,
     );
+
+    // What the first hour gained is bounded (rows drawn once, code compiled once) if a second
+    // hour over the same recording gains next to nothing.
+    const secondHour = await pollHour(page, 'quiet-second');
+    printFigure({
+      name: 'heap gained in a second hour of polling and playback, console quiet',
+      value: (secondHour.after.heap - secondHour.before.heap) / 1024,
+      unit: 'KiB',
+      floor: { name: 'the first hour', value: (hour.after.heap - hour.before.heap) / 1024 },
+      goal: 'far below the first hour',
+    });
+    console.log(`soak: heap at each simulated quarter of the second hour: ${quarters(secondHour)}`);
 
     await page.evaluate(() => {
       location.hash = '#/';

@@ -18,8 +18,8 @@ interface Outlines {
 
 const sizes = [
   { nodes: 200, iterations: 20, rounds: 9 },
-  { nodes: 2000, iterations: 3, rounds: 9 },
-  { nodes: 20000, iterations: 1, rounds: 9 },
+  { nodes: 2000, iterations: 3, rounds: 15 },
+  { nodes: 20000, iterations: 1, rounds: 15 },
 ];
 
 /** The transform and the timing code as one script for the page. */
@@ -110,7 +110,11 @@ async function inChromium(markdowns: Outlines): Promise<void> {
     return;
   }
   const script = await bundlePage();
-  const browser = await chromium.launch({ executablePath, args: launchArgs });
+  // The page collects garbage before each sample: the last sample's garbage is not this one's.
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...launchArgs, '--js-flags=--expose-gc'],
+  });
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><head></head><body></body></html>');

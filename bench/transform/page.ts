@@ -43,7 +43,11 @@ function transform(markdown: string, by = transformer): number {
   return nodes;
 }
 
+// Present when the browser runs with --expose-gc.
+const collectGarbage = (globalThis as { gc?: () => void }).gc;
+
 function timeOnce(run: () => void, iterations: number): number {
+  collectGarbage?.();
   const start = performance.now();
   for (let i = 0; i < iterations; i += 1) run();
   return (performance.now() - start) / iterations;
