@@ -319,6 +319,24 @@ test.describe('voice detail page', () => {
     for (const [row, scrollAway] of away.entries()) {
       await scrollAway();
       await expect(button).toBeVisible();
+      if (row === 0) {
+        // Through the pauses between segments, where no row is lit, it stays.
+        const blinks = await page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              let gone = 0;
+              const observer = new MutationObserver(() => {
+                if (!document.querySelector('.back-to-playing')) gone += 1;
+              });
+              observer.observe(document.body, { childList: true, subtree: true });
+              setTimeout(() => {
+                observer.disconnect();
+                resolve(gone);
+              }, 4000);
+            }),
+        );
+        expect(blinks).toBe(0);
+      }
       const [bar, box] = await Promise.all([
         page.locator('.bottom-actions').boundingBox(),
         button.boundingBox(),

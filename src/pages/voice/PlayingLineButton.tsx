@@ -80,7 +80,9 @@ class PlayingLineWatcher {
   /** A new row or play state; starts or stops listening as playback does. */
   follow(list: HTMLElement | null, row: number, playing: boolean): void {
     this.list = list;
-    this.row = row;
+    // In the pause between two segments no row is lit: the last one stays the way back, so the
+    // button does not blink off and on with every speaker.
+    if (row >= 0 || !playing) this.row = row;
     if (playing !== this.playing || (playing && !this.detach)) {
       this.playing = playing;
       if (playing) this.listen();
