@@ -62,24 +62,24 @@ async function audit(page: Page): Promise<{ findings: string[]; undecided: strin
 /**
  * Where axe cannot decide (text over a gradient, or under a box with a pseudo-element), the
  * text's contrast against its nearest backdrop: every stop of a gradient, at its worst, or
- * the solid colour.
+ * the solid colour. All in one call: a full-screen map leaves hundreds of such labels.
  */
-async function worstBackdropContrast(page: Page, selector: string): Promise<number> {
-  return page
-    .locator(selector)
-    .first()
-    .evaluate((element) => {
-      const channels = (text: string) => (text.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
-      const luminance = ([r, g, b]: number[]) => {
-        const lin = (c: number) => {
-          const v = c / 255;
-          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-        };
-        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+async function worstBackdropContrasts(page: Page, selectors: string[]): Promise<number[]> {
+  return page.evaluate((targets) => {
+    const channels = (text: string) => (text.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const lin = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
       };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const solid = (style: CSSStyleDeclaration) =>
+      !/^rgba\(.*, 0\)$/.test(style.backgroundColor) && style.backgroundColor !== 'transparent';
+    return targets.map((selector) => {
+      const element = document.querySelector(selector);
+      if (!element) return 0;
       const text = luminance(channels(getComputedStyle(element).color));
-      const solid = (style: CSSStyleDeclaration) =>
-        !/^rgba\(.*, 0\)$/.test(style.backgroundColor) && style.backgroundColor !== 'transparent';
       let node: Element | null = element;
       while (node) {
         const style = getComputedStyle(node);
@@ -98,6 +98,7 @@ async function worstBackdropContrast(page: Page, selector: string): Promise<numb
       });
       return ratios.length > 0 ? Math.min(...ratios) : 0;
     });
+  }, selectors);
 }
 
 /**
@@ -111,13 +112,12 @@ export async function expectClean(page: Page, where: string, { soft = false } = 
   const { findings, undecided } = await audit(page);
   check(findings, where).toEqual([]);
   const modal = (await page.locator('[aria-modal="true"]').count()) > 0;
-  for (const line of undecided) {
-    // Behind an open dialog's backdrop the page is covered, not read.
-    if (modal && line.includes('overlapped by another element')) continue;
-    const selector = line.slice('color-contrast: '.length).split(' Element')[0];
-    check(
-      await worstBackdropContrast(page, selector),
-      `${where}: ${selector}`,
-    ).toBeGreaterThanOrEqual(4.5);
-  }
+  // Behind an open dialog's backdrop the page is covered, not read.
+  const selectors = undecided
+    .filter((line) => !(modal && line.includes('overlapped by another element')))
+    .map((line) => line.slice('color-contrast: '.length).split(' Element')[0]);
+  const ratios = await worstBackdropContrasts(page, selectors);
+  selectors.forEach((selector, index) => {
+    check(ratios[index], `${where}: ${selector}`).toBeGreaterThanOrEqual(4.5);
+  });
 }
