@@ -236,6 +236,8 @@ test.describe('AI detail page', () => {
   });
 
   test('the More menu by status, with and without mac', async ({ browser }) => {
+    // Fourteen pages opened in turn.
+    test.setTimeout(60_000);
     const rowsByStatus: [string, string, string[]][] = [
       ['1001', '10', ['Export Audio', 'Rename', 'Delete']],
       ['1002', '12', ['Export Audio', 'Rename', 'Delete']],

@@ -314,6 +314,7 @@ test.describe('summary editor', () => {
   test('a long summary arrives in pieces, whole, and edits and saves whole', async ({
     browser,
   }) => {
+    test.setTimeout(60_000);
     const sample = readFileSync('dev/notes/1005.summary.md', 'utf8').replace(/^# .*$/m, '');
     const parts = 120;
     const summary = Array.from({ length: parts }, (_, i) => `# Part ${i + 1}\n${sample}`).join(

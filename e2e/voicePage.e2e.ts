@@ -272,6 +272,8 @@ test.describe('voice detail page', () => {
   test('a double tap on row 1500 of 3000 opens the editor there, that field focused, caret at its end', async ({
     browser,
   }) => {
+    // The two-hour note's 3000 rows.
+    test.setTimeout(60_000);
     const { path } = await standInNote('1009');
     const { context, page } = await openHost(browser, { platform: 'android', settings });
     await openVoicePage(page, '1009', path);
@@ -294,6 +296,8 @@ test.describe('voice detail page', () => {
   test('"Back to the playing line" shows only while the playing row is out of view, and brings it back', async ({
     browser,
   }) => {
+    // The two-hour note, played for several seconds.
+    test.setTimeout(60_000);
     const { path } = await standInNote('1009');
     const { context, page } = await openHost(browser, { platform: 'android', settings });
     await openVoicePage(page, '1009', path);
