@@ -188,7 +188,7 @@ export interface Rendering {
    * as empty slots: the document to parse and walk stays small, and `fillSlots` puts them in.
    */
   fragments?: string[];
-  /** The HTML holds only our own markup, with typeset math already cleaned. */
+  /** The HTML holds only our own markup, with typeset math already cleaned or in slots. */
   own: boolean;
   comments: boolean;
   /** Every attribute that outside input can reach was cleaned as it was written. */
@@ -240,11 +240,13 @@ function cleaningRenderer(base: Renderer, state: { cleaned: boolean }): Renderer
 
 // Only our renderer writes this element: own documents hold no raw HTML, and a serialized
 // attribute value never holds a bare `"`.
+const slotStart = '<x-m i="';
 const slotPattern = /<x-m i="(\d+)"><\/x-m>/g;
+const slot = (index: number) => `${slotStart}${index}"></x-m>`;
 
 /** `html` with its slots replaced by the cleaned pieces they stand for. */
 export function fillSlots(html: string, fragments: readonly string[]): string {
-  if (!html.includes('<x-m i="')) return html;
+  if (!html.includes(slotStart)) return html;
   return html.replace(slotPattern, (slot, index: string) => fragments[Number(index)] ?? slot);
 }
 
@@ -279,7 +281,7 @@ export function renderMarkdown(
   env[cleanMarkupKey] = slots
     ? (piece) => {
         fragments.push(cleanFragment(piece));
-        return `<x-m i="${fragments.length - 1}"></x-m>`;
+        return slot(fragments.length - 1);
       }
     : cleanFragment;
   const state = { cleaned: true };
