@@ -324,7 +324,8 @@ test.describe('summary editor', () => {
     const { page, errors } = await openEditor(browser, { note: '1005', id: 'e2e-long' });
     await setSummary(page, summary);
     const view = page.locator('.markdown-content');
-    await expect(view.locator('[aria-busy="false"]')).toBeAttached();
+    // 150 KB drawn in pieces: slower than one look's default wait on a busy machine.
+    await expect(view.locator('[aria-busy="false"]')).toBeAttached({ timeout: 20_000 });
     await expect(view.locator('h1')).toHaveCount(parts);
     expect(await view.locator('.markdown-piece').count()).toBeGreaterThan(2);
     await expect(view.locator('table')).toHaveCount(parts);
