@@ -33,10 +33,10 @@ test.describe('host emulator', () => {
     await frame.evaluate(async (path) => {
       const { HostBridge } = (await import(
         /* @vite-ignore */ path
-      )) as typeof import('../src/app/hostBridge');
+      )) as typeof import('../src/host/hostBridge');
       HostBridge.Export({ fileType: 'ShareTxt', fileData: [72, 105, 33], fileName: 'Weekly.txt' });
       HostBridge.SelectLanguage();
-    }, '/src/app/hostBridge.ts');
+    }, '/src/host/hostBridge.ts');
 
     const download = page.getByRole('link', { name: /download Weekly\.txt \(3 bytes\)/ });
     await expect(download).toBeVisible();

@@ -97,12 +97,12 @@ test.describe('shell', () => {
         // The dev server hands out the same module instance the page uses.
         const { HostBridge } = (await import(
           /* @vite-ignore */ path
-        )) as typeof import('../src/app/hostBridge');
+        )) as typeof import('../src/host/hostBridge');
         HostBridge.BackNative();
         HostBridge.Rename('Team sync', '9');
         HostBridge.Export({ fileType: 'ShareTxt', fileData: [72, 105], fileName: 'Team sync.txt' });
         HostBridge.SelectLanguage();
-      }, '/src/app/hostBridge.ts');
+      }, '/src/host/hostBridge.ts');
       const calls = await bridgeCalls(page);
       const exported = { fileType: 'ShareTxt', fileData: [72, 105], fileName: 'Team sync.txt' };
       if (platform === 'android') {

@@ -5,7 +5,7 @@ import './i18n';
 import './service';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installHostNotifications } from './app/hostBridge';
+import { installHostNotifications } from './host/hostBridge';
 import { isDebugSwitchOn, startDebugConsole } from './app/debugSwitch';
 import { App } from './app/App';
 import { applyDocumentLanguage, loadAllTables, prepareStringTables } from './i18n';

@@ -2,10 +2,10 @@ import { Component, type ReactNode } from 'react';
 import { assetUrl } from '../assets';
 import { lookupText } from '../i18n';
 import { Logger } from '../logging';
-import { HostBridge } from './hostBridge';
+import { HostBridge } from '../host/hostBridge';
 import { reloadFailedPages } from './reloadableLazy';
 import { renderFailureRecord } from './renderFailureRecord';
-import { isLightTheme } from './theme';
+import { isLightTheme } from '../host/theme';
 import './RenderFailure.css';
 
 export interface RenderFailureProps {

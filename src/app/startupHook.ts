@@ -1,5 +1,5 @@
 import { Logger } from '../logging';
-import { detectChannel } from './hostBridge';
+import { detectChannel } from '../host/hostBridge';
 
 let started = false;
 

@@ -1,4 +1,4 @@
-import { isBigScreen, isLightTheme } from '../app/theme';
+import { isBigScreen, isLightTheme } from '../host/theme';
 import { lookupText, resolveLanguage } from '../i18n';
 import type { StatusValue } from '../service/records';
 import { notStartedDescription, notStartedPicture, type NotStartedTab } from './notStartedPicture';

@@ -1,4 +1,4 @@
-import { isLightTheme } from '../app/theme';
+import { isLightTheme } from '../host/theme';
 import { lookupText } from '../i18n';
 import { pictureUrl } from './pictures';
 import { buildStatusPanelTable, type StatusPanelType } from './statusPanelTable';

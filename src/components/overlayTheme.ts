@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { isLightTheme } from '../app/theme';
+import { isLightTheme } from '../host/theme';
 
 /**
  * True under a page that is always dark. Its overlays then stay dark as well, since they show

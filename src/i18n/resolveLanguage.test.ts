@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HostSettings } from '../app/hostSettings';
+import { HostSettings } from '../host/hostSettings';
 import { resolveLanguage } from './resolveLanguage';
 
 const storeTag = (language: unknown) =>

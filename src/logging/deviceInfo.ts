@@ -1,4 +1,4 @@
-import { parseRequestHeader, requestHeaderText, type RequestHeader } from '../app/hostSettings';
+import { parseRequestHeader, requestHeaderText, type RequestHeader } from '../host/hostSettings';
 
 export type DeviceInfoField = 'osType' | 'uid' | 'mac' | 'appName' | 'phoneBrand' | 'phoneModel';
 

@@ -1,4 +1,4 @@
-import { buildSettings } from '../app/buildSettings';
+import { buildSettings } from '../host/buildSettings';
 
 export interface LogUploaderConfig {
   /** Collection endpoint of the uploads. */

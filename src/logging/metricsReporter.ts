@@ -1,13 +1,13 @@
 // One structured record per measured operation, sent to the log service's metrics endpoint.
 // A plain client: none of the service client's headers or log entries.
 import axios from 'axios';
-import { buildSettings, logAuthorization } from '../app/buildSettings';
+import { buildSettings, logAuthorization } from '../host/buildSettings';
 import {
   HostSettings,
   parseRequestHeader,
   readSetting,
   requestHeaderText,
-} from '../app/hostSettings';
+} from '../host/hostSettings';
 import { formatReportTime } from '../i18n';
 import type { ResultCode } from './resultCode';
 

@@ -1,6 +1,6 @@
 import axios, { type AxiosRequestConfig } from 'axios';
-import { logAuthorization } from '../app/buildSettings';
-import { toHeaders } from '../app/headerValue';
+import { logAuthorization } from '../host/buildSettings';
+import { toHeaders } from '../host/headerValue';
 import type { DeviceInfo } from './deviceInfo';
 import type { LogEntry } from './logEntry';
 

@@ -1,4 +1,4 @@
-import { readApiDomain, readRequestHeader } from '../app/hostSettings';
+import { readApiDomain, readRequestHeader } from '../host/hostSettings';
 import { createServiceClient } from './serviceClient';
 
 // The host stores its settings before it loads the page; both are read this once.

@@ -1,6 +1,6 @@
 // The module's one outbox: over the three update operations, kept in the page's storage, and
 // sent again whenever the host or the web view reports that the network is back.
-import { isNetworkDown, netStatusValue, onHostEvent } from '../app/hostBridge';
+import { isNetworkDown, netStatusValue, onHostEvent } from '../host/hostBridge';
 import { updateSummary, updateTitle, updateTranscribeText } from './api';
 import { Outbox, type OutboxField } from './outbox';
 import { createOutboxStore } from './outboxStore';

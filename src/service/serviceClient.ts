@@ -7,8 +7,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Logger } from '../logging';
-import { toHeaders } from '../app/headerValue';
-import type { RequestHeader } from '../app/hostSettings';
+import { toHeaders } from '../host/headerValue';
+import type { RequestHeader } from '../host/hostSettings';
 import { BizError } from './bizError';
 import { isTimeoutFailure } from './failureKinds';
 import { isSensitiveName, sanitizeForLog } from './sanitizeForLog';

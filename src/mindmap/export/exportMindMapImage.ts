@@ -1,6 +1,6 @@
 // The mind map as a PNG for the host: the panel's map reset, framed in its own units, copied onto
 // white and drawn by the rasteriser, never with scripts.
-import { HostBridge, type ExportPayload } from '../../app/hostBridge';
+import { HostBridge, type ExportPayload } from '../../host/hostBridge';
 import { lookupText } from '../../i18n';
 import { isBlankCanvas } from './blankPicture';
 import { exportFileName } from './exportFileName';

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { isLightTheme } from '../../app/theme';
+import { isLightTheme } from '../../host/theme';
 import { StatusPanel } from '../../components/StatusPanel';
 import { lookupText } from '../../i18n';
 import { MindMapTransformer } from '../transform/index.ts';

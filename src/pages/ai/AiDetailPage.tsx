@@ -9,9 +9,9 @@ import {
   type ReactElement,
 } from 'react';
 import { useParams, useSearchParams } from 'react-router';
-import { HostBridge } from '../../app/hostBridge';
-import { readRequestHeader, readThemeColor } from '../../app/hostSettings';
-import { isBigScreen, isBlankIconVariant, isLightTheme, isVeloraVariant } from '../../app/theme';
+import { HostBridge } from '../../host/hostBridge';
+import { readRequestHeader, readThemeColor } from '../../host/hostSettings';
+import { isBigScreen, isBlankIconVariant, isLightTheme, isVeloraVariant } from '../../host/theme';
 import { assetUrl } from '../../assets';
 import {
   ActionSheet,

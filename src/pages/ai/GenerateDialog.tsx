@@ -5,8 +5,8 @@ import {
   readSetting,
   requestHeaderText,
   writeLanguageChoice,
-} from '../../app/hostSettings';
-import { isLightTheme } from '../../app/theme';
+} from '../../host/hostSettings';
+import { isLightTheme } from '../../host/theme';
 import { assetUrl, themedAsset } from '../../assets';
 import { BottomSheet } from '../../components';
 import { lookupText } from '../../i18n';

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { isAliLanguage } from '../../app/hostSettings';
+import { isAliLanguage } from '../../host/hostSettings';
 import { BottomSheet } from '../../components';
 import { lookupText } from '../../i18n';
 import { languageListFor } from './defaultLanguage';

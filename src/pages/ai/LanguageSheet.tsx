@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
-import { HostBridge } from '../../app/hostBridge';
-import { HostSettings, readSetting } from '../../app/hostSettings';
+import { HostBridge } from '../../host/hostBridge';
+import { HostSettings, readSetting } from '../../host/hostSettings';
 import { assetUrl } from '../../assets';
 import { BottomSheet } from '../../components';
 import { lookupText } from '../../i18n';

@@ -1,4 +1,4 @@
-import { isLightTheme } from '../../app/theme';
+import { isLightTheme } from '../../host/theme';
 import { MindMapPanel } from '../../mindmap/panel/index.ts';
 
 // A fixed outline to look at the map with, outside any note.

@@ -1,6 +1,6 @@
 import { ConfirmDialog, RenameDialog } from '../../components';
 import { lookupText } from '../../i18n';
-import { HostBridge } from '../../app/hostBridge';
+import { HostBridge } from '../../host/hostBridge';
 import { noteOutbox } from '../../service';
 import { confirmRename } from './noteActions';
 

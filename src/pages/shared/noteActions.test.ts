@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HostBridge } from '../../app/hostBridge';
+import { HostBridge } from '../../host/hostBridge';
 import { confirmRename, isBlankName } from './noteActions';
 
 function effects() {

@@ -1,5 +1,5 @@
 // What both note pages do alike, apart from React: leaving, copying, renaming.
-import { HostBridge } from '../../app/hostBridge';
+import { HostBridge } from '../../host/hostBridge';
 import { lookupText } from '../../i18n';
 import type { AudioPlayerHandle } from '../voice/audioPlayerTypes';
 

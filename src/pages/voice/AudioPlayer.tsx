@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type KeyboardEvent,
 } from 'react';
-import { isLightTheme } from '../../app/theme';
+import { isLightTheme } from '../../host/theme';
 import { formatPlayTime, lookupText } from '../../i18n';
 import { PlayerController } from './playerController';
 import { playPauseIcon, skipIcon } from './playerIcons';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
-import { HostBridge } from '../../app/hostBridge';
+import { HostBridge } from '../../host/hostBridge';
 import { assetUrl } from '../../assets';
 import { ActionSheet, DarkOverlays, Toast, type ActionGroup } from '../../components';
 import { lookupText } from '../../i18n';

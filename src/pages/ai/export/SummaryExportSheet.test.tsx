@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ExportPayload } from '../../../app/hostBridge';
+import type { ExportPayload } from '../../../host/hostBridge';
 import { fakeOverlayTimers, setLanguage } from '../../../components/testKit';
 import { exportSummaryFile } from './exportActions';
 import { SummaryExportSheet } from './SummaryExportSheet';

@@ -1,6 +1,6 @@
 // What each confirmed format does: text files go to the host within the tap, the Word and PDF
 // files come from the service first.
-import { HostBridge, type ExportPayload } from '../../../app/hostBridge';
+import { HostBridge, type ExportPayload } from '../../../host/hostBridge';
 import { lookupText } from '../../../i18n';
 import { exportSummary, type ExportKind, type TranscriptSegment } from '../../../service';
 import { transcriptText } from '../page/transcriptText';

@@ -1,5 +1,5 @@
 // The files handed to the host: their type, bytes and name. Plain functions, no page.
-import type { ExportPayload } from '../../../app/hostBridge';
+import type { ExportPayload } from '../../../host/hostBridge';
 import { exportFileName } from '../../../mindmap/export/exportFileName';
 
 export { exportFileName, FALLBACK_FILE_TITLE } from '../../../mindmap/export/exportFileName';

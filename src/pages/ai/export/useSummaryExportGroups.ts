@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { readSetting, HostSettings } from '../../../app/hostSettings';
+import { readSetting, HostSettings } from '../../../host/hostSettings';
 import { useLightOverlay, type ActionGroup } from '../../../components';
 import { isExportPdfOn, summaryExportGroups } from './exportSheetRows';
 

@@ -1,6 +1,6 @@
 // What the AI page shows, by the summary status, the network and the device: plain rules.
 // Status codes compare as texts; a number 30 is not the code "30" here.
-import { requestHeaderText, type RequestHeader } from '../../../app/hostSettings';
+import { requestHeaderText, type RequestHeader } from '../../../host/hostSettings';
 import type { StatusValue } from '../../../service';
 
 export type TabKey = 'transcript' | 'overview' | 'mindmap';

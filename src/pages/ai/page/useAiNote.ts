@@ -1,7 +1,7 @@
 // The AI page's records and everything that changes them: the two loads, the status poll, the
 // generation, the saves and the host's notifications. The page component only draws.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { HostBridge, netStatusValue, onHostEvent } from '../../../app/hostBridge';
+import { HostBridge, netStatusValue, onHostEvent } from '../../../host/hostBridge';
 import {
   NOTE_EDITS,
   NoteCache,
