@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { speakerColours } from '../src/pages/voice/speakerLabel';
+import { speakerColours } from '../src/pages/shared/transcript/speakerLabel';
 import { moduleUrl, openHost } from './support/host';
 
 interface Options {

@@ -2,8 +2,8 @@
 // generated recording, to measure how far the highlight trails the audio on each frame.
 import { useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AudioPlayer } from '../../src/pages/voice/AudioPlayer';
-import { TranscriptView } from '../../src/pages/voice/TranscriptView';
+import { AudioPlayer } from '../../src/pages/shared/player/AudioPlayer';
+import { TranscriptView } from '../../src/pages/shared/transcript/TranscriptView';
 import type { TranscriptSegment, VoiceNote } from '../../src/service/records';
 
 /** Silence as a WAV file: the clock is what matters here, not the sound. */

@@ -3,7 +3,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { TranscriptView } from '../../src/pages/voice/TranscriptView';
+import { TranscriptView } from '../../src/pages/shared/transcript/TranscriptView';
 import type { TranscriptSegment, VoiceNote } from '../../src/service/records';
 
 let report: (position: number) => void = () => {};

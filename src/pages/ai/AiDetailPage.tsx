@@ -24,9 +24,8 @@ import {
 } from '../../components';
 import { lookupText } from '../../i18n';
 import { MindMapFullScreen, MindMapPanel, type MindMapHandle } from '../../mindmap/panel';
-import { AudioPlayer } from '../voice/AudioPlayer';
-import type { AudioPlayerHandle } from '../voice/audioPlayerTypes';
-import { TranscriptView } from '../voice/TranscriptView';
+import { AudioPlayer, type AudioPlayerHandle } from '../shared/player';
+import { TranscriptView } from '../shared/transcript';
 import { NavBar } from '../shared/NavBar';
 import { DeleteConfirm, NoteRenameDialog } from '../shared/NoteDialogs';
 import { LoadingScreen, RetryScreen } from '../shared/NoteScreens';

@@ -2,7 +2,12 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GenerateDialog, type TemplateType } from './GenerateDialog';
-import { fakeSheetTimers, hostPicks, settle, watchLanguageListeners } from './sheetTestKit';
+import {
+  fakeSheetTimers,
+  hostPicks,
+  settle,
+  watchLanguageListeners,
+} from '../shared/language/sheetTestKit';
 
 beforeEach(fakeSheetTimers);
 afterEach(() => {

@@ -10,9 +10,13 @@ import { isLightTheme } from '../../host/theme';
 import { assetUrl, themedAsset } from '../../assets';
 import { BottomSheet } from '../../components';
 import { lookupText } from '../../i18n';
-import { entryToLanguage, resolveDialogLanguage, type ChosenLanguage } from './defaultLanguage';
-import { LanguageListSheet } from './LanguageListSheet';
-import { useLanguagePick } from './useLanguagePick';
+import {
+  entryToLanguage,
+  resolveDialogLanguage,
+  type ChosenLanguage,
+  LanguageListSheet,
+  useLanguagePick,
+} from '../shared/language';
 import './GenerateDialog.css';
 
 export type TemplateType = '10' | '20' | '30';

@@ -13,15 +13,3 @@ export {
   useSummaryExportGroups,
 } from './export';
 export { GenerateDialog, type GenerateDialogProps, type TemplateType } from './GenerateDialog';
-export { LanguageListSheet, type LanguageListSheetProps } from './LanguageListSheet';
-export { LanguageSheet, type LanguageSheetProps } from './LanguageSheet';
-export { regionLanguageList, type LanguageEntry } from './regionLanguageList';
-export { bareLanguageList } from './bareLanguageList';
-export {
-  builtInLanguage,
-  entryToLanguage,
-  languageListFor,
-  resolveDialogLanguage,
-  resolveSheetLanguage,
-  type ChosenLanguage,
-} from './defaultLanguage';

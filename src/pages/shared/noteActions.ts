@@ -1,7 +1,7 @@
 // What both note pages do alike, apart from React: leaving, copying, renaming.
 import { HostBridge } from '../../host/hostBridge';
 import { lookupText } from '../../i18n';
-import type { AudioPlayerHandle } from '../voice/audioPlayerTypes';
+import type { AudioPlayerHandle } from './player/audioPlayerTypes';
 
 /** Back: playback stops before the host takes the page away. */
 export function leavePage(player: AudioPlayerHandle | null | undefined): void {

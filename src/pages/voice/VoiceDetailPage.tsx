@@ -16,12 +16,14 @@ import {
   type TranscriptSegment,
   type VoiceNote,
 } from '../../service';
-import { LanguageSheet } from '../ai/LanguageSheet';
-import { AudioPlayer } from './AudioPlayer';
-import type { AudioPlayerHandle } from './audioPlayerTypes';
-import { platformMediaSession, setMediaTitle } from './mediaSession';
-import { TranscriptEditor } from './TranscriptEditor';
-import { TranscriptView } from './TranscriptView';
+import { LanguageSheet } from '../shared/language';
+import {
+  AudioPlayer,
+  type AudioPlayerHandle,
+  platformMediaSession,
+  setMediaTitle,
+} from '../shared/player';
+import { TranscriptEditor, TranscriptView } from '../shared/transcript';
 import { NavBar } from '../shared/NavBar';
 import { LoadingScreen, RetryScreen } from '../shared/NoteScreens';
 import { DeleteConfirm, NoteRenameDialog } from '../shared/NoteDialogs';

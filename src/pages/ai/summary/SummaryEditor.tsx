@@ -14,7 +14,7 @@ import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { StatusPanel } from '../../../components/StatusPanel';
 import { lookupText } from '../../../i18n';
 import { noteOutbox } from '../../../service';
-import { createTapTracker } from '../../voice/tapGesture';
+import { createTapTracker } from '../../shared/transcript';
 import { applyAction, rangeInside, type EditAction } from './editActions';
 import { EditorToolbar } from './EditorToolbar';
 import { handleLinkClick } from './linkClicks';

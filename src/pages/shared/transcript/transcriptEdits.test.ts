@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TranscriptSegment } from '../../service/records';
+import type { TranscriptSegment } from '../../../service/records';
 import { applyEdits, emptiedRows, hasChanges } from './transcriptEdits';
 
 const segments: TranscriptSegment[] = [

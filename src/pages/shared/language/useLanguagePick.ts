@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { onHostEvent, parseLanguageSelection } from '../../host/hostBridge';
+import { onHostEvent, parseLanguageSelection } from '../../../host/hostBridge';
 import type { ChosenLanguage } from './defaultLanguage';
 
 /** The language picked on this mount, by the host's picker or by the caller; null until then. */

@@ -11,9 +11,9 @@ import {
   type MouseEvent,
   type RefObject,
 } from 'react';
-import { assetUrl } from '../../assets';
-import { formatDuration } from '../../i18n';
-import type { TranscriptSegment, VoiceNote } from '../../service/records';
+import { assetUrl } from '../../../assets';
+import { formatDuration } from '../../../i18n';
+import type { TranscriptSegment, VoiceNote } from '../../../service/records';
 import { HighlightStore } from './highlightStore';
 import { canSeek, toSeconds } from './segmentTimes';
 import { createTapTracker } from './tapGesture';

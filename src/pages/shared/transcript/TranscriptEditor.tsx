@@ -11,10 +11,10 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { ConfirmDialog } from '../../components/ConfirmDialog';
-import { keepTabInside, useDialogFocus } from '../../components/dialogFocus';
-import { formatDuration, lookupText } from '../../i18n';
-import type { TranscriptSegment } from '../../service/records';
+import { ConfirmDialog } from '../../../components/ConfirmDialog';
+import { keepTabInside, useDialogFocus } from '../../../components/dialogFocus';
+import { formatDuration, lookupText } from '../../../i18n';
+import type { TranscriptSegment } from '../../../service/records';
 import { toSeconds } from './segmentTimes';
 import { speakerClassName, speakerOf } from './speakerLabel';
 import { applyEdits, emptiedRows, hasChanges, originalText } from './transcriptEdits';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { assetUrl } from '../../assets';
+import { assetUrl } from '../../../assets';
 import { speakerClassName } from './speakerLabel';
 import type { RowMark } from './highlightStore';
 import type { TranscriptRow as RowModel } from './transcriptRows';

@@ -1,7 +1,7 @@
 // Shared set-up of the language sheet tests.
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import { installHostNotifications } from '../../host/hostBridge';
+import { installHostNotifications } from '../../../host/hostBridge';
 
 /** Fakes only the sheet's frame and removal timers, so Testing Library's own waiting still works. */
 export function fakeSheetTimers(): void {

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
-import { isAliLanguage } from '../../host/hostSettings';
-import { BottomSheet } from '../../components';
-import { lookupText } from '../../i18n';
+import { isAliLanguage } from '../../../host/hostSettings';
+import { BottomSheet } from '../../../components';
+import { lookupText } from '../../../i18n';
 import { languageListFor } from './defaultLanguage';
 import type { LanguageEntry } from './regionLanguageList';
 import './LanguageListSheet.css';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
-import { lookupText } from '../../i18n';
+import { lookupText } from '../../../i18n';
 import { isOutOfView, scrollToMiddle, visibleBand, type Span } from './transcriptFollow';
 
 // The page's chrome that covers the list: sticky above it, fixed below it.

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayer } from './AudioPlayer';
 import { FakeAudio } from './fakeAudio';
 import { playerMessages } from './playerController';
-import retreatLight from '../../assets/icon-retreat-light.svg';
-import forwardLight from '../../assets/icon-forward-light.svg';
+import retreatLight from '../../../assets/icon-retreat-light.svg';
+import forwardLight from '../../../assets/icon-forward-light.svg';
 import type { AudioPlayerHandle, AudioPlayerProps } from './audioPlayerTypes';
 
 let audios: FakeAudio[] = [];

@@ -2,7 +2,7 @@ import { StrictMode, useState } from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { TranscriptSegment } from '../../service/records';
+import type { TranscriptSegment } from '../../../service/records';
 import { discardFallback, TranscriptEditor, type TranscriptEditorProps } from './TranscriptEditor';
 
 const segments: TranscriptSegment[] = [

@@ -1,9 +1,9 @@
 import { useId, useState } from 'react';
-import { HostBridge } from '../../host/hostBridge';
-import { HostSettings, readSetting } from '../../host/hostSettings';
-import { assetUrl } from '../../assets';
-import { BottomSheet } from '../../components';
-import { lookupText } from '../../i18n';
+import { HostBridge } from '../../../host/hostBridge';
+import { HostSettings, readSetting } from '../../../host/hostSettings';
+import { assetUrl } from '../../../assets';
+import { BottomSheet } from '../../../components';
+import { lookupText } from '../../../i18n';
 import { resolveSheetLanguage } from './defaultLanguage';
 import { useLanguagePick } from './useLanguagePick';
 import './LanguageSheet.css';

@@ -7,8 +7,8 @@ import {
   useSyncExternalStore,
   type KeyboardEvent,
 } from 'react';
-import { isLightTheme } from '../../host/theme';
-import { formatPlayTime, lookupText } from '../../i18n';
+import { isLightTheme } from '../../../host/theme';
+import { formatPlayTime, lookupText } from '../../../i18n';
 import { PlayerController } from './playerController';
 import { playPauseIcon, skipIcon } from './playerIcons';
 import { playedBarCount } from './waveBars';

@@ -1,6 +1,6 @@
 // Which transcription language the pickers start with. Pure: callers pass what they read from
 // storage, so the rules can be checked without a page.
-import { parseLanguageChoice, type LanguageChoice } from '../../host/hostSettings';
+import { parseLanguageChoice, type LanguageChoice } from '../../../host/hostSettings';
 import { bareLanguageList } from './bareLanguageList';
 import { regionLanguageList, type LanguageEntry } from './regionLanguageList';
 

@@ -1,12 +1,12 @@
 // The player's pictures, in one place so that their names and variants are decided once.
-import playingIcon from '../../assets/icon-play.svg';
-import pausedIcon from '../../assets/icon-pause.svg';
-import retreatIcon from '../../assets/icon-retreat.svg';
-import retreatLightIcon from '../../assets/icon-retreat-light.svg';
-import forwardIcon from '../../assets/icon-forward.svg';
-import forwardLightIcon from '../../assets/icon-forward-light.svg';
+import playingIcon from '../../../assets/icon-play.svg';
+import pausedIcon from '../../../assets/icon-pause.svg';
+import retreatIcon from '../../../assets/icon-retreat.svg';
+import retreatLightIcon from '../../../assets/icon-retreat-light.svg';
+import forwardIcon from '../../../assets/icon-forward.svg';
+import forwardLightIcon from '../../../assets/icon-forward-light.svg';
 
-import type { CommonKey } from '../../i18n/stringTable';
+import type { CommonKey } from '../../../i18n/stringTable';
 
 export interface PlayerIcon {
   src: string;

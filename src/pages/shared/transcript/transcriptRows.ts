@@ -1,5 +1,5 @@
-import type { TranscriptSegment } from '../../service/records';
-import { formatDuration } from '../../i18n';
+import type { TranscriptSegment } from '../../../service/records';
+import { formatDuration } from '../../../i18n';
 import { toSeconds } from './segmentTimes';
 import { speakerOf } from './speakerLabel';
 import { buildHighlightIndex, type HighlightIndex } from './transcriptHighlight';

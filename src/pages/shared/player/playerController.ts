@@ -13,7 +13,7 @@ import {
   type ScrubState,
 } from './scrubGesture';
 import type { AudioPlayerHandle, AudioPlayerProps } from './audioPlayerTypes';
-import { isNetworkDown, netStatusValue, onHostEvent } from '../../host/hostBridge';
+import { isNetworkDown, netStatusValue, onHostEvent } from '../../../host/hostBridge';
 import {
   bindMediaSession,
   platformMediaSession,

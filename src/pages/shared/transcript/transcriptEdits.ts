@@ -1,4 +1,4 @@
-import type { TranscriptSegment } from '../../service/records';
+import type { TranscriptSegment } from '../../../service/records';
 
 /** The text a segment starts with in the editor. */
 export function originalText(segment: TranscriptSegment): string {

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TranscriptSegment, VoiceNote } from '../../service/records';
+import type { TranscriptSegment, VoiceNote } from '../../../service/records';
 import { speakerClassName } from './speakerLabel';
 import { TranscriptView, type TranscriptViewProps } from './TranscriptView';
 

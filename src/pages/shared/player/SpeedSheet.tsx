@@ -1,6 +1,6 @@
 import { memo, useId } from 'react';
-import { BottomSheet } from '../../components';
-import { lookupText } from '../../i18n';
+import { BottomSheet } from '../../../components';
+import { lookupText } from '../../../i18n';
 import { speedOptionLabel, speedOptions } from './speedOptions';
 import './SpeedSheet.css';
 
