@@ -11,4 +11,3 @@ export {
   type MetricsReporterApi,
 } from './metricsReporter';
 export { ResultCode } from './resultCode';
-export { classifyFailure, type ClassifiedFailure } from './classifyFailure';

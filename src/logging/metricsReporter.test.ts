@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closedAddress, sendJson, startTestServer, type TestServer } from '../service/testServer';
+import { closedAddress, sendJson, startTestServer, type TestServer } from '../test/testServer';
 import { buildMetricsBody, createMetricsReporter, type MetricsRecord } from './metricsReporter';
 import { ResultCode } from './resultCode';
 

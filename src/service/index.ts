@@ -43,3 +43,4 @@ export { Outbox, retryDelay, RETRY_CAP, RETRY_FIRST_MS, RETRY_MAX_MS } from './o
 export type { OutboxField, OutboxOptions, OutboxSend, OutboxTimers } from './outbox';
 export { createOutboxStore, OUTBOX_KEY, OUTBOX_MAX_BYTES, type OutboxStore } from './outboxStore';
 export { noteOutbox, NOTE_EDITS, SUMMARY_EDITS } from './noteOutbox';
+export { classifyFailure, type ClassifiedFailure } from './classifyFailure';

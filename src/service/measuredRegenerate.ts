@@ -1,6 +1,6 @@
 // The regenerate request of the AI page's generation dialog, measured for the metrics endpoint.
 // The reporter is imported from its own module: logging must not depend on the operations.
-import { classifyFailure } from '../logging/classifyFailure';
+import { classifyFailure } from './classifyFailure';
 import { MetricsReporter, type MetricsReporterApi } from '../logging/metricsReporter';
 import { ResultCode } from '../logging/resultCode';
 import { regenerateSummary } from './api';

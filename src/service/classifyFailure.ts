@@ -1,8 +1,9 @@
-// Direct imports, not the service index: the service imports logging, so the index would cycle.
-import { BizError, envelopeMessage } from '../service/bizError';
-import { failureResponse, isTimeoutFailure, isTransportFailure } from '../service/failureKinds';
-import { failureText } from '../service/failureText';
-import { ResultCode } from './resultCode';
+// Sorts a failed service call into the metrics' result codes. It lives with the service because
+// the service builds on logging, never the other way round.
+import { BizError, envelopeMessage } from './bizError';
+import { failureResponse, isTimeoutFailure, isTransportFailure } from './failureKinds';
+import { failureText } from './failureText';
+import { ResultCode } from '../logging/resultCode';
 
 export interface ClassifiedFailure {
   code: ResultCode;

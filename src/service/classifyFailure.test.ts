@@ -5,9 +5,9 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BizError } from '../service/bizError';
+import { BizError } from './bizError';
 import { classifyFailure } from './classifyFailure';
-import { ResultCode } from './resultCode';
+import { ResultCode } from '../logging/resultCode';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 
