@@ -4,22 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
-
-// Shell modules that lower layers may use; they never reach into pages or routes.
-const appLeaves = [
-  './hostSettings.ts',
-  './hostBridge.ts',
-  './theme.ts',
-  './buildSettings.ts',
-  './headerValue.ts',
-];
-const lowerLayers = [
-  './src/components',
-  './src/service',
-  './src/logging',
-  './src/i18n',
-  './src/mindmap',
-];
+import { layerZones } from './scripts/layers.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
@@ -48,23 +33,7 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            { target: lowerLayers, from: './src/pages', message: 'Pages sit above this layer.' },
-            {
-              target: lowerLayers,
-              from: './src/app',
-              except: appLeaves,
-              message: 'Only the shell leaf modules may be used here.',
-            },
-            {
-              target: appLeaves.map((leaf) => `./src/app/${leaf.slice(2)}`),
-              from: ['./src/pages', './src/app/routes.tsx', './src/app/App.tsx'],
-              message: 'Shell leaf modules import nothing from pages or routes.',
-            },
-            {
-              target: './src',
-              from: './src/app/index.ts',
-              message: 'Import the shell modules directly, not through the app index.',
-            },
+            ...layerZones(),
             { target: './src', from: ['./dev', './e2e', './bench'], message: 'Dev-only code.' },
           ],
         },

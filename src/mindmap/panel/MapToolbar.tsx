@@ -1,5 +1,5 @@
 // The three map buttons both panels share, then the panel's own full-screen or close button.
-import { pictureUrl } from '../../components/pictures';
+import { assetUrl } from '../../assets';
 import { lookupText } from '../../i18n';
 
 export interface MapToolbarProps {
@@ -36,7 +36,7 @@ export function MapToolbar({
             aria-label={lookupText(`mindmap.${tool.key}`)}
             onClick={tool.run}
           >
-            <img src={pictureUrl(tool.icon)} alt="" draggable={false} />
+            <img src={assetUrl(tool.icon)} alt="" draggable={false} />
           </button>
         ))}
       </div>
@@ -48,7 +48,7 @@ export function MapToolbar({
       >
         <img
           className="mind-big-img"
-          src={pictureUrl(edge === 'open' ? 'icon-change-big' : 'icon-change-small')}
+          src={assetUrl(edge === 'open' ? 'icon-change-big' : 'icon-change-small')}
           alt=""
           draggable={false}
         />
