@@ -7,6 +7,9 @@ import type { PanelView } from './viewTypes';
 
 vi.mock('./createView', () => ({ createMindMapView: vi.fn() }));
 
+/** What the page gives the overlay: its empty state and its theme. */
+const shell = { empty: <p className="page-empty-state" />, light: false };
+
 const outline = '# Root\n- a\n- b';
 const zoomCalls: [string, unknown][] = [];
 const viewFilter = () => true;
@@ -48,7 +51,7 @@ function overlay(container: HTMLElement): HTMLElement {
 
 describe('MindMapFullScreen', () => {
   it('stays out of the way, unturned, for 1000 ms, then turns and waits off screen', () => {
-    const { container } = render(<MindMapFullScreen markdown={outline} show={false} />);
+    const { container } = render(<MindMapFullScreen markdown={outline} show={false} {...shell} />);
     expect(overlay(container).className).toBe('mind-map-big');
     act(() => vi.advanceTimersByTime(999));
     expect(overlay(container).classList.contains('init')).toBe(false);
@@ -58,17 +61,19 @@ describe('MindMapFullScreen', () => {
   });
 
   it('is inert until it shows, and left to right', () => {
-    const { container, rerender } = render(<MindMapFullScreen markdown={outline} show={false} />);
+    const { container, rerender } = render(
+      <MindMapFullScreen markdown={outline} show={false} {...shell} />,
+    );
     expect(overlay(container).hasAttribute('inert')).toBe(true);
     expect(overlay(container).getAttribute('dir')).toBe('ltr');
     expect(container.querySelector('.big-mindmap-container')!.getAttribute('dir')).toBe('ltr');
-    rerender(<MindMapFullScreen markdown={outline} show />);
+    rerender(<MindMapFullScreen markdown={outline} show {...shell} />);
     expect(overlay(container).hasAttribute('inert')).toBe(false);
     expect(overlay(container).classList.contains('show')).toBe(true);
   });
 
   it('builds at the window size turned sideways, with its own zoom settings', () => {
-    const { container } = render(<MindMapFullScreen markdown={outline} show />);
+    const { container } = render(<MindMapFullScreen markdown={outline} show {...shell} />);
     act(() => vi.advanceTimersByTime(50));
     const svg = container.querySelector('.big-mindmap-svg')!;
     expect(svg.getAttribute('width')).toBe(String(window.innerHeight));
@@ -84,7 +89,7 @@ describe('MindMapFullScreen', () => {
 
   it('closes through onHide', () => {
     const onHide = vi.fn();
-    render(<MindMapFullScreen markdown={outline} show onHide={onHide} />);
+    render(<MindMapFullScreen markdown={outline} show onHide={onHide} {...shell} />);
     screen.getByRole('button', { name: lookupText('mindmap.exitFullScreen') }).click();
     expect(onHide).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,4 @@
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { isLightTheme } from '../../host/theme';
-import { StatusPanel } from '../../components/StatusPanel';
+import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { lookupText } from '../../i18n';
 import { MindMapTransformer } from '../transform/index.ts';
 import { createMindMapView } from './createView';
@@ -43,11 +41,22 @@ export interface MindMapFullScreenProps {
   markdown: string;
   show: boolean;
   onHide?: () => void;
+  /** Shown under the toolbar instead of the map when the outline has nothing to draw. */
+  empty: ReactNode;
+  /** The page's theme is light. */
+  light: boolean;
   ref?: Ref<MindMapHandle>;
 }
 
 /** The map turned to fill a phone held sideways; out of view until `show`. */
-export function MindMapFullScreen({ markdown, show, onHide, ref }: MindMapFullScreenProps) {
+export function MindMapFullScreen({
+  markdown,
+  show,
+  onHide,
+  empty: emptyState,
+  light,
+  ref,
+}: MindMapFullScreenProps) {
   const { containerRef, svgRef, empty, loading, settled, view, resetMap } = useMindMap(
     markdown,
     fullScreenKind,
@@ -60,7 +69,6 @@ export function MindMapFullScreen({ markdown, show, onHide, ref }: MindMapFullSc
     return () => clearTimeout(timer);
   }, []);
 
-  const light = isLightTheme();
   const classes = ['mind-map-big'];
   if (turned) classes.push('init');
   if (show) classes.push('show');
@@ -78,7 +86,7 @@ export function MindMapFullScreen({ markdown, show, onHide, ref }: MindMapFullSc
             onFit={() => {}}
             onEdge={() => onHide?.()}
           />
-          <StatusPanel type="empty" />
+          {emptyState}
         </>
       ) : (
         <>

@@ -49,6 +49,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** What the page gives every panel: its empty state and its theme. */
+const shell = { empty: <p className="page-empty-state" />, light: false };
+
 const outline =
   '# Root\n## A <!-- arbora: foldAll -->\n- a1\n- a2\n## B <!-- arbora: fold -->\n- b1';
 
@@ -63,22 +66,31 @@ describe('MindMapPanel', () => {
     ['empty', ''],
     ['blank lines', '\n  \n\t\n'],
   ])('shows the empty panel for %s Markdown', (_name, markdown) => {
-    const { container } = render(<MindMapPanel markdown={markdown} />);
-    expect(container.querySelector('.net-error-container')).not.toBeNull();
+    const { container } = render(<MindMapPanel markdown={markdown} {...shell} />);
+    expect(container.querySelector('.page-empty-state')).not.toBeNull();
     expect(container.querySelector('.mindmap-svg')).toBeNull();
     advance(1000);
     expect(created).toHaveLength(0);
   });
 
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with a light theme of %s the map takes the dark code colours: %s', (light, dark) => {
+    const { container } = render(<MindMapPanel markdown={outline} {...shell} light={light} />);
+    const map = container.querySelector('.mindmap-container')!;
+    expect(map.classList.contains('arbora-dark')).toBe(dark);
+  });
+
   it('shows the empty panel, with the console line, for an outline without any node', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { container } = render(<MindMapPanel markdown="just a paragraph" />);
-    expect(container.querySelector('.net-error-container')).not.toBeNull();
+    const { container } = render(<MindMapPanel markdown="just a paragraph" {...shell} />);
+    expect(container.querySelector('.page-empty-state')).not.toBeNull();
     expect(warn).toHaveBeenCalledWith('Invalid markdown content for mindmap');
   });
 
   it('builds 50 ms after mount, every fold open, then fits 200 ms later', () => {
-    const { container } = render(<MindMapPanel markdown={outline} />);
+    const { container } = render(<MindMapPanel markdown={outline} {...shell} />);
     advance(49);
     expect(created).toHaveLength(0);
     advance(1);
@@ -103,7 +115,7 @@ describe('MindMapPanel', () => {
 
   it('waits while the container has no size and builds once it has one', () => {
     box = { width: 0, height: 0 };
-    render(<MindMapPanel markdown={outline} />);
+    render(<MindMapPanel markdown={outline} {...shell} />);
     advance(1000);
     expect(created).toHaveLength(0);
     expect(screen.queryByText('思维导图加载中...')).toBeNull();
@@ -114,7 +126,7 @@ describe('MindMapPanel', () => {
 
   it('draws the children of a root without a label, with the console line', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    render(<MindMapPanel markdown={'# First\n- a\n# Second\n- b'} />);
+    render(<MindMapPanel markdown={'# First\n- a\n# Second\n- b'} {...shell} />);
     advance(50);
     expect(created).toHaveLength(1);
     expect(created[0].data.content).toBe('');
@@ -124,7 +136,7 @@ describe('MindMapPanel', () => {
 
   it('puts one node text style in the head per view and tears down before a rebuild and at unmount', () => {
     const handle = createRef<MindMapHandle>();
-    const { unmount } = render(<MindMapPanel ref={handle} markdown={outline} />);
+    const { unmount } = render(<MindMapPanel ref={handle} markdown={outline} {...shell} />);
     advance(50);
     expect(document.head.querySelectorAll('style[data-mindmap-text]')).toHaveLength(1);
     act(() => handle.current!.handleResetMap());
@@ -143,7 +155,7 @@ describe('MindMapPanel', () => {
 
   it('a reset with an empty container keeps the map', () => {
     const handle = createRef<MindMapHandle>();
-    render(<MindMapPanel ref={handle} markdown={outline} />);
+    render(<MindMapPanel ref={handle} markdown={outline} {...shell} />);
     advance(50);
     box = { width: 0, height: 0 };
     act(() => handle.current!.handleResetMap());
@@ -152,7 +164,7 @@ describe('MindMapPanel', () => {
   });
 
   it('zooms by 1.25 and 0.8 and fits from its toolbar', () => {
-    render(<MindMapPanel markdown={outline} />);
+    render(<MindMapPanel markdown={outline} {...shell} />);
     advance(50);
     const view = created[0];
     act(() => screen.getByRole('button', { name: lookupText('mindmap.zoomIn') }).click());
@@ -164,10 +176,10 @@ describe('MindMapPanel', () => {
 
   it('calls onBig from its full-screen button and does nothing without one', () => {
     const onBig = vi.fn();
-    const { rerender } = render(<MindMapPanel markdown={outline} onBig={onBig} />);
+    const { rerender } = render(<MindMapPanel markdown={outline} onBig={onBig} {...shell} />);
     screen.getByRole('button', { name: lookupText('mindmap.fullScreen') }).click();
     expect(onBig).toHaveBeenCalledTimes(1);
-    rerender(<MindMapPanel markdown={outline} />);
+    rerender(<MindMapPanel markdown={outline} {...shell} />);
     expect(() =>
       screen.getByRole('button', { name: lookupText('mindmap.fullScreen') }).click(),
     ).not.toThrow();
@@ -218,7 +230,7 @@ describe('MindMapPanel', () => {
   ])('logs %s to the console', async (_name, message, before, during) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     before();
-    const rendered = render(<MindMapPanel markdown={outline} />);
+    const rendered = render(<MindMapPanel markdown={outline} {...shell} />);
     cleanupNow = rendered.unmount;
     advance(50);
     await act(async () => {

@@ -1,6 +1,4 @@
-import { useImperativeHandle, type Ref } from 'react';
-import { isLightTheme } from '../../host/theme';
-import { StatusPanel } from '../../components/StatusPanel';
+import { useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { lookupText } from '../../i18n';
 import { MindMapTransformer } from '../transform/index.ts';
 import { createMindMapView } from './createView';
@@ -27,19 +25,28 @@ const panelKind: MindMapKind = {
 export interface MindMapPanelProps {
   markdown: string;
   onBig?: () => void;
+  /** Shown instead of the map when the outline has nothing to draw. */
+  empty: ReactNode;
+  /** The page's theme is light: the map keeps its light code and circle colours. */
+  light: boolean;
   ref?: Ref<MindMapHandle>;
 }
 
 /** The mind-map tab: a toolbar above the map, which fits itself to the container. */
-export function MindMapPanel({ markdown, onBig, ref }: MindMapPanelProps) {
+export function MindMapPanel({
+  markdown,
+  onBig,
+  empty: emptyState,
+  light,
+  ref,
+}: MindMapPanelProps) {
   const { containerRef, svgRef, empty, loading, settled, view, resetMap } = useMindMap(
     markdown,
     panelKind,
   );
   useImperativeHandle(ref, () => ({ handleResetMap: resetMap }), [resetMap]);
 
-  if (empty) return <StatusPanel type="empty" />;
-  const light = isLightTheme();
+  if (empty) return emptyState;
   return (
     <section className="mindmap-section">
       <MapToolbar

@@ -317,7 +317,13 @@ export default function AiDetailPage() {
                   ) : null)}
                 {key === 'mindmap' &&
                   (mind === 'map' ? (
-                    <MindMapPanel ref={mindMap} markdown={mindMapText} onBig={openBigMap} />
+                    <MindMapPanel
+                      ref={mindMap}
+                      markdown={mindMapText}
+                      onBig={openBigMap}
+                      empty={<StatusPanel type="empty" />}
+                      light={light}
+                    />
                   ) : mind === 'empty' ? (
                     <StatusPanel type="empty" />
                   ) : (
@@ -361,6 +367,8 @@ export default function AiDetailPage() {
           markdown={mindMapText}
           show={bigMapOpen}
           onHide={() => setBigMapOpen(false)}
+          empty={<StatusPanel type="empty" />}
+          light={light}
         />
       )}
 

@@ -1,3 +1,4 @@
+import { StatusPanel } from '../../components';
 import { isLightTheme } from '../../host/theme';
 import { MindMapPanel } from '../../mindmap/panel/index.ts';
 
@@ -22,9 +23,10 @@ const sampleOutline = [
  * full-screen button does nothing.
  */
 export default function MindMapDemoPage() {
+  const light = isLightTheme();
   return (
-    <div className={isLightTheme() ? 'md-container theme-light' : 'md-container'}>
-      <MindMapPanel markdown={sampleOutline} />
+    <div className={light ? 'md-container theme-light' : 'md-container'}>
+      <MindMapPanel markdown={sampleOutline} empty={<StatusPanel type="empty" />} light={light} />
     </div>
   );
 }
