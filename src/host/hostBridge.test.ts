@@ -8,6 +8,7 @@ import {
   netStatusValue,
   onHostEvent,
   parseLanguageSelection,
+  type HostEventName,
 } from './hostBridge';
 
 const iPhone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15';
@@ -246,6 +247,7 @@ describe('host notifications', () => {
   beforeEach(() => installHostNotifications());
 
   it('reach listeners synchronously with the argument unchanged, and stop after removal', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const seen: unknown[] = [];
     const off = onHostEvent('onUploadFileStatusChange', (detail) => seen.push(detail.info));
     const call = globals.onUploadFileStatusChange as (argument: unknown) => void;
@@ -254,6 +256,24 @@ describe('host notifications', () => {
     off();
     call('again');
     expect(seen).toHaveLength(1);
+    warn.mockRestore();
+  });
+
+  // Listeners get the argument read once, where it arrives; none of them parses it again.
+  it.each<[HostEventName, unknown, object]>([
+    ['onUploadFileStatusChange', '{"id":"3","status":0}', { notice: { id: '3', status: 0 } }],
+    ['onUploadFileStatusChange', '{"id":', { notice: null }],
+    ['onLanguageSelect', '{"key":"de-DE"}', { selection: { name: 'de-DE', key: 'de-DE' } }],
+    ['onLanguageSelect', '{oops', { selection: null }],
+  ])('%s(%j) dispatches the parsed value beside the argument', (name, argument, parsed) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const seen: unknown[] = [];
+    const off = onHostEvent(name, (detail) => seen.push(detail));
+    (globals[name] as (argument: unknown) => void)(argument);
+    off();
+    expect(seen).toEqual([expect.objectContaining(parsed)]);
+    vi.restoreAllMocks();
   });
 
   it.each([
@@ -264,10 +284,16 @@ describe('host notifications', () => {
     ['1', '1', false],
   ])('network state %j is kept as %j (down: %s)', (argument, kept, down) => {
     let value: unknown;
-    onHostEvent('onNetChange', (detail) => (value = netStatusValue(detail.netStatus)));
+    let connected: boolean | undefined;
+    onHostEvent('onNetChange', (detail) => {
+      value = netStatusValue(detail.netStatus);
+      expect(detail.network).toBe(value);
+      connected = detail.connected;
+    });
     (globals.onNetChange as (argument: unknown) => void)(argument);
     expect(value).toBe(kept);
     expect(isNetworkDown(value)).toBe(down);
+    expect(connected).toBe(!down);
   });
 
   it.each([

@@ -165,28 +165,55 @@ function copyWithTextArea(text: string, iosSelection: boolean): boolean {
 
 // ---- Host notifications ----
 
+/** A language the host's picker reported. */
+export interface LanguageSelection {
+  name: string;
+  key: string;
+}
+
+/** The upload notice the host sends as JSON text: its members as they came. */
+export interface UploadNotice {
+  id?: unknown;
+  status?: unknown;
+}
+
+/**
+ * What each notification carries once read: the argument as the host sent it, and beside it
+ * the value that listeners use, parsed once here where it arrives.
+ */
 export interface HostEventDetail {
-  onLanguageSelect: { language: unknown };
-  onUploadFileStatusChange: { info: unknown };
-  onNetChange: { netStatus: unknown };
+  onLanguageSelect: { language: unknown; selection: LanguageSelection | null };
+  onUploadFileStatusChange: { info: unknown; notice: UploadNotice | null };
+  /** `network` is the state the pages keep ("1" when none came); `connected` its reading. */
+  onNetChange: { netStatus: unknown; network: unknown; connected: boolean };
 }
 
 export type HostEventName = keyof HostEventDetail;
 
-const detailMember = {
-  onLanguageSelect: 'language',
-  onUploadFileStatusChange: 'info',
-  onNetChange: 'netStatus',
-} as const satisfies { [name in HostEventName]: keyof HostEventDetail[name] };
+const readers: { [name in HostEventName]: (argument: unknown) => HostEventDetail[name] } = {
+  onLanguageSelect: (language) => ({ language, selection: parseLanguageSelection(language) }),
+  onUploadFileStatusChange: (info) => ({ info, notice: parseUploadNotice(info) }),
+  onNetChange: (netStatus) => {
+    const network = netStatusValue(netStatus);
+    return { netStatus, network, connected: !isNetworkDown(network) };
+  },
+};
 
-export const hostEventNames = Object.keys(detailMember) as HostEventName[];
+export const hostEventNames = Object.keys(readers) as HostEventName[];
+
+/** The detail a notification dispatches for the host's argument. */
+export function hostEventDetail<Name extends HostEventName>(
+  name: Name,
+  argument: unknown,
+): HostEventDetail[Name] {
+  return readers[name](argument);
+}
 
 /** Puts the three functions the host calls on the page; each dispatches its event synchronously. */
 export function installHostNotifications(target: Window = window): void {
   for (const name of hostEventNames) {
-    const member = detailMember[name];
     (target as unknown as Record<string, (argument: unknown) => void>)[name] = (argument) => {
-      target.dispatchEvent(new CustomEvent(name, { detail: { [member]: argument } }));
+      target.dispatchEvent(new CustomEvent(name, { detail: hostEventDetail(name, argument) }));
     };
   }
 }
@@ -206,7 +233,7 @@ export function onHostEvent<Name extends HostEventName>(
 }
 
 /** The language the host's picker reports: JSON text of { name, key }; null when unreadable. */
-export function parseLanguageSelection(argument: unknown): { name: string; key: string } | null {
+export function parseLanguageSelection(argument: unknown): LanguageSelection | null {
   try {
     const value: unknown = typeof argument === 'string' ? JSON.parse(argument) : argument;
     if (value === null || typeof value !== 'object') {
@@ -223,6 +250,27 @@ export function parseLanguageSelection(argument: unknown): { name: string; key: 
     console.error('onLanguageSelect: unreadable argument', error);
     return null;
   }
+}
+
+/**
+ * The upload notice in the host's `info`: JSON text of an object (an object handed over as it
+ * is counts too). Anything else is null, with a console line, since the host sent something
+ * broken.
+ */
+export function parseUploadNotice(info: unknown): UploadNotice | null {
+  let notice: unknown = info;
+  if (typeof info === 'string') {
+    try {
+      notice = JSON.parse(info);
+    } catch {
+      notice = undefined;
+    }
+  }
+  if (notice === null || typeof notice !== 'object' || Array.isArray(notice)) {
+    console.warn('onUploadFileStatusChange: unreadable info', info);
+    return null;
+  }
+  return notice as UploadNotice;
 }
 
 /** The network state as the pages keep it: absent or null counts as "1" (connected). */

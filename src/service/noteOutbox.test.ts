@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hostEventDetail } from '../host/hostBridge';
 
 const { updateTitle, updateTranscribeText, updateSummary } = vi.hoisted(() => {
   const offline = () =>
@@ -17,7 +18,9 @@ const settle = async () => {
   for (let i = 0; i < 4; i += 1) await Promise.resolve();
 };
 const netChange = (netStatus: unknown) =>
-  window.dispatchEvent(new CustomEvent('onNetChange', { detail: { netStatus } }));
+  window.dispatchEvent(
+    new CustomEvent('onNetChange', { detail: hostEventDetail('onNetChange', netStatus) }),
+  );
 
 describe('the module outbox', () => {
   afterEach(() => vi.useRealTimers());

@@ -1,6 +1,6 @@
 // The module's one outbox: over the three update operations, kept in the page's storage, and
 // sent again whenever the host or the web view reports that the network is back.
-import { isNetworkDown, netStatusValue, onHostEvent } from '../host/hostBridge';
+import { onHostEvent } from '../host/hostBridge';
 import { updateSummary, updateTitle, updateTranscribeText } from './api';
 import { Outbox, type OutboxField } from './outbox';
 import { createOutboxStore } from './outboxStore';
@@ -26,8 +26,8 @@ export function noteOutbox(): Outbox {
     store: createOutboxStore(),
   });
   instance = outbox;
-  onHostEvent('onNetChange', ({ netStatus }) => {
-    if (!isNetworkDown(netStatusValue(netStatus))) outbox.resume();
+  onHostEvent('onNetChange', ({ connected }) => {
+    if (connected) outbox.resume();
   });
   window.addEventListener('online', () => outbox.resume());
   return outbox;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { parseUploadNotice } from '../host/hostBridge';
 import type { StatusValue, SummaryRecord } from './records';
 import {
   generatesThroughHost,
@@ -81,7 +82,7 @@ describe('host upload notices', () => {
     ['no status', '{"id":"1001"}', '1001', false],
     ['an object handed over as it is', { id: '1001', status: 0 }, '1001', true],
   ])('%s: %j for route id %j', (_name, info, routeId, failed) => {
-    expect(isUploadFailureOf(info, routeId)).toBe(failed);
+    expect(isUploadFailureOf(parseUploadNotice(info), routeId)).toBe(failed);
   });
 
   it.each<[string, unknown]>([
@@ -92,7 +93,7 @@ describe('host upload notices', () => {
     ['no text at all', undefined],
   ])('%s reports nothing and leaves a console line', (_name, info) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(isUploadFailureOf(info, '1001')).toBe(false);
+    expect(isUploadFailureOf(parseUploadNotice(info), '1001')).toBe(false);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0][0]).toBe('onUploadFileStatusChange: unreadable info');
     warn.mockRestore();

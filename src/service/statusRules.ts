@@ -1,5 +1,6 @@
 // The few status changes the pages make without asking the service, shared by both pages.
 // Codes compare as texts except where a rule reads them as numbers.
+import type { UploadNotice } from '../host/hostBridge';
 import { isFinalStatus, SummaryStatus, type StatusValue } from './records';
 
 /** Which records a change replaces, and whether the copies go to the NoteCache. */
@@ -83,25 +84,12 @@ function sameNoteId(reported: unknown, noteId: string): boolean {
 }
 
 /**
- * Whether a host upload notice (the JSON text in the event's `info`) reports a failed upload of
- * the note `noteId`. Failed means a `status` that reads as the number 0. A notice that cannot
- * be read reports nothing and leaves a console line, since the host sent something broken.
+ * Whether a host upload notice reports a failed upload of the note `noteId`. Failed means a
+ * `status` that reads as the number 0; a notice that could not be read reports nothing.
  */
-export function isUploadFailureOf(info: unknown, noteId: string): boolean {
-  let notice: unknown = info;
-  if (typeof info === 'string') {
-    try {
-      notice = JSON.parse(info);
-    } catch {
-      notice = undefined;
-    }
-  }
-  if (notice === null || typeof notice !== 'object' || Array.isArray(notice)) {
-    console.warn('onUploadFileStatusChange: unreadable info', info);
-    return false;
-  }
-  const { id, status } = notice as { id?: unknown; status?: unknown };
-  return asNumber(status) === 0 && sameNoteId(id, noteId);
+export function isUploadFailureOf(notice: UploadNotice | null, noteId: string): boolean {
+  if (!notice) return false;
+  return asNumber(notice.status) === 0 && sameNoteId(notice.id, noteId);
 }
 
 /** A copy of the record with its status replaced; records are never changed in place. */

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hostEventDetail } from '../../../host/hostBridge';
 import { Outbox, createOutboxStore } from '../../../service';
 import { POLL_INTERVAL_MS } from './statusPoll';
 import { useAiNote, type AiNoteServices } from './useAiNote';
@@ -164,7 +165,11 @@ describe('useAiNote', () => {
     await answer('getSummary', summary());
     const notify = (info: string) =>
       act(() => {
-        window.dispatchEvent(new CustomEvent('onUploadFileStatusChange', { detail: { info } }));
+        window.dispatchEvent(
+          new CustomEvent('onUploadFileStatusChange', {
+            detail: hostEventDetail('onUploadFileStatusChange', info),
+          }),
+        );
       });
     notify('{"id":"8","status":0}');
     expect(hook.result.current.summaryRecord?.summaryStatus).toBe('30');
@@ -197,6 +202,18 @@ describe('useAiNote', () => {
     await second.answer('update', null);
     expect(localStorage.getItem('__note_outbox__')).toBeNull();
     next.hook.unmount();
+  });
+
+  it('a summary save shows at once and goes to the outbox with the summary it replaced', async () => {
+    const { fakes, answer } = services();
+    const save = vi.spyOn(fakes.outbox, 'save');
+    const { hook } = mount(fakes);
+    await answer('detail', note());
+    await answer('getSummary', summary({ summary: 'Old' }));
+    act(() => hook.result.current.saveSummary('New', 'Old'));
+    expect(hook.result.current.summaryRecord?.summary).toBe('New');
+    expect(save).toHaveBeenCalledWith('7', 'summary', 'New', 'Old');
+    hook.unmount();
   });
 
   it('a generation drops an unsent transcript edit for good', async () => {

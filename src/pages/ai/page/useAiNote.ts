@@ -1,7 +1,7 @@
 // The AI page's records and everything that changes them: the two loads, the status poll, the
 // generation, the saves and the host's notifications. The page component only draws.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { HostBridge, netStatusValue, onHostEvent } from '../../../host/hostBridge';
+import { HostBridge, onHostEvent } from '../../../host/hostBridge';
 import {
   NOTE_EDITS,
   NoteCache,
@@ -68,7 +68,7 @@ export interface AiNote {
   /** Confirmed in the generation dialog. Resolves when the generation has been handed on. */
   generate: (language: string, templateType: string) => Promise<void>;
   saveTranscript: (list: TranscriptSegment[]) => void;
-  saveSummary: (markdown: string) => void;
+  saveSummary: (markdown: string, replaced: string) => void;
   rename: (title: string) => void;
   /** The latest records, for actions that run outside a render. */
   latest: () => { note: VoiceNote | null; summaryRecord: SummaryRecord | null };
@@ -161,11 +161,9 @@ export function useAiNote(
   useEffect(() => () => poll.stop(), [poll]);
 
   useEffect(() => {
-    const stopNet = onHostEvent('onNetChange', ({ netStatus }) =>
-      setNetwork(netStatusValue(netStatus)),
-    );
-    const stopUpload = onHostEvent('onUploadFileStatusChange', ({ info }) => {
-      if (!statusRules.isUploadFailureOf(info, id) || !notes.value || !summaries.value) return;
+    const stopNet = onHostEvent('onNetChange', ({ network }) => setNetwork(network));
+    const stopUpload = onHostEvent('onUploadFileStatusChange', ({ notice }) => {
+      if (!statusRules.isUploadFailureOf(notice, id) || !notes.value || !summaries.value) return;
       const { status } = statusRules.uploadFailed();
       notes.change({ summaryStatus: status }, { cache: false });
       summaries.change({ summaryStatus: status }, { cache: false });
@@ -217,8 +215,12 @@ export function useAiNote(
   );
 
   const saveSummary = useCallback(
-    (markdown: string) => summaries.change({ summary: markdown }, { cache: false }),
-    [summaries],
+    (markdown: string, replaced: string) => {
+      summaries.change({ summary: markdown }, { cache: false });
+      // Not awaited: the outbox keeps the new summary until the service has taken it.
+      services.outbox.save(id, 'summary', markdown, replaced);
+    },
+    [id, summaries, services],
   );
 
   const rename = useCallback((title: string) => notes.change({ title }, { cache: true }), [notes]);

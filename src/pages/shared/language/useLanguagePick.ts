@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { onHostEvent, parseLanguageSelection } from '../../../host/hostBridge';
+import { onHostEvent } from '../../../host/hostBridge';
 import type { ChosenLanguage } from './defaultLanguage';
 
 /** The language picked on this mount, by the host's picker or by the caller; null until then. */
@@ -8,9 +8,8 @@ export function useLanguagePick() {
   const setPicked = pick[1];
   useEffect(
     () =>
-      onHostEvent('onLanguageSelect', (detail) => {
-        const language = parseLanguageSelection(detail.language);
-        if (language) setPicked(language);
+      onHostEvent('onLanguageSelect', ({ selection }) => {
+        if (selection) setPicked(selection);
       }),
     [setPicked],
   );

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hostEventDetail } from '../../../host/hostBridge';
 import { FakeAudio } from './fakeAudio';
 import {
   PlayerController,
@@ -478,7 +479,9 @@ describe('speed', () => {
 
 describe('a recording that failed to load', () => {
   const netChange = (netStatus: unknown) =>
-    window.dispatchEvent(new CustomEvent('onNetChange', { detail: { netStatus } }));
+    window.dispatchEvent(
+      new CustomEvent('onNetChange', { detail: hostEventDetail('onNetChange', netStatus) }),
+    );
 
   it('loads again on Play, clears the banner and plays', async () => {
     const r = rig();

@@ -13,7 +13,7 @@ import {
   type ScrubState,
 } from './scrubGesture';
 import type { AudioPlayerHandle, AudioPlayerProps } from './audioPlayerTypes';
-import { isNetworkDown, netStatusValue, onHostEvent } from '../../../host/hostBridge';
+import { onHostEvent } from '../../../host/hostBridge';
 import {
   bindMediaSession,
   platformMediaSession,
@@ -182,8 +182,8 @@ export class PlayerController {
   start(): void {
     if (this.audio) return;
     window.addEventListener('resize', this.onResize);
-    this.stopNetListener = onHostEvent('onNetChange', ({ netStatus }) => {
-      if (!isNetworkDown(netStatusValue(netStatus))) this.reload();
+    this.stopNetListener = onHostEvent('onNetChange', ({ connected }) => {
+      if (connected) this.reload();
     });
     let audio: HTMLAudioElement | null = null;
     try {
