@@ -1,17 +1,34 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { lookupText } from '../../../i18n';
 import { SummaryEditor } from './SummaryEditor';
 
 const { updateSummary } = vi.hoisted(() => ({
   updateSummary: vi.fn((_id: string, _summary: string) => Promise.reject(new Error('offline'))),
 }));
-// The editor hands its save to the outbox, which sends it as this update.
+// The editor hands its save to the page; were it to write to the outbox itself, this update
+// would go out.
 vi.mock('../../../service', () => ({
   noteOutbox: () => ({
     save: (id: string, _field: string, value: string) =>
       void updateSummary(id, value).catch(() => {}),
   }),
 }));
+
+// How many of the next plugin loads fail, as a lost chunk on a bad connection would.
+const plugins = vi.hoisted(() => ({ failures: 0 }));
+vi.mock('./pluginLoader', async (actual) => {
+  const loader = await actual<typeof import('./pluginLoader')>();
+  const lost = () => Promise.reject(new Error('chunk lost'));
+  return {
+    ...loader,
+    loadPluginSets: (imports?: Parameters<typeof loader.loadPluginSets>[0]) => {
+      if (plugins.failures === 0) return loader.loadPluginSets(imports);
+      plugins.failures -= 1;
+      return loader.loadPluginSets({ syntax: lost, html: lost });
+    },
+  };
+});
 
 const rich = [
   '## Plan',
@@ -50,6 +67,7 @@ function caretAtEndOf(node: Node) {
 
 beforeEach(() => {
   updateSummary.mockClear();
+  plugins.failures = 0;
 });
 
 describe('SummaryEditor view', () => {
@@ -91,7 +109,7 @@ describe('SummaryEditor view', () => {
 });
 
 describe('SummaryEditor editing', () => {
-  it('bold at the caret, undo, save: Markdown to the page and the service', async () => {
+  it('bold at the caret, undo, save: Markdown to the page, nothing to the service', async () => {
     const { container, onSummarySave } = await renderLoaded('Hello ~~x~~', vi.fn(), 'del');
     const area = await enterEditing(container, 'del');
     caretAtEndOf(area.querySelector('p')!);
@@ -106,8 +124,8 @@ describe('SummaryEditor editing', () => {
     expect(area.innerHTML).toBe('<p>Hello <del>x</del><strong>加粗文本</strong></p>');
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
-    expect(onSummarySave).toHaveBeenCalledWith('Hello ~~x~~**加粗文本**');
-    expect(updateSummary).toHaveBeenCalledWith('n1', 'Hello ~~x~~**加粗文本**');
+    expect(onSummarySave).toHaveBeenCalledWith('Hello ~~x~~**加粗文本**', 'Hello ~~x~~');
+    expect(updateSummary).not.toHaveBeenCalled();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(container.querySelector('strong')?.textContent).toBe('加粗文本');
   });
@@ -185,5 +203,43 @@ describe('SummaryEditor editing', () => {
     };
     fireEvent.paste(area, { clipboardData: data });
     expect(area.querySelector('h2')!.innerHTML).toBe('Plan<img><em>ok</em>');
+  });
+});
+
+describe('SummaryEditor without its plugin sets', () => {
+  const table = '| a | b |\n| --- | --- |\n| 1 | 2 |';
+
+  it('does not start editing when they cannot be loaded, and says so', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    plugins.failures = 2;
+    const onToast = vi.fn();
+    const { container } = render(
+      <SummaryEditor id="n1" summary={table} onSummarySave={vi.fn()} onToast={onToast} />,
+    );
+    await waitFor(() => expect(plugins.failures).toBe(1));
+    fireEvent.doubleClick(container.querySelector('.markdown-content')!);
+    await waitFor(() => expect(onToast).toHaveBeenCalledWith(lookupText('common.renderError')));
+    expect(plugins.failures).toBe(0);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(container.querySelector('.markdown-content')?.textContent).toContain('| a | b |');
+  });
+
+  it('loads them again first, and a save keeps the table', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    plugins.failures = 1;
+    const onSummarySave = vi.fn();
+    const onToast = vi.fn();
+    const { container } = render(
+      <SummaryEditor id="n1" summary={table} onSummarySave={onSummarySave} onToast={onToast} />,
+    );
+    await waitFor(() => expect(plugins.failures).toBe(0));
+    const area = await enterEditing(container);
+    expect(area.querySelectorAll('td')).toHaveLength(2);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    expect(onSummarySave.mock.calls[0][0]).toMatch(
+      /^\| a +\| b +\|\n\| -+ \| -+ \|\n\| 1 +\| 2 +\|$/,
+    );
+    expect(onToast).not.toHaveBeenCalled();
   });
 });

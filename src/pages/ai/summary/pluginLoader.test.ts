@@ -7,6 +7,7 @@ describe('plugin loader', () => {
     expect(sets.remark).toHaveLength(1);
     expect(sets.rehype).toHaveLength(2);
     expect(Array.isArray(sets.rehype[1])).toBe(true);
+    expect(sets.complete).toBe(true);
   });
 
   it('warns about a set that fails and keeps the other', async () => {
@@ -17,7 +18,7 @@ describe('plugin loader', () => {
       syntax: async () => [gfm],
       html: () => Promise.reject(failure),
     });
-    expect(sets).toEqual({ remark: [gfm], rehype: [] });
+    expect(sets).toEqual({ remark: [gfm], rehype: [], complete: false });
     expect(warn).toHaveBeenCalledWith('Failed to load plugins:', failure);
   });
 });

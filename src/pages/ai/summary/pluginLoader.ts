@@ -9,9 +9,14 @@ export interface PluginSets {
   remark: PluggableList;
   /** Inline HTML, always followed by the sanitiser. */
   rehype: PluggableList;
+  /**
+   * Both sets are in. Without them tables and task lists are not drawn, and an edit saved from
+   * such a drawing would lose them.
+   */
+  complete: boolean;
 }
 
-export const noPlugins: PluginSets = { remark: [], rehype: [] };
+export const noPlugins: PluginSets = { remark: [], rehype: [], complete: false };
 
 export interface PluginImports {
   syntax: () => Promise<PluggableList>;
@@ -39,6 +44,7 @@ export async function loadPluginSets(imports: PluginImports = defaultImports): P
   return {
     remark: syntax.status === 'fulfilled' ? syntax.value : [],
     rehype: html.status === 'fulfilled' ? html.value : [],
+    complete: syntax.status === 'fulfilled' && html.status === 'fulfilled',
   };
 }
 
@@ -57,5 +63,5 @@ function sameList(a: PluggableList, b: PluggableList): boolean {
 
 /** Whether two loads brought the same plugins, so the view need not render again. */
 export function samePluginSets(a: PluginSets, b: PluginSets): boolean {
-  return sameList(a.remark, b.remark) && sameList(a.rehype, b.rehype);
+  return a.complete === b.complete && sameList(a.remark, b.remark) && sameList(a.rehype, b.rehype);
 }

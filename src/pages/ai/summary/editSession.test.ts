@@ -1,0 +1,198 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SummaryEditSession, type RenderHtml } from './editSession';
+import { createMarkdownConverter } from './markdownConverter';
+import { SummaryDrafts } from './summaryDrafts';
+
+// A stand-in for the off-screen renderer: each Markdown maps to the HTML the view would show,
+// and the rendering arrives when the test says so.
+const renderings: Record<string, string> = {
+  'Hello ~~x~~': '<p>Hello <del>x</del></p>',
+  '# Fresh': '<h1>Fresh</h1>',
+  '- [ ] buy milk': '<ul class="task-list"><li><input type="checkbox" disabled> buy milk</li></ul>',
+};
+
+function setUp(drafts?: SummaryDrafts) {
+  const pending: (() => void)[] = [];
+  const render: RenderHtml = vi.fn((markdown, done) => {
+    let live = true;
+    pending.push(() => live && done(renderings[markdown]));
+    return () => {
+      live = false;
+    };
+  });
+  const session = new SummaryEditSession({
+    render,
+    convert: createMarkdownConverter(),
+    id: 'n1',
+    drafts,
+  });
+  const dirty = vi.fn();
+  session.connect(dirty);
+  const area = document.createElement('div');
+  area.contentEditable = 'true';
+  document.body.append(area);
+  const arrive = () => pending.splice(0).forEach((run) => run());
+  return { session, render, dirty, area, arrive };
+}
+
+/** An editor's life: start, bind the area, fill it from `markdown`. */
+function open(drafts?: SummaryDrafts, markdown = 'Hello ~~x~~') {
+  const setup = setUp(drafts);
+  setup.session.start();
+  const detach = setup.session.attach(setup.area);
+  setup.session.show(markdown);
+  setup.arrive();
+  return { ...setup, detach };
+}
+
+function caretAtEndOf(node: Node) {
+  const range = document.createRange();
+  range.selectNodeContents(node);
+  range.collapse(false);
+  document.getSelection()!.removeAllRanges();
+  document.getSelection()!.addRange(range);
+}
+
+function type(area: HTMLElement, text: string) {
+  area.querySelector('p')!.append(text);
+  area.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('summary edit session', () => {
+  it('fills the area from the rendering, records actions, undoes and saves as Markdown', () => {
+    const { session, area, dirty } = open();
+    expect(area.innerHTML).toBe('<p>Hello <del>x</del></p>');
+    expect(session.changed()).toBe(false);
+
+    caretAtEndOf(area.querySelector('p')!);
+    session.act('bold');
+    expect(area.innerHTML).toBe('<p>Hello <del>x</del><strong>加粗文本</strong></p>');
+    expect(dirty.mock.calls).toEqual([[true]]);
+    session.undo();
+    expect(area.innerHTML).toBe('<p>Hello <del>x</del></p>');
+    session.redo();
+    expect(session.changed()).toBe(true);
+    expect(session.save()).toEqual({
+      markdown: 'Hello ~~x~~**加粗文本**',
+      replaced: 'Hello ~~x~~',
+    });
+
+    session.leave();
+    expect(session.editing).toBe(false);
+    expect(dirty.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('an action after the focus left the area works at the caret it left', () => {
+    const { session, area } = open();
+    caretAtEndOf(area.querySelector('p')!);
+    document.dispatchEvent(new Event('selectionchange'));
+    document.getSelection()!.removeAllRanges();
+    session.act('italic');
+    expect(area.querySelector('em')?.textContent).toBe('斜体文本');
+  });
+
+  it('saves nothing before the rendering has arrived', () => {
+    const { session, area } = setUp();
+    session.start();
+    session.attach(area);
+    session.show('Hello ~~x~~');
+    expect(session.save()).toBeNull();
+    expect(session.changed()).toBe(false);
+  });
+
+  it('a new summary while editing starts the area, its history and its dirty flag over', () => {
+    const { session, area, dirty, arrive } = open();
+    type(area, ' more');
+    session.show('# Fresh');
+    arrive();
+    expect(area.innerHTML).toBe('<h1>Fresh</h1>');
+    session.undo();
+    expect(area.innerHTML).toBe('<h1>Fresh</h1>');
+    expect(dirty.mock.calls).toEqual([[true], [false]]);
+    expect(session.save()?.replaced).toBe('# Fresh');
+  });
+
+  it('ticked boxes are editable and saved ticked', () => {
+    const { session, area, dirty } = open(undefined, '- [ ] buy milk');
+    const box = area.querySelector('input')!;
+    expect(box.disabled).toBe(false);
+    box.checked = true;
+    box.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(dirty.mock.calls).toEqual([[true]]);
+    expect(session.save()?.markdown).toBe('- [x] buy milk');
+  });
+});
+
+describe('an edit while its editor is away', () => {
+  it('without a place for drafts, the edit ends with its editor and the page hears so', () => {
+    const { session, area, dirty, detach } = open();
+    type(area, ' more');
+    detach();
+    session.release();
+    expect(dirty.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('comes back as it was left, still unsaved, with its history and its Cancel question', () => {
+    const drafts = new SummaryDrafts();
+    const first = open(drafts);
+    caretAtEndOf(first.area.querySelector('p')!);
+    first.session.act('bold');
+    type(first.area, ' typed');
+    const left = first.area.innerHTML;
+    first.detach();
+    first.session.release();
+    expect(first.dirty.mock.calls).toEqual([[true]]);
+
+    const second = setUp(drafts);
+    expect(second.session.editing).toBe(true);
+    expect(second.session.dirty).toBe(true);
+    expect(second.dirty.mock.calls).toEqual([[true]]);
+    second.session.attach(second.area);
+    second.session.show('Hello ~~x~~');
+    expect(second.render).not.toHaveBeenCalled();
+    expect(second.area.innerHTML).toBe(left);
+    expect(second.session.changed()).toBe(true);
+    second.session.undo();
+    expect(second.area.innerHTML).toBe('<p>Hello <del>x</del><strong>加粗文本</strong></p>');
+    second.session.undo();
+    expect(second.area.innerHTML).toBe('<p>Hello <del>x</del></p>');
+    expect(second.session.save()?.replaced).toBe('Hello ~~x~~');
+
+    second.session.leave();
+    expect(drafts.get('n1')).toBeUndefined();
+    expect(setUp(drafts).session.editing).toBe(false);
+  });
+
+  it('a different summary on return starts the edit over', () => {
+    const drafts = new SummaryDrafts();
+    const first = open(drafts);
+    type(first.area, ' typed');
+    first.detach();
+
+    const second = setUp(drafts);
+    second.session.attach(second.area);
+    second.session.show('# Fresh');
+    second.arrive();
+    expect(second.area.innerHTML).toBe('<h1>Fresh</h1>');
+    expect(second.dirty.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('an edit left before its rendering arrived renders afresh on return', () => {
+    const drafts = new SummaryDrafts();
+    const first = setUp(drafts);
+    first.session.start();
+    first.session.attach(first.area)();
+
+    const second = setUp(drafts);
+    expect(second.session.editing).toBe(true);
+    second.session.attach(second.area);
+    second.session.show('Hello ~~x~~');
+    second.arrive();
+    expect(second.area.innerHTML).toBe('<p>Hello <del>x</del></p>');
+    expect(second.session.dirty).toBe(false);
+  });
+});

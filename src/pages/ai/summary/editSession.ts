@@ -1,0 +1,343 @@
+// One edit of the summary: the editable area's listeners, its undo history, whether it holds
+// unsaved changes and where its caret was. The area, the rendering of Markdown into it and the
+// place a draft waits are handed in, so that none of it needs React or a page.
+import { applyAction, rangeInside, type EditAction } from './editActions';
+import { mirrorCheckboxes, type MarkdownConverter } from './markdownConverter';
+import { insertFragment, pastedFragment } from './pasteCleaner';
+import { SnapshotHistory } from './snapshotHistory';
+import type { SummaryDrafts } from './summaryDrafts';
+
+/**
+ * Renders Markdown to the HTML the view shows and hands it to `done`, later; the returned
+ * function cancels it.
+ */
+export type RenderHtml = (markdown: string, done: (html: string) => void) => () => void;
+
+export interface EditSessionOptions {
+  render: RenderHtml;
+  convert: MarkdownConverter;
+  /** The note's identifier: the key of its draft. */
+  id: string;
+  /** Where an edit waits while the editor is away; without it an edit ends with its editor. */
+  drafts?: SummaryDrafts;
+}
+
+export interface SavedSummary {
+  markdown: string;
+  /** The Markdown the edit replaced. */
+  replaced: string;
+}
+
+export function caretToEnd(area: HTMLElement): void {
+  const selection = area.ownerDocument.getSelection();
+  if (!selection) return;
+  const range = area.ownerDocument.createRange();
+  range.selectNodeContents(area);
+  range.collapse(false);
+  selection.removeAllRanges();
+  selection.addRange(range);
+}
+
+function select(range: Range): void {
+  const selection = range.startContainer.ownerDocument?.getSelection();
+  selection?.removeAllRanges();
+  selection?.addRange(range);
+}
+
+/** A range of the document for a static range the browser hands to `beforeinput`. */
+function liveRange(doc: Document, target: StaticRange | undefined): Range | null {
+  if (!target) return null;
+  const range = doc.createRange();
+  range.setStart(target.startContainer, target.startOffset);
+  range.setEnd(target.endContainer, target.endOffset);
+  return range;
+}
+
+function rangeAtPoint(doc: Document, x: number, y: number): Range | null {
+  if (doc.caretRangeFromPoint) return doc.caretRangeFromPoint(x, y);
+  const position = doc.caretPositionFromPoint?.(x, y);
+  if (!position) return null;
+  const range = doc.createRange();
+  range.setStart(position.offsetNode, position.offset);
+  return range;
+}
+
+export class SummaryEditSession {
+  private readonly options: EditSessionOptions;
+  private editingNow = false;
+  private dirtyNow = false;
+  private dirtyListener: ((dirty: boolean) => void) | undefined;
+  private readonly changeListeners = new Set<() => void>();
+  private history = new SnapshotHistory();
+  private area: HTMLElement | null = null;
+  /** The Markdown the area was filled from. */
+  private base = '';
+  // The area's HTML as edit mode filled it, to tell whether anything changed; null until the
+  // rendering has arrived, and until then the area holds nothing of the summary.
+  private entryHtml: string | null = null;
+  /** A draft's area, to be shown again instead of a fresh rendering. */
+  private waiting: string | null = null;
+  /** Where the caret was last in the area, for actions run after the focus went to the toolbar. */
+  private lastRange: Range | null = null;
+
+  constructor(options: EditSessionOptions) {
+    this.options = options;
+    const draft = options.drafts?.get(options.id);
+    if (draft) {
+      this.editingNow = true;
+      this.dirtyNow = draft.dirty;
+      this.history = draft.history;
+      this.base = draft.base;
+      this.entryHtml = draft.entryHtml;
+      this.waiting = draft.html;
+    }
+  }
+
+  get editing(): boolean {
+    return this.editingNow;
+  }
+
+  get dirty(): boolean {
+    return this.dirtyNow;
+  }
+
+  /** For a store of React's: called whenever edit mode starts or ends. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  };
+
+  /**
+   * Told when edit mode starts to hold changes and when they are saved or dropped; told at once
+   * when a draft holds some.
+   */
+  connect(listener: ((dirty: boolean) => void) | undefined): void {
+    this.dirtyListener = listener;
+    if (this.dirtyNow) listener?.(true);
+  }
+
+  /**
+   * The editor goes away. A draft waits where the page keeps drafts; without such a place its
+   * changes are gone, and the page hears so.
+   */
+  release(): void {
+    if (this.editingNow && this.options.drafts) return;
+    this.markDirty(false);
+  }
+
+  start(): void {
+    if (this.editingNow) return;
+    this.editingNow = true;
+    this.notify();
+  }
+
+  /** Binds an editable area's listeners and puts the caret at its end; returns the unbinding. */
+  attach(area: HTMLElement): () => void {
+    this.area = area;
+    const doc = area.ownerDocument;
+    area.focus();
+    caretToEnd(area);
+    let dragged: Range | null = null;
+    const selectionRange = () => {
+      const selection = doc.getSelection();
+      const range = selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
+      return rangeInside(area, range) ? range : null;
+    };
+    const put = (range: Range | null, data: DataTransfer | null, text: string | null) => {
+      const fragment = pastedFragment(data, text);
+      if (!range || !rangeInside(area, range) || !fragment) return false;
+      insertFragment(range, fragment);
+      select(range);
+      return true;
+    };
+    // Paste and drop bring in only cleaned markup; ticked boxes keep their state in the markup.
+    const onPaste = (event: ClipboardEvent) => {
+      event.preventDefault();
+      put(selectionRange(), event.clipboardData, null);
+    };
+    const onDragStart = () => {
+      dragged = selectionRange()?.cloneRange() ?? null;
+    };
+    const onDragEnd = () => {
+      dragged = null;
+    };
+    const onDrop = (event: DragEvent) => {
+      event.preventDefault();
+      const at = rangeAtPoint(doc, event.clientX, event.clientY);
+      // Text moved within the area leaves its old place, as a drag normally does.
+      const source = dragged;
+      dragged = null;
+      // Dropped onto itself: nothing moves.
+      if (at && source && source.isPointInRange(at.startContainer, at.startOffset)) return;
+      if (put(at, event.dataTransfer, null) && source && !event.ctrlKey && !event.altKey) {
+        source.deleteContents();
+      }
+    };
+    const onBeforeInput = (event: InputEvent) => {
+      if (!event.inputType.startsWith('insertFrom')) return;
+      event.preventDefault();
+      const [target] = event.getTargetRanges?.() ?? [];
+      put(liveRange(doc, target) ?? selectionRange(), event.dataTransfer, event.data);
+    };
+    // Any edit counts: comparing the whole area at every keystroke would cost too much on a long
+    // summary, and Cancel still compares exactly before it asks.
+    const onInput = () => this.markDirty(true);
+    const onChange = (event: Event) => {
+      if (!(event.target instanceof HTMLInputElement)) return;
+      mirrorCheckboxes(area);
+      this.markDirty(true);
+    };
+    const remember = () => {
+      const range = selectionRange();
+      if (range) this.lastRange = range.cloneRange();
+    };
+    const listeners = [
+      ['paste', onPaste],
+      ['dragstart', onDragStart],
+      ['dragend', onDragEnd],
+      ['drop', onDrop],
+      ['beforeinput', onBeforeInput],
+      ['input', onInput],
+      ['change', onChange],
+    ] as const;
+    for (const [type, listener] of listeners)
+      area.addEventListener(type, listener as EventListener);
+    doc.addEventListener('selectionchange', remember);
+    return () => {
+      for (const [type, listener] of listeners) {
+        area.removeEventListener(type, listener as EventListener);
+      }
+      doc.removeEventListener('selectionchange', remember);
+      this.lastRange = null;
+      if (this.area === area) this.area = null;
+      this.keepDraft(area);
+    };
+  }
+
+  /**
+   * Fills the area from `markdown`: a draft of the same summary comes back as it was left,
+   * anything else is rendered afresh, and a new summary while editing starts the area and its
+   * history over. Returns the cancelling of a rendering under way.
+   */
+  show(markdown: string): () => void {
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (waiting !== null && this.entryHtml !== null && markdown === this.base) {
+      this.put(waiting);
+      return () => {};
+    }
+    return this.options.render(markdown, (html) => {
+      const area = this.area;
+      if (!area) return;
+      area.innerHTML = html;
+      // Boxes can be ticked while editing.
+      for (const box of Array.from(area.querySelectorAll('input[type="checkbox"]'))) {
+        box.removeAttribute('disabled');
+      }
+      const entered = area.innerHTML;
+      this.base = markdown;
+      this.entryHtml = entered;
+      this.history.reset(entered);
+      // What was typed before is gone with the old area.
+      this.markDirty(false);
+      if (area.ownerDocument.activeElement === area) caretToEnd(area);
+    });
+  }
+
+  act(action: EditAction): void {
+    const area = this.area;
+    if (!area) return;
+    const range = this.currentRange(area);
+    if (!range) return;
+    const outcome = applyAction(area, range, action);
+    if (outcome.kind === 'none') return;
+    this.markDirty(true);
+    const after = area.ownerDocument.createRange();
+    if (outcome.kind === 'inserted') {
+      this.history.record(area.innerHTML);
+      after.setStartAfter(outcome.node);
+    } else {
+      after.selectNodeContents(outcome.item);
+      after.collapse(false);
+    }
+    area.focus();
+    select(after);
+  }
+
+  undo(): void {
+    if (this.area) this.put(this.history.undo(this.area.innerHTML));
+  }
+
+  redo(): void {
+    if (this.area) this.put(this.history.redo(this.area.innerHTML));
+  }
+
+  /**
+   * The area as Markdown, for a save that then leaves; null before the rendering has arrived,
+   * since the area then holds nothing of the summary and saving it would wipe it.
+   */
+  save(): SavedSummary | null {
+    const area = this.area;
+    if (!area || this.entryHtml === null) return null;
+    mirrorCheckboxes(area);
+    return { markdown: this.options.convert(area), replaced: this.base };
+  }
+
+  /** Whether the area differs from what edit mode started with: Cancel asks before dropping it. */
+  changed(): boolean {
+    const area = this.area;
+    if (!area || this.entryHtml === null) return false;
+    mirrorCheckboxes(area);
+    return area.innerHTML !== this.entryHtml;
+  }
+
+  /** Ends edit mode, its changes dropped. */
+  leave(): void {
+    this.markDirty(false);
+    this.history.clear();
+    this.entryHtml = null;
+    this.waiting = null;
+    this.options.drafts?.delete(this.options.id);
+    if (!this.editingNow) return;
+    this.editingNow = false;
+    this.notify();
+  }
+
+  private keepDraft(area: HTMLElement): void {
+    const drafts = this.options.drafts;
+    if (!this.editingNow || !drafts) return;
+    this.waiting = this.entryHtml === null ? null : area.innerHTML;
+    drafts.set(this.options.id, {
+      base: this.base,
+      html: this.waiting,
+      entryHtml: this.entryHtml,
+      dirty: this.dirtyNow,
+      history: this.history,
+    });
+  }
+
+  private put(html: string | null): void {
+    const area = this.area;
+    if (html === null || !area) return;
+    area.innerHTML = html;
+    area.focus();
+    caretToEnd(area);
+  }
+
+  private currentRange(area: HTMLElement): Range | null {
+    const selection = area.ownerDocument.getSelection();
+    const range = selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
+    if (rangeInside(area, range)) return range;
+    return rangeInside(area, this.lastRange) ? this.lastRange : null;
+  }
+
+  private markDirty(next: boolean): void {
+    if (this.dirtyNow === next) return;
+    this.dirtyNow = next;
+    this.dirtyListener?.(next);
+  }
+
+  private notify(): void {
+    for (const listener of this.changeListeners) listener();
+  }
+}
