@@ -1,29 +1,11 @@
 // axe over the AI page (each tab, the full-screen map, the summary editor, every sheet and
-// dialog) and the sample map page, in both themes and right to left.
+// dialog) and the sample map page, in each theme and right to left.
 import { expect, test, type Page } from '@playwright/test';
-import ar from '../src/i18n/tables/ar';
-import en from '../src/i18n/tables/en';
-import type { StringTable } from '../src/i18n/stringTable';
-import { axePath, expectClean } from './support/axe';
+import { auditSettings, auditVariants, axePath, expectClean, type Text } from './support/axe';
 import { moduleUrl, openHost } from './support/host';
 import { standInNote } from './support/service';
-
-type Text = (key: string) => string;
-const textsOf =
-  (table: StringTable): Text =>
-  (key) => {
-    const [group, name] = key.split('.');
-    return (table as unknown as Record<string, Record<string, string>>)[group][name] ?? key;
-  };
-
-/** Two taps as close together as the browser takes them: the summary's way into editing. */
-async function doubleTap(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} not laid out`);
-  const x = box.x + Math.min(box.width / 2, 40);
-  const y = box.y + Math.min(box.height / 2, 12);
-  await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
-}
+import { shot } from './support/shots';
+import { doubleTap } from './support/touch';
 
 const tab = (page: Page, t: Text, key: string) => page.getByRole('tab', { name: t(key) });
 const more = async (page: Page, t: Text, row: string) => {
@@ -131,27 +113,16 @@ const steps: Step[] = [
     where: 'summary editor',
     open: async (page, t) => {
       await tab(page, t, 'ai.tabSummary').click();
-      await doubleTap(page, '.tab-pane-overview .markdown-content');
+      await doubleTap(page, '.tab-pane-overview .markdown-content', { at: 'firstLine' });
       // Where the caret lands is the editor's own test; the audit needs the area in edit mode.
       await expect(page.locator('.tab-pane-overview [contenteditable="true"]')).toBeVisible();
     },
   },
 ];
 
-const variants = [
-  { theme: 'dark', language: 'en-US', table: en },
-  { theme: 'light', language: 'en-US', table: en },
-  { theme: 'dark', language: 'ar-EG', table: ar },
-  { theme: 'light', language: 'ar-EG', table: ar },
-];
-
-for (const { theme, language, table } of variants) {
-  const t = textsOf(table);
-  const settings = {
-    REQ_HEADER: JSON.stringify({ uid: 'e2e-a11y-ai', mac: 'AA:BB:CC:00:00:0A', language }),
-    ...(theme === 'light' ? { THEME_COLOR: 'light' } : {}),
-  };
-  const name = `${theme}, ${language}`;
+for (const variant of auditVariants) {
+  const { t, name } = variant;
+  const settings = auditSettings(variant, 'e2e-a11y-ai', 'AA:BB:CC:00:00:0A');
 
   test(`axe finds nothing serious on the AI page, its map, editor, sheets and dialogs (${name})`, async ({
     browser,
@@ -166,9 +137,7 @@ for (const { theme, language, table } of variants) {
       for (const step of steps) {
         await step.open(page, t);
         await expectClean(page, `${step.where} (${name})`, { soft: true });
-        await page.screenshot({
-          path: `/tmp/ai-a11y-${theme}-${language}-${step.where.replace(/\W+/g, '-')}.png`,
-        });
+        await shot(page, `ai-a11y-${name}-${step.where}`);
         await step.close?.(page, t);
       }
     } finally {
@@ -183,7 +152,7 @@ for (const { theme, language, table } of variants) {
       await page.goto(moduleUrl('#/markdown/1'));
       await expect(page.locator('svg.mindmap-svg')).toBeVisible({ timeout: 20_000 });
       await expectClean(page, `sample page (${name})`, { soft: true });
-      await page.screenshot({ path: `/tmp/ai-a11y-${theme}-${language}-sample.png` });
+      await shot(page, `ai-a11y-${name}-sample`);
     } finally {
       await context.close();
     }

@@ -1,5 +1,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { bridgeCalls, moduleUrl, openHost, type Platform } from './support/host';
+import { notifyPage, readGlobal } from './support/pageGlobals';
+import { drag, fingers, tap } from './support/touch';
 
 interface Opened {
   page: Page;
@@ -26,30 +28,8 @@ async function openHarness(
   // The harness draws once its string tables are in; host notifications sent before that
   // would find nobody listening.
   await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await fingers(page);
   return { page, cdp, errors };
-}
-
-async function tap(page: Page, selector: string): Promise<void> {
-  const locator = page.locator(selector);
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`no ${selector}`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** A finger drag in small steps, as page.touchscreen cannot drag. */
-async function drag(cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: fromY }],
-  });
-  const steps = 12;
-  for (let step = 1; step <= steps; step += 1) {
-    const y = fromY + ((toY - fromY) * step) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Waits until a sheet has slid fully into place. */
@@ -59,12 +39,12 @@ async function shown(page: Page, selector: string): Promise<void> {
 }
 
 async function openGenerate(page: Page): Promise<void> {
-  await tap(page, '#open-generate');
+  await tap(page, '#open-generate', { scroll: true });
   await shown(page, '.generate-modal');
 }
 
 async function openList(page: Page): Promise<void> {
-  await tap(page, '.generate-box');
+  await tap(page, '.generate-box', { scroll: true });
   await shown(page, '.language-list-modal');
 }
 
@@ -106,7 +86,7 @@ test.describe('language list sheet', () => {
 
       const box = (await page.locator('.languages-container').boundingBox())!;
       const x = box.x + box.width / 2;
-      await drag(cdp, x, box.y + box.height - 20, box.y + 20);
+      await drag(cdp, { x, y: box.y + box.height - 20 }, { x, y: box.y + 20 });
       await expect.poll(async () => (await scrollState(page)).list).toBeGreaterThan(100);
       expect(await scrollState(page)).toMatchObject({ listPanel: 0, page: 0 });
 
@@ -117,9 +97,9 @@ test.describe('language list sheet', () => {
           return list.scrollHeight - list.clientHeight - list.scrollTop;
         });
       for (let i = 0; i < 40 && (await remaining()) >= 2; i += 1) {
-        await drag(cdp, x, box.y + box.height - 20, box.y + 20);
+        await drag(cdp, { x, y: box.y + box.height - 20 }, { x, y: box.y + 20 });
       }
-      await drag(cdp, x, box.y + box.height - 20, box.y + 20);
+      await drag(cdp, { x, y: box.y + box.height - 20 }, { x, y: box.y + 20 });
       await page.waitForTimeout(300);
       expect(await remaining()).toBeLessThan(2);
       expect(await scrollState(page)).toMatchObject({ listPanel: 0, page: 0 });
@@ -128,7 +108,7 @@ test.describe('language list sheet', () => {
       );
 
       // The last row, reached by scrolling, is the bare Czech code.
-      await tap(page, '.languages-item >> nth=-1');
+      await tap(page, '.languages-item >> nth=-1', { scroll: true });
       await expect(page.locator('.language-list-modal')).toHaveCount(0);
       await expect(page.locator('.generate-box')).toContainText('Čeština');
       expect(await page.evaluate(() => localStorage.getItem('language'))).toBe(
@@ -173,27 +153,21 @@ test.describe('generation dialog', () => {
     });
     expect(layout).toEqual({ page: true, buttonInside: true, cardsScroll: true });
     // The card that does not fit is brought in by the tap.
-    await tap(page, '.generate-template-item >> nth=2');
+    await tap(page, '.generate-template-item >> nth=2', { scroll: true });
     await expect(page.locator('.generate-template-item >> nth=2')).toHaveClass(/active/);
   });
 
   test('answers with the host pick and the chosen template', async ({ browser }) => {
     const { page } = await openHarness(browser, { platform: 'ios' });
-    await page.evaluate(() =>
-      (window as unknown as { onLanguageSelect: (text: string) => void }).onLanguageSelect(
-        '{"name":"한국어","key":"ko-KR"}',
-      ),
-    );
+    await notifyPage(page, 'onLanguageSelect', '{"name":"한국어","key":"ko-KR"}');
     await openGenerate(page);
     await expect(page.locator('.generate-box')).toContainText('한국어');
-    await tap(page, '.generate-template-item >> nth=1');
-    await tap(page, '.btn-generate');
+    await tap(page, '.generate-template-item >> nth=1', { scroll: true });
+    await tap(page, '.btn-generate', { scroll: true });
     await expect(page.locator('.generate-modal')).toHaveCount(0);
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { __sheets: { answers: string[][] } }).__sheets.answers,
-      ),
-    ).toEqual([['generate', 'ko-KR', '20']]);
+    expect(await readGlobal<string[][]>(page, '__sheets.answers')).toEqual([
+      ['generate', 'ko-KR', '20'],
+    ]);
   });
 });
 
@@ -201,23 +175,15 @@ test('the voice page sheet asks the host picker on iOS and returns its answer', 
   browser,
 }) => {
   const { page } = await openHarness(browser, { platform: 'ios' });
-  await tap(page, '#open-language');
+  await tap(page, '#open-language', { scroll: true });
   await shown(page, '.language-select-modal');
-  await tap(page, '.language-select-box');
+  await tap(page, '.language-select-box', { scroll: true });
   expect(await bridgeCalls(page)).toEqual([
     { action: 'SelectLanguage', message: { action: 'SelectLanguage', data: {} } },
   ]);
-  await page.evaluate(() =>
-    (window as unknown as { onLanguageSelect: (text: string) => void }).onLanguageSelect(
-      '{"name":"Italiano","key":"it-IT"}',
-    ),
-  );
+  await notifyPage(page, 'onLanguageSelect', '{"name":"Italiano","key":"it-IT"}');
   await expect(page.locator('.language-select-box')).toHaveText('Italiano');
-  await tap(page, '.btn-confirm');
+  await tap(page, '.btn-confirm', { scroll: true });
   await expect(page.locator('.language-select-modal')).toHaveCount(0);
-  expect(
-    await page.evaluate(
-      () => (window as unknown as { __sheets: { answers: string[][] } }).__sheets.answers,
-    ),
-  ).toEqual([['language', 'it-IT']]);
+  expect(await readGlobal<string[][]>(page, '__sheets.answers')).toEqual([['language', 'it-IT']]);
 });

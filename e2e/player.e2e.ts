@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { moduleUrl, openHost } from './support/host';
+import { fingers, tap, touch } from './support/touch';
 
 // A few seconds of tone, made here so the tests need no recording on disk.
 function toneWav(seconds: number, sampleRate = 8000): Buffer {
@@ -68,7 +69,7 @@ async function openPlayer(
   const query = new URLSearchParams({ src });
   if (options.theme) query.set('theme', options.theme);
   await page.goto(moduleUrl(`e2e/fixtures/player.html?${query}`));
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await fingers(page);
   return { page, cdp, errors };
 }
 
@@ -120,25 +121,6 @@ async function stripBox(page: Page) {
   const box = await page.locator('.video-top-wave').boundingBox();
   if (!box) throw new Error('no strip');
   return box;
-}
-
-async function touchStart(cdp: CDPSession, x: number, y: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-}
-async function touchMove(cdp: CDPSession, x: number, y: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-}
-async function touchEnd(cdp: CDPSession): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-async function touchCancel(cdp: CDPSession): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-}
-
-async function tap(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`no ${selector}`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function playUntil(page: Page, seconds: number): Promise<void> {
@@ -201,12 +183,12 @@ test.describe('audio player', () => {
     await playUntil(page, 1);
     const box = await stripBox(page);
     const y = box.y + box.height / 2;
-    await touchStart(cdp, box.x + box.width / 2, y);
+    await touch(cdp, 'touchStart', [{ x: box.x + box.width / 2, y }]);
     await expect(page.locator('.video-top-wave.dragging')).toBeVisible();
     const held = await audioState(page);
     expect(held.paused).toBe(true);
     await page.waitForTimeout(200);
-    await touchEnd(cdp);
+    await touch(cdp, 'touchEnd');
 
     await expect.poll(async () => (await audioState(page)).paused).toBe(false);
     const resumed = await audioState(page);
@@ -223,9 +205,9 @@ test.describe('audio player', () => {
     const { page, cdp } = await openPlayer(browser);
     await waitForBars(page);
     const box = await stripBox(page);
-    await touchStart(cdp, box.x + 20, box.y + box.height / 2);
+    await touch(cdp, 'touchStart', [{ x: box.x + 20, y: box.y + box.height / 2 }]);
     await page.waitForTimeout(150);
-    await touchEnd(cdp);
+    await touch(cdp, 'touchEnd');
     await expect(page.locator('.video-operate')).toBeVisible();
     await page.waitForTimeout(600);
     await expect(page.locator('.video-top-wave.dragging')).toHaveCount(0);
@@ -239,9 +221,10 @@ test.describe('audio player', () => {
     await waitForBars(page);
     const box = await stripBox(page);
     const y = box.y + box.height / 2;
-    await touchStart(cdp, box.x + 10, y);
+    await touch(cdp, 'touchStart', [{ x: box.x + 10, y }]);
     await expect(page.locator('.video-top-wave.dragging')).toBeVisible();
-    for (const fraction of [0.3, 0.5, 0.75]) await touchMove(cdp, box.x + box.width * fraction, y);
+    for (const fraction of [0.3, 0.5, 0.75])
+      await touch(cdp, 'touchMove', [{ x: box.x + box.width * fraction, y }]);
 
     const marker = await page.locator('.drag-indicator').boundingBox();
     const band = await page.locator('.drag-indicator-bg').boundingBox();
@@ -259,7 +242,7 @@ test.describe('audio player', () => {
       'rgb(102, 102, 102)',
     );
 
-    await touchEnd(cdp);
+    await touch(cdp, 'touchEnd');
     await expect.poll(async () => (await audioState(page)).paused).toBe(false);
     const state = await audioState(page);
     expect(state.currentTime).toBeGreaterThanOrEqual(recordingSeconds * 0.75 - 0.05);
@@ -277,11 +260,11 @@ test.describe('audio player', () => {
     await playUntil(page, 1);
     const box = await stripBox(page);
     const y = box.y + box.height / 2;
-    await touchStart(cdp, box.x + 10, y);
+    await touch(cdp, 'touchStart', [{ x: box.x + 10, y }]);
     await expect(page.locator('.video-top-wave.dragging')).toBeVisible();
     const began = await timeShownAtPause(page);
-    await touchMove(cdp, box.x + box.width * 0.9, y);
-    await touchCancel(cdp);
+    await touch(cdp, 'touchMove', [{ x: box.x + box.width * 0.9, y }]);
+    await touch(cdp, 'touchCancel');
 
     await expect(page.locator('.video-top-wave.dragging')).toHaveCount(0);
     await page.waitForTimeout(300);

@@ -4,6 +4,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { requestsFor } from './support/service';
 import { bridgeCalls, moduleUrl, openHost } from './support/host';
+import { shot } from './support/shots';
+import { doubleTap, doubleTapAt } from './support/touch';
 
 interface Options {
   note?: string;
@@ -50,18 +52,9 @@ const setSummary = (page: Page, summary: unknown) =>
     summary,
   );
 
-/** Two taps as close together as the browser takes them. */
-async function doubleTap(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} not laid out`);
-  const x = box.x + Math.min(box.width / 2, 40);
-  const y = box.y + Math.min(box.height / 2, 12);
-  await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
-}
-
 /** Double tap into edit mode and wait for the area to hold the rendering. */
 async function enterEditing(page: Page, tapOn = '.markdown-content') {
-  await doubleTap(page, tapOn);
+  await doubleTap(page, tapOn, { at: 'firstLine' });
   const area = page.getByRole('textbox');
   await expect(area).toBeVisible();
   await expect(area.locator(':scope > *').first()).toBeAttached();
@@ -80,11 +73,6 @@ async function selectText(page: Page, selector: string): Promise<void> {
     selection.removeAllRanges();
     selection.addRange(range);
   }, selector);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  const folder = process.env.E2E_SHOTS;
-  if (folder) await page.screenshot({ path: `${folder}/${name}.png`, fullPage: true });
 }
 
 /** The view's HTML with the boxes' ticked state written out, white space between tags aside. */
@@ -159,7 +147,7 @@ test.describe('summary editor', () => {
     const box = (await page.locator('.markdown-content').boundingBox())!;
     // Where the Cancel button appears, at the end of the toolbar.
     const [x, y] = [box.x + box.width - 12, box.y + 6];
-    await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
+    await doubleTapAt(page, { x, y });
     await expect(page.getByRole('textbox')).toBeVisible();
     await page.waitForTimeout(400);
     await expect(page.getByRole('textbox')).toBeVisible();
@@ -581,12 +569,12 @@ test.describe('looks', () => {
         ...(theme === 'light' ? { theme: 'light' as const } : {}),
       });
       await expect(page.locator('.markdown-content table')).toBeVisible();
-      await shot(page, `summary-view-${theme}`);
+      await shot(page, `summary-view-${theme}`, { fullPage: true });
       expect(await contrastFailures(page)).toEqual([]);
 
       await enterEditing(page);
       await page.getByRole('button', { name: '列表' }).tap();
-      await shot(page, `summary-edit-${theme}`);
+      await shot(page, `summary-edit-${theme}`, { fullPage: true });
       expect(await contrastFailures(page)).toEqual([]);
 
       await page.keyboard.type('x');
@@ -612,6 +600,6 @@ test.describe('looks', () => {
     await page.getByRole('button', { name: '标题' }).tap();
     const menu = await page.getByRole('menu').boundingBox();
     expect(menu!.x + menu!.width).toBeCloseTo(first!.x + first!.width, 0);
-    await shot(page, 'summary-edit-rtl');
+    await shot(page, 'summary-edit-rtl', { fullPage: true });
   });
 });

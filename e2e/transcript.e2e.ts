@@ -1,6 +1,8 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { speakerColours } from '../src/pages/shared/transcript/speakerLabel';
 import { moduleUrl, openHost } from './support/host';
+import { shot } from './support/shots';
+import { doubleTap, tap } from './support/touch';
 
 interface Options {
   n?: number;
@@ -24,29 +26,6 @@ const calls = (page: Page) =>
     () => (window as unknown as { __transcript: { calls: string[] } }).__transcript.calls,
   );
 
-/** A tap in the middle of the target, or just inside its left edge. */
-async function tap(page: Page, target: Locator, at: 'middle' | 'edge' = 'middle'): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('target not laid out');
-  const x = at === 'edge' ? box.x + 2 : box.x + box.width / 2;
-  await page.touchscreen.tap(x, box.y + box.height / 2);
-}
-
-/** Pictures to look at by eye, written only when E2E_SHOTS names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  const folder = process.env.E2E_SHOTS;
-  if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
-}
-
-/** Two taps as close together as the browser takes them, whatever the load on the machine. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('target not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
-}
-
 const rgb = (hex: string) => {
   const value = Number.parseInt(hex.slice(1), 16);
   return `rgb(${value >> 16}, ${(value >> 8) & 255}, ${value & 255})`;
@@ -65,7 +44,7 @@ test.describe('transcript view on a phone', () => {
     await expect(page.locator('.play-now .speaker-gif.play-ing')).toBeVisible();
     await page.waitForTimeout(450);
     // The text's whole drawn box takes taps, up to its edge.
-    await tap(page, second, 'edge');
+    await tap(page, second, { at: 'edge' });
     await expect.poll(() => calls(page)).toEqual(['seek 6 12', 'seek 6 12']);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(errors).toEqual([]);

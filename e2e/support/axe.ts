@@ -1,8 +1,53 @@
 // axe-core in the page under test, and what the audits of every screen share.
 import { createRequire } from 'node:module';
 import { expect, type Page } from '@playwright/test';
+import ar from '../../src/i18n/tables/ar';
+import en from '../../src/i18n/tables/en';
+import type { StringTable } from '../../src/i18n/stringTable';
 
 export const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** A string-table text by its `group.name` key, as the page shows it in that language. */
+export type Text = (key: string) => string;
+
+const textsOf =
+  (table: StringTable): Text =>
+  (key) => {
+    const [group, name] = key.split('.');
+    return (table as unknown as Record<string, Record<string, string>>)[group][name] ?? key;
+  };
+
+export interface AuditVariant {
+  theme: 'dark' | 'light';
+  language: string;
+  t: Text;
+  /** For test names: `dark, en-US`. */
+  name: string;
+}
+
+// Contrast follows the theme and mirroring follows the direction, independently of each
+// other: every screen is audited in each theme once and right to left once, not in every
+// combination.
+export const auditVariants: AuditVariant[] = (
+  [
+    ['dark', 'en-US', en],
+    ['light', 'en-US', en],
+    ['dark', 'ar-EG', ar],
+  ] as const
+).map(([theme, language, table]) => ({
+  theme,
+  language,
+  t: textsOf(table),
+  name: `${theme}, ${language}`,
+}));
+
+/** Host settings that open the module in the variant's theme and language. */
+export function auditSettings(variant: AuditVariant, uid: string, mac: string) {
+  return {
+    REQ_HEADER: JSON.stringify({ uid, mac, language: variant.language }),
+    ...(variant.theme === 'light' ? { THEME_COLOR: 'light' } : {}),
+  };
+}
 
 interface AxeNode {
   target: string[];
