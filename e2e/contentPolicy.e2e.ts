@@ -3,9 +3,10 @@
 // The dev server injects its styles and client its own way, so this runs on a real build.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { testLogCredentials } from './support/globalSetup';
-import { openHost } from './support/host';
+import { bridgeCalls, openHost } from './support/host';
 import { serveProductionBuild, type ServedBuild } from './support/productionBuild';
 import { serviceUrl, standInNote } from './support/service';
+import { doubleTap } from './support/touch';
 
 interface Violation {
   directive: string;
@@ -98,13 +99,8 @@ test.describe('content policy of the production build', () => {
   const more = (page: Page) => page.getByRole('button', { name: 'More' }).click();
   const menuRow = (page: Page, name: string) =>
     page.locator('.action-sheet-content').getByRole('button', { name });
-  const bridgeExports = (page: Page) =>
-    page.evaluate(
-      () =>
-        (
-          window as unknown as { __bridgeCalls: { action: string; args?: unknown[] }[] }
-        ).__bridgeCalls.filter((call) => call.action === 'Export').length,
-    );
+  const bridgeExports = async (page: Page) =>
+    (await bridgeCalls(page)).filter((call) => call.action === 'Export').length;
 
   test('the voice page plays and opens its menu under the policy', async ({ browser }) => {
     const { path } = await standInNote('1005');
@@ -143,10 +139,7 @@ test.describe('content policy of the production build', () => {
       const summary = page.getByRole('tabpanel', { name: 'Summary' });
       await expect(summary.getByRole('heading', { level: 2 }).first()).toBeVisible();
       // Edit mode opens on a double tap.
-      const box = await summary.locator('.markdown-content p').first().boundingBox();
-      if (!box) throw new Error('the summary is not laid out');
-      const [x, y] = [box.x + Math.min(box.width / 2, 40), box.y + Math.min(box.height / 2, 12)];
-      await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
+      await doubleTap(page, summary.locator('.markdown-content p').first(), { at: 'firstLine' });
       await expect(summary.getByRole('textbox')).toBeVisible();
       await expect(page.getByRole('toolbar')).toBeVisible();
       await page.getByRole('button', { name: 'Cancel' }).click();

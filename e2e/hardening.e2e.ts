@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { moduleUrl, openHost } from './support/host';
+import { readGlobal } from './support/pageGlobals';
+import { shot } from './support/shots';
 import { transformBundle } from './support/transformBundle';
 import { standInNote } from './support/service';
 
@@ -245,7 +247,7 @@ test.describe('labels drawn into the page', () => {
       await drawLabels(page, labels, into);
       expect(await coveredPoints(page)).toBe(0);
       await page.locator('#page-button').click({ timeout: 2000 });
-      expect(await page.evaluate(() => (window as unknown as { taps: number }).taps)).toBe(1);
+      expect(await readGlobal<number>(page, 'taps')).toBe(1);
 
       const drawn = await page.evaluate(() => {
         const map = document.querySelector('.map')!;
@@ -262,14 +264,14 @@ test.describe('labels drawn into the page', () => {
         kept: 'rgb(200, 0, 0)',
         picture: 'no-referrer',
       });
-      await page.screenshot({ path: `/tmp/hardening-labels-${into}.png` });
+      await shot(page, `hardening-labels-${into}`);
     });
   }
 
   test('the same markup drawn raw does cover the page', async ({ page }) => {
     await openPage(page);
     await drawLabels(page, hostile, 'html');
-    await page.screenshot({ path: '/tmp/hardening-raw.png' });
+    await shot(page, 'hardening-raw');
     expect(await coveredPoints(page)).toBeGreaterThan(50);
     await expect(page.locator('#page-button').click({ timeout: 1000 })).rejects.toThrow();
   });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { moduleUrl } from './support/host';
+import { shot } from './support/shots';
 
 test.describe('host emulator sizes', () => {
   test('the frame is a 390 × 844 screen inside, whatever the window', async ({ page }) => {
@@ -37,6 +38,6 @@ test.describe('host emulator sizes', () => {
           .map(({ id }) => id),
       );
     expect(outside).toEqual([]);
-    await page.screenshot({ path: '/tmp/emulator-phone.png', fullPage: true });
+    await shot(page, 'emulator-phone', { fullPage: true });
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { moduleUrl, openHost } from './support/host';
+import { callGlobal } from './support/pageGlobals';
 import { fingers, tap, touch } from './support/touch';
 
 // A few seconds of tone, made here so the tests need no recording on disk.
@@ -396,9 +397,7 @@ test.describe('audio player', () => {
     const { page } = await openPlayer(browser);
     await waitForBars(page);
     await playUntil(page, 0.5);
-    await page.evaluate(() =>
-      (window as unknown as { __player: { unmount: () => void } }).__player.unmount(),
-    );
+    await callGlobal(page, '__player.unmount');
     const state = await audioState(page);
     expect(state.live).toBe(0);
     const paused = await page.evaluate(() =>
@@ -508,9 +507,7 @@ test.describe('audio player', () => {
     await expect.poll(async () => (await audioState(page)).currentTime).toBeCloseTo(at, 1);
     expect(await statusEvents(page)).toEqual([true, false]);
 
-    await page.evaluate(() =>
-      (window as unknown as { __player: { unmount: () => void } }).__player.unmount(),
-    );
+    await callGlobal(page, '__player.unmount');
     const left = await page.evaluate(() =>
       Object.values((window as unknown as { __media: Record<string, unknown> }).__media).every(
         (handler) => handler === null,

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bridgeCalls, moduleUrl, openHost, type Platform } from './support/host';
 import { standInNote } from './support/service';
+import { shot } from './support/shots';
 
 // The AI page's own chunk; failing it leaves the page without its code, as a lost
 // connection or a broken update of the shipped files would.
@@ -68,7 +69,7 @@ test.describe('render failure screen', () => {
         await expect(screen).toBeVisible({ timeout: 20_000 });
         await expect(screen).toHaveClass(theme ? /theme-light/ : /^render-failure$/);
         expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
-        await page.screenshot({ path: `/tmp/render-failure-${platform}.png` });
+        await shot(page, `render-failure-${platform}`);
         for (const selector of ['.render-failure-text', '.render-failure-retry']) {
           expect(await contrastOf(page, selector), selector).toBeGreaterThanOrEqual(4.5);
         }

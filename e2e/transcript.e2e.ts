@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { speakerColours } from '../src/pages/shared/transcript/speakerLabel';
 import { moduleUrl, openHost } from './support/host';
+import { callGlobal, readGlobal } from './support/pageGlobals';
 import { shot } from './support/shots';
 import { doubleTap, tap } from './support/touch';
 
@@ -21,10 +22,7 @@ async function openTranscript(browser: Browser, options: Options = {}) {
   return { page, errors };
 }
 
-const calls = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __transcript: { calls: string[] } }).__transcript.calls,
-  );
+const calls = (page: Page) => readGlobal<string[]>(page, '__transcript.calls');
 
 const rgb = (hex: string) => {
   const value = Number.parseInt(hex.slice(1), 16);
@@ -63,11 +61,7 @@ test.describe('transcript view on a phone', () => {
 
   test('speaker labels and the highlighted text use their colours', async ({ browser }) => {
     const { page } = await openTranscript(browser);
-    await page.evaluate(() =>
-      (
-        window as unknown as { __transcript: { setPosition(t: number): void } }
-      ).__transcript.setPosition(3),
-    );
+    await callGlobal(page, '__transcript.setPosition', 3);
     const colour = (locator: Locator) =>
       locator.evaluate((element) => getComputedStyle(element).color);
     for (const [speaker, hex] of Object.entries(speakerColours)) {
@@ -104,11 +98,7 @@ test.describe('transcript view on a phone', () => {
         .first()
         .evaluate((element) => getComputedStyle(element).containIntrinsicBlockSize),
     ).toBe('auto 4200px');
-    await page.evaluate(() =>
-      (
-        window as unknown as { __transcript: { setPosition(t: number): void } }
-      ).__transcript.setPosition(2999 * 6 + 1),
-    );
+    await callGlobal(page, '__transcript.setPosition', 2999 * 6 + 1);
     await expect(page.locator('.transcript-item').nth(2999)).toHaveClass(/play-now/);
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { moduleUrl, openHost } from './support/host';
 import { standInNote } from './support/service';
+import { shot } from './support/shots';
 
 // The longest bottom-bar labels of the 28 tables, and scripts without spaces between words.
 for (const language of ['de', 'my', 'th', 'hi', 'uk', 'pl']) {
@@ -40,9 +41,7 @@ for (const language of ['de', 'my', 'th', 'hi', 'uk', 'pl']) {
         });
         expect(fit.fontPx).toBeGreaterThanOrEqual(13);
       }
-      await page
-        .locator('.bottom-actions')
-        .screenshot({ path: `/tmp/voice-labels-${language}.png` });
+      await shot(page.locator('.bottom-actions'), `voice-labels-${language}`);
     } finally {
       await context.close();
     }

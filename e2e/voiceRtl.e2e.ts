@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { moduleUrl, openHost } from './support/host';
 import { standInNote } from './support/service';
+import { shot } from './support/shots';
 
 const box = async (page: Page, selector: string) => {
   const found = await page.locator(selector).first().boundingBox();
@@ -53,7 +54,7 @@ for (const language of ['ar', 'fa']) {
       const item = await box(page, '.transcript-item');
       const time = await box(page, '.transcript-item .timestamp');
       expect(time.x + time.width).toBeGreaterThan(item.x + item.width / 2);
-      await page.screenshot({ path: `/tmp/voice-${language}-page.png` });
+      await shot(page, `voice-${language}-page`);
 
       await page.locator('.more-button').click();
       const menuRow = page.locator('.action-item').first();
@@ -62,13 +63,13 @@ for (const language of ['ar', 'fa']) {
       const icon = await box(page, '.action-item img');
       const rowBox = await menuRow.boundingBox();
       expect(icon.x).toBeGreaterThan(rowBox!.x + rowBox!.width / 2);
-      await page.screenshot({ path: `/tmp/voice-${language}-more.png` });
+      await shot(page, `voice-${language}-more`);
 
       await page.locator('.action-item').nth(2).click();
       await expect(page.locator('.rename-editor')).toBeFocused();
       await expect(page.locator('.rename-editor')).toHaveCSS('direction', 'rtl');
       await page.waitForTimeout(350);
-      await page.screenshot({ path: `/tmp/voice-${language}-rename.png` });
+      await shot(page, `voice-${language}-rename`);
       await page.keyboard.press('Escape');
 
       await page.locator('.more-button').click();
@@ -78,7 +79,7 @@ for (const language of ['ar', 'fa']) {
       // "AI" stays one left-to-right word inside the right-to-left question.
       expect(await question.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
       await page.waitForTimeout(350);
-      await page.screenshot({ path: `/tmp/voice-${language}-confirm.png` });
+      await shot(page, `voice-${language}-confirm`);
     } finally {
       await context.close();
     }

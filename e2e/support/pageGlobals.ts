@@ -19,3 +19,17 @@ export function readGlobal<T>(page: Page, path: string): Promise<T> {
     path.split('.'),
   );
 }
+
+/** Calls a function on window by its dotted path (`__player.unmount`), on the object holding it. */
+export async function callGlobal(page: Page, path: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([keys, values]) => {
+      const holder = keys
+        .slice(0, -1)
+        .reduce<unknown>((value, key) => (value as Record<string, unknown>)[key], window);
+      const fn = (holder as Record<string, (...args: unknown[]) => unknown>)[keys.at(-1)!];
+      fn.apply(holder, values);
+    },
+    [path.split('.'), args] as const,
+  );
+}
