@@ -5,7 +5,8 @@ import ar from '../../src/i18n/tables/ar';
 import en from '../../src/i18n/tables/en';
 import type { StringTable } from '../../src/i18n/stringTable';
 
-export const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const require = createRequire(import.meta.url);
+export const axePath = require.resolve('axe-core/axe.min.js');
 
 /** A string-table text by its `group.name` key, as the page shows it in that language. */
 export type Text = (key: string) => string;

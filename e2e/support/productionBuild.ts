@@ -34,7 +34,7 @@ const types: Record<string, string> = {
 };
 
 /** Builds with the given settings; the environment is put back as it was afterwards. */
-export async function buildWith(outDir: string, addresses: BuildAddresses): Promise<void> {
+async function buildWith(outDir: string, addresses: BuildAddresses): Promise<void> {
   const settings: Record<string, string> = {
     VITE_API_DOMAIN: addresses.service,
     VITE_LOG_BASE_URL: addresses.logService,

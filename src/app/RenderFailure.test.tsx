@@ -2,7 +2,7 @@ import { StrictMode, useState } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installHostNotifications, onHostEvent } from '../host/hostBridge';
+import { installHostNotifications, onHostEvent } from '../host';
 import { RenderFailure } from './RenderFailure';
 import { MESSAGE_LIMIT, renderFailureRecord, STACK_LIMIT } from './renderFailureRecord';
 import { reloadableLazy } from './reloadableLazy';
@@ -11,8 +11,8 @@ const error = vi.hoisted(() => vi.fn());
 vi.mock('../logging', () => ({ Logger: { error } }));
 
 const backNative = vi.hoisted(() => vi.fn());
-vi.mock('../host/hostBridge', async (original) => {
-  const actual = await original<typeof import('../host/hostBridge')>();
+vi.mock('../host', async (original) => {
+  const actual = await original<typeof import('../host')>();
   return { ...actual, HostBridge: { ...actual.HostBridge, BackNative: backNative } };
 });
 

@@ -2,10 +2,9 @@ import { Component, type ReactNode } from 'react';
 import { assetUrl } from '../assets';
 import { lookupText } from '../i18n';
 import { Logger } from '../logging';
-import { HostBridge } from '../host/hostBridge';
+import { HostBridge, isLightTheme } from '../host';
 import { reloadFailedPages } from './reloadableLazy';
 import { renderFailureRecord } from './renderFailureRecord';
-import { isLightTheme } from '../host/theme';
 import './RenderFailure.css';
 
 export interface RenderFailureProps {
@@ -45,7 +44,7 @@ export class RenderFailure extends Component<RenderFailureProps, RenderFailureSt
   }
 }
 
-export function RenderFailureScreen({ onRetry }: { onRetry: () => void }) {
+function RenderFailureScreen({ onRetry }: { onRetry: () => void }) {
   const light = isLightTheme();
   const suffix = light ? '-light' : '';
   return (

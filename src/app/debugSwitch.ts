@@ -2,7 +2,7 @@
 // that carries the route (`#/voice/1?vconsole=true`).
 
 /** The query text the switch is read from, without its "?". */
-export function switchQuery(search: string, hash: string): string {
+function switchQuery(search: string, hash: string): string {
   const own = search.replace(/^\?/, '');
   if (own !== '') return own;
   const pieces = hash.split('?');

@@ -1,5 +1,5 @@
 import { Logger } from '../logging';
-import { detectChannel } from '../host/hostBridge';
+import { detectChannel } from '../host';
 
 let started = false;
 

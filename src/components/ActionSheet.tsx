@@ -2,7 +2,7 @@ import { Fragment, useId } from 'react';
 import type { ActionGroup } from './actionTypes';
 import { BottomSheet } from './BottomSheet';
 
-export interface ActionSheetProps {
+interface ActionSheetProps {
   visible: boolean;
   title: string;
   groups: readonly ActionGroup[];

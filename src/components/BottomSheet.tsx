@@ -3,10 +3,10 @@ import { createPortal } from 'react-dom';
 import { lockBodyScroll } from './bodyScrollLock';
 import { keepTabInside, useDialogFocus } from './dialogFocus';
 import { useLightOverlay } from './overlayTheme';
-import { useSheetTransition } from './SheetTransition';
+import { useSheetTransition } from './sheetTransition';
 import './sheet.css';
 
-export interface BottomSheetProps {
+interface BottomSheetProps {
   visible: boolean;
   /** Run by a tap on the backdrop and by Escape. */
   onClose?: () => void;

@@ -5,7 +5,7 @@ import { BottomSheet } from './BottomSheet';
 import { useLightOverlay } from './overlayTheme';
 import { pictureUrl, themedName } from './pictures';
 
-export interface ExportFormatSheetProps {
+interface ExportFormatSheetProps {
   defaultKey: string;
   visible: boolean;
   title: string;

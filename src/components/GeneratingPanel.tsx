@@ -1,9 +1,9 @@
-import { isLightTheme } from '../host/theme';
+import { isLightTheme } from '../host';
 import { lookupText } from '../i18n';
 import { pictureUrl, themedName } from './pictures';
 import './panels.css';
 
-export interface GeneratingPanelProps {
+interface GeneratingPanelProps {
   /** "transcript" stands for the summary tab; anything else is the mind-map tab. */
   type: string;
 }

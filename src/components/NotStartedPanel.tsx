@@ -1,4 +1,4 @@
-import { isBigScreen, isLightTheme } from '../host/theme';
+import { isBigScreen, isLightTheme } from '../host';
 import { lookupText, resolveLanguage } from '../i18n';
 import type { StatusValue } from '../service/records';
 import { notStartedDescription, notStartedPicture, type NotStartedTab } from './notStartedPicture';
@@ -9,7 +9,7 @@ import './panels.css';
 const loadedLight = isLightTheme();
 const loadedBig = isBigScreen();
 
-export interface NotStartedPanelProps {
+interface NotStartedPanelProps {
   /** The open tab. */
   type: NotStartedTab;
   summaryStatus: StatusValue;

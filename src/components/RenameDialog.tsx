@@ -11,7 +11,7 @@ import { lookupText } from '../i18n';
 import { BottomSheet } from './BottomSheet';
 import { limitEdit, oneLine, TITLE_MAX_UNITS } from './titleLimit';
 
-export interface RenameDialogProps {
+interface RenameDialogProps {
   visible: boolean;
   /** The current title. */
   value: string;

@@ -1,4 +1,4 @@
-import { isLightTheme } from '../host/theme';
+import { isLightTheme } from '../host';
 import { lookupText } from '../i18n';
 import { pictureUrl } from './pictures';
 import { buildStatusPanelTable, type StatusPanelType } from './statusPanelTable';
@@ -9,7 +9,7 @@ import './panels.css';
 const loadedLight = isLightTheme();
 let table: ReturnType<typeof buildStatusPanelTable> | undefined;
 
-export interface StatusPanelProps {
+interface StatusPanelProps {
   type: StatusPanelType;
   onRetry?: () => void;
   onRegenerate?: () => void;

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import './Toast.css';
 
-export const TOAST_SHOW_DELAY_MS = 10;
-export const TOAST_HIDE_DELAY_MS = 2000;
+const TOAST_SHOW_DELAY_MS = 10;
+const TOAST_HIDE_DELAY_MS = 2000;
 
-export interface ToastProps {
+interface ToastProps {
   visible: boolean;
   content: string;
   onHide?: () => void;

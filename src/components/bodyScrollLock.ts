@@ -2,7 +2,7 @@
 // It works through a class on the root element, never through the body's inline style, so it
 // neither fights nor undoes a page that switches the body's overflow itself.
 
-export const SCROLL_LOCK_CLASS = 'sheet-scroll-locked';
+const SCROLL_LOCK_CLASS = 'sheet-scroll-locked';
 
 let holders = 0;
 

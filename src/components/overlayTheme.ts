@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { isLightTheme } from '../host/theme';
+import { isLightTheme } from '../host';
 
 /**
  * True under a page that is always dark. Its overlays then stay dark as well, since they show

@@ -2,7 +2,7 @@
 
 export type StatusPanelType = 'net' | 'netError' | 'empty' | 'generateError' | 'uploadError';
 
-export interface StatusPanelRow {
+interface StatusPanelRow {
   /** Picture name without extension, already in the theme variant. */
   picture: string;
   title: string;

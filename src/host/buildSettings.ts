@@ -1,7 +1,7 @@
 // The only place that holds addresses and credentials; they come from the build's environment.
 // The log credentials end up readable in the bundle: the log service treats them as a key, not a secret.
 
-export interface BuildSettings {
+interface BuildSettings {
   /** Production address of the app's HTTP service, used when the host stores no API_DOMAIN. */
   readonly apiDomain: string;
   /** Base address of the log service, without a trailing path. */

@@ -105,10 +105,6 @@ export function readThemeColor(): string {
   return readSetting(HostSettings.THEME_COLOR) ?? '';
 }
 
-export function readAppName(): string | null {
-  return readSetting(HostSettings.APP_NAME);
-}
-
 /** Any non-zero number turns it on. */
 export function isExportPdfSupported(): boolean {
   const text = readSetting(HostSettings.isSupportExportPdf);
@@ -137,10 +133,6 @@ export function parseLanguageChoice(text: string | null): LanguageChoice | null 
     // an unreadable choice counts as none; the readers fall back
   }
   return null;
-}
-
-export function readLanguageChoice(): LanguageChoice | null {
-  return parseLanguageChoice(readSetting(HostSettings.language));
 }
 
 /** Writes the chosen transcription language; a storage failure is reported, never thrown. */

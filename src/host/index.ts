@@ -1,5 +1,5 @@
 export * from './hostSettings';
 export * from './hostBridge';
 export * from './theme';
-export { buildSettings, logAuthorization, type BuildSettings } from './buildSettings';
-export { toHeaderValue, toHeaders } from './headerValue';
+export { buildSettings, logAuthorization } from './buildSettings';
+export { toHeaders } from './headerValue';

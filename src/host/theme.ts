@@ -3,7 +3,7 @@
 // host can combine them. The large-screen test reads the window's width.
 import { readThemeColor } from './hostSettings';
 
-export const bigScreenMinWidth = 768;
+const bigScreenMinWidth = 768;
 
 function themeWords(): string[] {
   return readThemeColor()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HostSettings } from '../host/hostSettings';
+import { HostSettings } from '../host';
 import { lookupText } from './lookupText';
 
 const storeTag = (language: string) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HostSettings } from '../host/hostSettings';
+import { HostSettings } from '../host';
 import { resolveLanguage } from './resolveLanguage';
 
 const storeTag = (language: unknown) =>

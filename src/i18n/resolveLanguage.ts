@@ -1,4 +1,4 @@
-import { HostSettings, parseRequestHeader, readSetting } from '../host/hostSettings';
+import { HostSettings, parseRequestHeader, readSetting } from '../host';
 import { DEFAULT_LANGUAGE, languageList, type LanguageCode } from './languages';
 
 /** The host's interface language tag; anything unusable counts as the empty text. */

@@ -86,8 +86,8 @@ export const mindmapKeys = [
 ] as const;
 
 export type CommonKey = (typeof commonKeys)[number];
-export type AiKey = (typeof aiKeys)[number];
-export type MindmapKey = (typeof mindmapKeys)[number];
+type AiKey = (typeof aiKeys)[number];
+type MindmapKey = (typeof mindmapKeys)[number];
 
 /** One language's texts. */
 export interface StringTable {

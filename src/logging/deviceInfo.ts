@@ -1,11 +1,11 @@
-import { parseRequestHeader, requestHeaderText, type RequestHeader } from '../host/hostSettings';
+import { parseRequestHeader, requestHeaderText, type RequestHeader } from '../host';
 
-export type DeviceInfoField = 'osType' | 'uid' | 'mac' | 'appName' | 'phoneBrand' | 'phoneModel';
+type DeviceInfoField = 'osType' | 'uid' | 'mac' | 'appName' | 'phoneBrand' | 'phoneModel';
 
 /** Sent as request headers of every upload, one per field; empty when REQ_HEADER is unreadable. */
 export type DeviceInfo = Partial<Record<DeviceInfoField, string>>;
 
-export function deviceInfoFrom(header: RequestHeader): DeviceInfo {
+function deviceInfoFrom(header: RequestHeader): DeviceInfo {
   return {
     osType: 'h5',
     uid: requestHeaderText(header, 'uid'),

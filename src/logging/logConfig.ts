@@ -1,4 +1,4 @@
-import { buildSettings } from '../host/buildSettings';
+import { buildSettings } from '../host';
 
 export interface LogUploaderConfig {
   /** Collection endpoint of the uploads. */

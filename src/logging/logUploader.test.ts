@@ -1,6 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logAuthorization } from '../host/buildSettings';
+import { logAuthorization } from '../host';
 import type { LogUploaderConfig } from './logConfig';
 import type { LogEntry } from './logEntry';
 import { LogUploader } from './logUploader';

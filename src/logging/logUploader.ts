@@ -1,5 +1,5 @@
 // Collects entries in a queue and sends them in batches; every failure stays a console line.
-import { readSetting, readPlainKey, HostSettings } from '../host/hostSettings';
+import { readSetting, readPlainKey, HostSettings } from '../host';
 import { parseDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { defaultLogConfig, overlay, type LogUploaderConfig } from './logConfig';
 import {

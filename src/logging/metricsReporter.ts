@@ -1,17 +1,18 @@
 // One structured record per measured operation, sent to the log service's metrics endpoint.
 // A plain client: none of the service client's headers or log entries.
 import axios from 'axios';
-import { buildSettings, logAuthorization } from '../host/buildSettings';
 import {
+  buildSettings,
   HostSettings,
+  logAuthorization,
   parseRequestHeader,
   readSetting,
   requestHeaderText,
-} from '../host/hostSettings';
+} from '../host';
 import { formatReportTime } from '../i18n';
 import type { ResultCode } from './resultCode';
 
-export const METRICS_TIMEOUT_MS = 5000;
+const METRICS_TIMEOUT_MS = 5000;
 
 export interface MetricsRecord {
   noteId: string;
@@ -39,7 +40,7 @@ const fallbackDevice: DeviceFields = {
 };
 
 /** Read afresh for every report; an unreadable header or a malformed escape falls back whole. */
-export function readDeviceFields(): DeviceFields {
+function readDeviceFields(): DeviceFields {
   const parsed = parseRequestHeader(readSetting(HostSettings.REQ_HEADER));
   if (!parsed.ok) return { ...fallbackDevice };
   const { header } = parsed;

@@ -1,10 +1,9 @@
 import axios, { type AxiosRequestConfig } from 'axios';
-import { logAuthorization } from '../host/buildSettings';
-import { toHeaders } from '../host/headerValue';
+import { logAuthorization, toHeaders } from '../host';
 import type { DeviceInfo } from './deviceInfo';
 import type { LogEntry } from './logEntry';
 
-export const UPLOAD_TIMEOUT_MS = 5000;
+const UPLOAD_TIMEOUT_MS = 5000;
 /** Browsers refuse keepalive bodies beyond this (summed over the page's pending keepalive requests). */
 export const KEEPALIVE_BODY_LIMIT = 64 * 1024;
 
