@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { assetUrl } from '../assets';
+import { classes } from '../components';
 import { lookupText } from '../i18n';
 import { Logger } from '../logging';
 import { HostBridge, isLightTheme } from '../host';
@@ -48,7 +49,7 @@ function RenderFailureScreen({ onRetry }: { onRetry: () => void }) {
   const light = isLightTheme();
   const suffix = light ? '-light' : '';
   return (
-    <div className={light ? 'render-failure theme-light' : 'render-failure'}>
+    <div className={classes('render-failure', light && 'theme-light')}>
       <header className="render-failure-bar">
         <button
           type="button"

@@ -5,6 +5,7 @@ import { keepTabInside, useDialogFocus } from './dialogFocus';
 import { useLightOverlay } from './overlayTheme';
 import { useSheetTransition } from './sheetTransition';
 import './sheet.css';
+import { classes } from './classes';
 
 interface BottomSheetProps {
   visible: boolean;
@@ -21,10 +22,6 @@ interface BottomSheetProps {
   /** Whether the page behind stops scrolling while the sheet is shown (default true). */
   lockScroll?: boolean;
   children: ReactNode;
-}
-
-function classes(...names: (string | false | undefined)[]): string {
-  return names.filter(Boolean).join(' ');
 }
 
 /**

@@ -4,6 +4,7 @@ import { lookupText } from '../i18n';
 import { keepTabInside, useDialogFocus } from './dialogFocus';
 import { useLightOverlay } from './overlayTheme';
 import './ConfirmDialog.css';
+import { classes } from './classes';
 
 export interface ConfirmDialogProps {
   /** Defaults to the text of common.tips. */
@@ -53,7 +54,7 @@ export function ConfirmDialog({
   };
 
   return createPortal(
-    <div className={light ? 'confirm-mask theme-light' : 'confirm-mask'}>
+    <div className={classes('confirm-mask', light && 'theme-light')}>
       <div
         ref={card}
         className="confirm-container"

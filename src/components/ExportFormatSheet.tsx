@@ -4,6 +4,7 @@ import type { ActionGroup } from './actionTypes';
 import { BottomSheet } from './BottomSheet';
 import { useLightOverlay } from './overlayTheme';
 import { pictureUrl, themedName } from './pictures';
+import { classes } from './classes';
 
 interface ExportFormatSheetProps {
   defaultKey: string;
@@ -46,7 +47,7 @@ export function ExportFormatSheet({
                     type="button"
                     role="radio"
                     aria-checked={active}
-                    className={active ? 'action-item active' : 'action-item'}
+                    className={classes('action-item', active && 'active')}
                     onClick={() => {
                       if (item.key !== undefined) setSelected(item.key);
                     }}

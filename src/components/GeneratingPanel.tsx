@@ -2,6 +2,7 @@ import { isLightTheme } from '../host';
 import { lookupText } from '../i18n';
 import { pictureUrl, themedName } from './pictures';
 import './panels.css';
+import { classes } from './classes';
 
 interface GeneratingPanelProps {
   /** "transcript" stands for the summary tab; anything else is the mind-map tab. */
@@ -12,7 +13,7 @@ interface GeneratingPanelProps {
 export function GeneratingPanel({ type }: GeneratingPanelProps) {
   const light = isLightTheme();
   return (
-    <div className={light ? 'loading-summary theme-light' : 'loading-summary'} role="status">
+    <div className={classes('loading-summary', light && 'theme-light')} role="status">
       <img className="loading-img" src={pictureUrl(themedName('loading', light))} alt="" />
       <div className="loading-summary-tip1">
         {lookupText(type === 'transcript' ? 'ai.generateSummary' : 'ai.generateMindmap')}

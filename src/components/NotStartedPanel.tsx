@@ -4,6 +4,7 @@ import type { StatusValue } from '../service/records';
 import { notStartedDescription, notStartedPicture, type NotStartedTab } from './notStartedPicture';
 import { pictureUrl, themedName } from './pictures';
 import './panels.css';
+import { classes } from './classes';
 
 // Theme and screen size are taken once, when the module loads; the language at each display.
 const loadedLight = isLightTheme();
@@ -24,11 +25,10 @@ export function NotStartedPanel({
   showGenerateBtn,
   onRegenerate,
 }: NotStartedPanelProps) {
-  const theme = loadedLight ? ' theme-light' : '';
   if (summaryStatus === '12' || summaryStatus === '15') {
     const uploading = summaryStatus === '12';
     return (
-      <div className={`loading-container${theme}`} role="status">
+      <div className={classes('loading-container', loadedLight && 'theme-light')} role="status">
         <img className="loading-img" src={pictureUrl(themedName('loading', loadedLight))} alt="" />
         <div className="loading-t">
           {lookupText(uploading ? 'ai.uploadFileTitle' : 'ai.generateTitle')}
@@ -43,7 +43,7 @@ export function NotStartedPanel({
   const language = resolveLanguage();
   const picture = notStartedPicture({ tab: type, language, light: loadedLight, big: loadedBig });
   return (
-    <div className={`no-start-container${theme}`}>
+    <div className={classes('no-start-container', loadedLight && 'theme-light')}>
       <img className="no-start-img" src={pictureUrl(picture)} alt="" />
       {showGenerateBtn && (
         <>

@@ -3,6 +3,7 @@ import { lookupText } from '../i18n';
 import { pictureUrl } from './pictures';
 import { buildStatusPanelTable, type StatusPanelType } from './statusPanelTable';
 import './panels.css';
+import { classes } from './classes';
 
 // Built once, at the first panel: a theme or language change shows at the next load. Not at module
 // load, which comes before the start-up language's table has arrived.
@@ -21,7 +22,7 @@ export function StatusPanel({ type, onRetry, onRegenerate }: StatusPanelProps) {
   const row = table[type];
   const button = row.button;
   return (
-    <div className={loadedLight ? 'net-error-container theme-light' : 'net-error-container'}>
+    <div className={classes('net-error-container', loadedLight && 'theme-light')}>
       <img className="net-error-img" src={pictureUrl(row.picture)} alt="" />
       <div className="net-error-t">{row.title}</div>
       <div className="net-error-desc">{row.description}</div>

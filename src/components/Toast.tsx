@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import './Toast.css';
+import { classes } from './classes';
 
 const TOAST_SHOW_DELAY_MS = 10;
 const TOAST_HIDE_DELAY_MS = 2000;
@@ -57,7 +58,7 @@ export function Toast({ visible, content, onHide }: ToastProps) {
     };
   }, []);
 
-  const className = phase === 'none' ? 'tooltips-container' : `tooltips-container ${phase}`;
+  const className = classes('tooltips-container', phase !== 'none' && phase);
   return (
     <div className={className} role="status" aria-live="polite">
       {phase !== 'none' && <span key={showing}>{content}</span>}

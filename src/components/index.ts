@@ -10,3 +10,4 @@ export { Toast } from './Toast';
 export { StatusPanel } from './StatusPanel';
 export { GeneratingPanel } from './GeneratingPanel';
 export { NotStartedPanel } from './NotStartedPanel';
+export { classes } from './classes';
