@@ -1,36 +1,20 @@
-import {
-  useCallback,
-  useEffect,
-  useId,
-  useMemo,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type ReactElement,
-} from 'react';
+import { useCallback, useId, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useParams, useSearchParams } from 'react-router';
 import { HostBridge } from '../../host/hostBridge';
 import { readRequestHeader, readThemeColor } from '../../host/hostSettings';
 import { isBigScreen, isBlankIconVariant, isLightTheme, isVeloraVariant } from '../../host/theme';
 import { assetUrl } from '../../assets';
-import {
-  ActionSheet,
-  ConfirmDialog,
-  GeneratingPanel,
-  NotStartedPanel,
-  StatusPanel,
-  Toast,
-  type ActionGroup,
-} from '../../components';
+import { ActionSheet, ConfirmDialog, StatusPanel, Toast, type ActionGroup } from '../../components';
 import { lookupText } from '../../i18n';
 import { MindMapFullScreen, MindMapPanel, type MindMapHandle } from '../../mindmap/panel';
 import { AudioPlayer, type AudioPlayerHandle } from '../shared/player';
-import { TranscriptView } from '../shared/transcript';
 import { NavBar } from '../shared/NavBar';
 import { DeleteConfirm, NoteRenameDialog } from '../shared/NoteDialogs';
 import { LoadingScreen, RetryScreen } from '../shared/NoteScreens';
 import { copyWithMessage, leavePage } from '../shared/noteActions';
 import { useToast } from '../shared/useToast';
+import { AiTabBar } from './AiTabBar';
+import { AiTabPanes, PaneStatePanel } from './AiTabPanes';
 import { GenerateDialog } from './GenerateDialog';
 import {
   MindMapExportSheet,
@@ -43,27 +27,18 @@ import {
   mayGenerateFrom,
   mindMapPane,
   moreMenuRows,
-  overviewPane,
   showsNotStarted,
-  tabOrder,
-  tabPicture,
   type MenuAction,
   type TabKey,
 } from './page/aiPageRules';
-import { SummaryEditor } from './summary';
+import { backAsks, shownOverlays } from './page/overlays';
 import { transcriptText } from './page/transcriptText';
 import { useAiNote } from './page/useAiNote';
+import { useOnline } from './page/useOnline';
+import { useOverlays } from './page/useOverlays';
+import { SummaryDrafts } from './summary';
+import { classes } from './tabIds';
 import './AiDetailPage.css';
-
-const tabLabelKey: Record<TabKey, string> = {
-  transcript: 'ai.tabTranscript',
-  overview: 'ai.tabSummary',
-  mindmap: 'ai.tabMindmap',
-};
-
-function classes(...names: (string | false | null | undefined)[]): string {
-  return names.filter(Boolean).join(' ');
-}
 
 /** The AI notes page: player, the transcript, summary and mind-map tabs, and the More menu. */
 export default function AiDetailPage() {
@@ -73,36 +48,17 @@ export default function AiDetailPage() {
   const [mayGenerate] = useState(() => mayGenerateFrom(readRequestHeader()));
 
   const [tab, setTab] = useState<TabKey>('transcript');
-  // The summary is drawn from its first opening on, and then kept: rendering a very long
-  // summary takes a while, and the transcript and the player must not wait for it.
+  // Kept here rather than in the panes, so that it outlives a screen that covers them.
   const [overviewSeen, setOverviewSeen] = useState(false);
   if (tab === 'overview' && !overviewSeen) setOverviewSeen(true);
   const [position, setPosition] = useState(0);
   const [playing, setPlaying] = useState(false);
-  const [editing, setEditing] = useState(false);
-  const [exportBusy, setExportBusy] = useState(false);
-  const [bigMapOpen, setBigMapOpen] = useState(false);
-  const [moreOpen, setMoreOpen] = useState(false);
-  const [renameOpen, setRenameOpen] = useState(false);
-  const [deleteOpen, setDeleteOpen] = useState(false);
-  const [generateOpen, setGenerateOpen] = useState(false);
-  const [transcriptExportOpen, setTranscriptExportOpen] = useState(false);
-  const [summaryExportOpen, setSummaryExportOpen] = useState(false);
-  const [mindMapExportOpen, setMindMapExportOpen] = useState(false);
+  const [overlays, overlay] = useOverlays();
   const [toast, showToast] = useToast();
-  const [summaryDirty, setSummaryDirty] = useState(false);
-  const [discardOpen, setDiscardOpen] = useState(false);
-  // The offline test is made at every render; the browser's own events bring one about.
-  const [, setConnectivity] = useState(0);
-  useEffect(() => {
-    const rerender = () => setConnectivity((count) => count + 1);
-    window.addEventListener('online', rerender);
-    window.addEventListener('offline', rerender);
-    return () => {
-      window.removeEventListener('online', rerender);
-      window.removeEventListener('offline', rerender);
-    };
-  }, []);
+  // A summary edit waits here while its pane gives way to a status panel or the page to the
+  // network screen, and comes back with them.
+  const [summaryDrafts] = useState(() => new SummaryDrafts());
+  const online = useOnline();
 
   const openOverview = useCallback(() => setTab('overview'), []);
   const ai = useAiNote(id, showToast, openOverview);
@@ -125,13 +81,14 @@ export default function AiDetailPage() {
     />
   ));
 
+  const askBeforeLeaving = backAsks(overlays);
   const back = useCallback(() => {
     // Leaving with an unsaved summary asks first, as the transcript editor does.
-    if (summaryDirty) setDiscardOpen(true);
+    if (askBeforeLeaving) overlay.open('discard');
     else leavePage(player.current);
-  }, [summaryDirty]);
+  }, [askBeforeLeaving, overlay]);
 
-  const openGeneration = useCallback(() => setGenerateOpen(true), []);
+  const openGeneration = useCallback(() => overlay.open('generate'), [overlay]);
   const status = summaryRecord?.summaryStatus;
   const light = isLightTheme();
 
@@ -140,7 +97,7 @@ export default function AiDetailPage() {
       const { note: current, summaryRecord: summary } = ai.latest();
       switch (action) {
         case 'regenerate':
-          return setGenerateOpen(true);
+          return overlay.open('generate');
         case 'copyTranscript':
           if (current) copyWithMessage(transcriptText(ai.transcript), showToast);
           return;
@@ -150,23 +107,21 @@ export default function AiDetailPage() {
         case 'exportAudio':
           return HostBridge.ExportAudio();
         case 'exportTranscript':
-          setMoreOpen(false);
-          return setTranscriptExportOpen(true);
+          return overlay.open('transcriptExport');
         case 'exportSummary':
-          setMoreOpen(false);
-          return setSummaryExportOpen(true);
+          return overlay.open('summaryExport');
         case 'exportMindMap':
-          setMoreOpen(false);
-          return setMindMapExportOpen(true);
+          return overlay.open('mindMapExport');
         case 'rename':
-          return setRenameOpen(true);
+          return overlay.open('rename');
         case 'delete':
-          return setDeleteOpen(true);
+          return overlay.open('delete');
       }
     },
-    [ai, showToast],
+    [ai, showToast, overlay],
   );
 
+  const moreOpen = overlays.open.more;
   // Built when the menu opens or what it depends on changes, not at every position report.
   const moreGroups = useMemo<ActionGroup[]>(
     () =>
@@ -189,21 +144,36 @@ export default function AiDetailPage() {
     [],
   );
   const stopPlay = useCallback(() => player.current?.handlePause(), []);
-  const openBigMap = useCallback(() => setBigMapOpen(true), []);
+  const openBigMap = useCallback(() => overlay.open('bigMap'), [overlay]);
 
   const token = readThemeColor().trim();
   const screen = chooseScreen({
     loading: ai.loading,
     hasNote: note !== null,
-    offline: typeof navigator !== 'undefined' && navigator.onLine === false,
+    // The transcript editor covers the whole page and holds what was typed in its own fields:
+    // the network screen waits until it closes.
+    offline: !online && !overlays.transcriptEditing,
   });
+  const shown = shownOverlays(overlays, screen !== 'detail');
   const toastElement = <Toast {...toast} />;
+  const discardDialog = (
+    <ConfirmDialog
+      visible={shown.discard}
+      content={lookupText('common.discardChanges')}
+      onCancel={() => overlay.close('discard')}
+      onConfirm={() => {
+        overlay.close('discard');
+        leavePage(player.current);
+      }}
+    />
+  );
 
   if (screen === 'loading') {
     return (
       <>
         {toastElement}
         <LoadingScreen light={light} token={token} onBack={back} />
+        {discardDialog}
       </>
     );
   }
@@ -212,220 +182,144 @@ export default function AiDetailPage() {
       <>
         {toastElement}
         <RetryScreen light={light} onBack={back} onRetry={ai.retry} />
+        {discardDialog}
       </>
     );
   }
-  if (screen === 'offline') return <RetryScreen light={light} onBack={back} onRetry={ai.retry} />;
+  if (screen === 'offline') {
+    return (
+      <>
+        <RetryScreen light={light} onBack={back} onRetry={ai.retry} />
+        {discardDialog}
+      </>
+    );
+  }
 
   if (!note) return null;
   const theme = { light, velora: isVeloraVariant(), blank: isBlankIconVariant() };
-  const tabId = (key: TabKey) => `${baseId}-tab-${key}`;
-  const paneId = (key: TabKey) => `${baseId}-pane-${key}`;
-  const notStarted = showsNotStarted(status);
   const mindMapText = summaryRecord?.mindMap ?? '';
-
-  const onTabKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
-    const step = { ArrowRight: rtl ? -1 : 1, ArrowLeft: rtl ? 1 : -1 }[event.key];
-    let next: number | null = null;
-    if (step !== undefined) next = (tabOrder.indexOf(tab) + step + tabOrder.length) % 3;
-    else if (event.key === 'Home') next = 0;
-    else if (event.key === 'End') next = tabOrder.length - 1;
-    if (next === null) return;
-    event.preventDefault();
-    const key = tabOrder[next];
-    setTab(key);
-    document.getElementById(tabId(key))?.focus();
-  };
-
-  const overview = overviewPane(status, network);
   const mind = mindMapPane(status, network, mindMapText);
-  const panelFor = (kind: 'net' | 'generating' | 'generateError' | 'uploadError', pane: TabKey) => {
-    if (kind === 'generating') {
-      return <GeneratingPanel type={pane === 'overview' ? 'transcript' : 'mindmap'} />;
-    }
-    return <StatusPanel type={kind} onRegenerate={openGeneration} />;
-  };
+  const mindMapContent =
+    mind === 'map' ? (
+      <MindMapPanel
+        ref={mindMap}
+        markdown={mindMapText}
+        onBig={openBigMap}
+        empty={<StatusPanel type="empty" />}
+        light={light}
+      />
+    ) : mind === 'empty' ? (
+      <StatusPanel type="empty" />
+    ) : (
+      <PaneStatePanel kind={mind} pane="mindmap" onRegenerate={openGeneration} />
+    );
+  const notStarted = showsNotStarted(status);
 
   return (
     <div
       className={classes(
         'detail-page ai-detail-page',
         isBigScreen() && 'big-screen',
-        editing && 'edit',
+        overlays.transcriptEditing && 'edit',
         light && 'theme-light',
         token,
       )}
     >
-      {exportBusy && (
+      {overlays.exportBusy && (
         <div className={classes('loading-gradient-container', token)} role="status">
           <div className={classes('loader-gradient', token)} aria-hidden="true" />
         </div>
       )}
       {toastElement}
-      <NavBar light={light} onBack={back} onMore={() => setMoreOpen(true)} />
+      <NavBar light={light} onBack={back} onMore={() => overlay.open('more')} />
       <div className="ai-audio-container">{playerElement}</div>
 
       <main className="ai-content">
-        {notStarted ? (
-          <div
-            className="not-started-content"
-            role="tabpanel"
-            id={paneId(tab)}
-            aria-labelledby={tabId(tab)}
-          >
-            <NotStartedPanel
-              type={tab}
-              summaryStatus={status ?? ''}
-              showGenerateBtn={mayGenerate}
-              onRegenerate={openGeneration}
-            />
-          </div>
-        ) : (
-          <div className={classes('tab-content', tab === 'mindmap' && 'mindmap-active')}>
-            {tabOrder.map((key) => (
-              <div
-                key={key}
-                id={paneId(key)}
-                role="tabpanel"
-                aria-labelledby={tabId(key)}
-                className={classes('tab-pane', `tab-pane-${key}`, key === tab && 'active')}
-                inert={key !== tab}
-              >
-                {key === 'transcript' && (
-                  <TranscriptView
-                    audioData={note}
-                    transcript={transcript}
-                    curTimes={position}
-                    isPlaying={playing}
-                    handleSeekTime={seek}
-                    onStopPlay={stopPlay}
-                    onTranscriptSave={ai.saveTranscript}
-                    onEdit={setEditing}
-                  />
-                )}
-                {key === 'overview' &&
-                  (overview !== 'editor' ? (
-                    panelFor(overview, key)
-                  ) : overviewSeen ? (
-                    <SummaryEditor
-                      id={id}
-                      summary={summaryRecord?.summary ?? ''}
-                      onSummarySave={ai.saveSummary}
-                      onDirtyChange={setSummaryDirty}
-                    />
-                  ) : null)}
-                {key === 'mindmap' &&
-                  (mind === 'map' ? (
-                    <MindMapPanel
-                      ref={mindMap}
-                      markdown={mindMapText}
-                      onBig={openBigMap}
-                      empty={<StatusPanel type="empty" />}
-                      light={light}
-                    />
-                  ) : mind === 'empty' ? (
-                    <StatusPanel type="empty" />
-                  ) : (
-                    panelFor(mind, key)
-                  ))}
-              </div>
-            ))}
-          </div>
-        )}
+        <AiTabPanes
+          baseId={baseId}
+          id={id}
+          tab={tab}
+          status={status}
+          network={network}
+          mayGenerate={mayGenerate}
+          note={note}
+          summaryRecord={summaryRecord}
+          transcript={transcript}
+          position={position}
+          playing={playing}
+          mindMapPane={mindMapContent}
+          notStarted={notStarted}
+          overviewSeen={overviewSeen}
+          summaryDrafts={summaryDrafts}
+          onSeek={seek}
+          onStopPlay={stopPlay}
+          onTranscriptSave={ai.saveTranscript}
+          onTranscriptEdit={overlay.setTranscriptEditing}
+          onSummarySave={ai.saveSummary}
+          onSummaryDirty={overlay.setSummaryDirty}
+          onGenerate={openGeneration}
+          onToast={showToast}
+        />
       </main>
 
-      <nav
-        className={classes(
-          'tab-container',
-          theme.light && theme.velora && 'tabs-velora',
-          !theme.light && theme.blank && 'tabs-blank',
-        )}
-        role="tablist"
-        onKeyDown={onTabKey}
-      >
-        {tabOrder.map((key) => (
-          <button
-            key={key}
-            id={tabId(key)}
-            type="button"
-            role="tab"
-            className={classes('tab-btn', key === tab && 'active')}
-            aria-selected={key === tab}
-            aria-controls={notStarted && key !== tab ? undefined : paneId(key)}
-            aria-label={lookupText(tabLabelKey[key])}
-            tabIndex={key === tab ? 0 : -1}
-            onClick={() => setTab(key)}
-          >
-            <img src={assetUrl(tabPicture(key, key === tab, theme))} alt="" />
-          </button>
-        ))}
-      </nav>
+      <AiTabBar baseId={baseId} tab={tab} notStarted={notStarted} theme={theme} onSelect={setTab} />
 
       {mindMapText !== '' && (
         <MindMapFullScreen
           markdown={mindMapText}
-          show={bigMapOpen}
-          onHide={() => setBigMapOpen(false)}
+          show={shown.bigMap}
+          onHide={() => overlay.close('bigMap')}
           empty={<StatusPanel type="empty" />}
           light={light}
         />
       )}
 
       <ActionSheet
-        visible={moreOpen}
+        visible={shown.more}
         title={lookupText('common.more')}
         groups={moreGroups}
-        onClose={() => setMoreOpen(false)}
+        onClose={() => overlay.close('more')}
       />
       <TranscriptExportSheet
-        visible={transcriptExportOpen}
+        visible={shown.transcriptExport}
         transcript={transcript}
         title={note?.title ?? ''}
-        onClose={() => setTranscriptExportOpen(false)}
+        onClose={() => overlay.close('transcriptExport')}
       />
       <SummaryExportSheet
-        visible={summaryExportOpen}
+        visible={shown.summaryExport}
         groups={summaryGroups}
         id={id}
         summary={summaryRecord?.summary ?? ''}
         title={note?.title ?? ''}
-        onClose={() => setSummaryExportOpen(false)}
-        onBusyChange={setExportBusy}
+        onClose={() => overlay.close('summaryExport')}
+        onBusyChange={overlay.setExportBusy}
         onToast={showToast}
       />
       <MindMapExportSheet
-        visible={mindMapExportOpen}
+        visible={shown.mindMapExport}
         title={note?.title ?? ''}
         mindMap={mindMapText}
         panel={mindMap}
-        onClose={() => setMindMapExportOpen(false)}
+        onClose={() => overlay.close('mindMapExport')}
         onToast={showToast}
       />
       <NoteRenameDialog
-        visible={renameOpen}
+        visible={shown.rename}
         id={id}
         title={note?.title ?? ''}
         refuseBlank={true}
-        onClose={() => setRenameOpen(false)}
+        onClose={() => overlay.close('rename')}
         storeTitle={ai.rename}
         showToast={showToast}
       />
       <GenerateDialog
-        visible={generateOpen}
-        onClose={() => setGenerateOpen(false)}
+        visible={shown.generate}
+        onClose={() => overlay.close('generate')}
         onOk={(language, templateType) => void ai.generate(language, templateType)}
       />
-      <DeleteConfirm visible={deleteOpen} id={id} onClose={() => setDeleteOpen(false)} />
-      <ConfirmDialog
-        visible={discardOpen}
-        content={lookupText('common.discardChanges')}
-        onCancel={() => setDiscardOpen(false)}
-        onConfirm={() => {
-          setDiscardOpen(false);
-          leavePage(player.current);
-        }}
-      />
+      <DeleteConfirm visible={shown.delete} id={id} onClose={() => overlay.close('delete')} />
+      {discardDialog}
     </div>
   );
 }
