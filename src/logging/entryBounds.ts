@@ -4,12 +4,21 @@ import type { LogEntry } from './logEntry';
 
 /** UTF-8 bytes of one entry as it travels (its JSON object inside the batch). */
 export const ENTRY_BYTE_LIMIT = 8 * 1024;
-/** UTF-8 bytes of one upload body; also what a keepalive request may carry. */
+/**
+ * UTF-8 bytes of one upload body. Browsers refuse keepalive bodies beyond this (summed over the
+ * page's pending keepalive requests), so a batch sent as the page goes away still leaves.
+ */
 export const BATCH_BYTE_LIMIT = 64 * 1024;
 /** UTF-8 bytes of the cache in storage, which the note cache shares. */
 export const CACHE_BYTE_LIMIT = 128 * 1024;
 /** What an entry the log service refused as too large is cut to before its last try. */
 export const SHORTENED_ENTRY_BYTES = 1024;
+
+/**
+ * How much of a value a log line copies: texts of at most 2000 characters, 100 elements per
+ * list, 50 members per object, 6 levels deep. The service's log copies keep the same bounds.
+ */
+export const valueBounds = { text: 2000, depth: 6, list: 100, keys: 50 } as const;
 
 const TRUNCATED = '...[truncated]';
 

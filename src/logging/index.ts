@@ -11,3 +11,4 @@ export {
   type MetricsReporterApi,
 } from './metricsReporter';
 export { ResultCode } from './resultCode';
+export { valueBounds } from './entryBounds';

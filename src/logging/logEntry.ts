@@ -6,6 +6,7 @@ import {
   fitting,
   shortenEntry,
   TRUNCATED,
+  valueBounds,
 } from './entryBounds';
 
 export const LogLevel = {
@@ -37,12 +38,8 @@ const levelLabels: Readonly<Record<LogLevel, string>> = {
   ERROR: 'ERROR',
 };
 
-// The same bounds as the service's log copies (sanitizeForLog): a text of at most 2000
-// characters, 100 elements per list, 50 members per object, 6 levels below the extra.
-const MAX_TEXT = 2000;
-const MAX_DEPTH = 6;
-const MAX_LIST = 100;
-const MAX_KEYS = 50;
+// Levels count below the extra.
+const { text: MAX_TEXT, depth: MAX_DEPTH, list: MAX_LIST, keys: MAX_KEYS } = valueBounds;
 
 function boundText(text: string): string {
   return text.length > MAX_TEXT ? `${cutText(text, MAX_TEXT)}${TRUNCATED}` : text;

@@ -11,8 +11,7 @@ import {
 } from '../host';
 import { formatReportTime } from '../i18n';
 import type { ResultCode } from './resultCode';
-
-const METRICS_TIMEOUT_MS = 5000;
+import { LOG_REQUEST_TIMEOUT_MS } from './uploadRequest';
 
 export interface MetricsRecord {
   noteId: string;
@@ -103,7 +102,7 @@ export function createMetricsReporter(
     authorization: () => logAuthorization(),
   },
 ): MetricsReporterApi {
-  const http = axios.create({ timeout: METRICS_TIMEOUT_MS });
+  const http = axios.create({ timeout: LOG_REQUEST_TIMEOUT_MS });
   return {
     async report(record) {
       try {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LogEntry } from './logEntry';
-import { buildUploadRequest, KEEPALIVE_BODY_LIMIT } from './uploadRequest';
+import { BATCH_BYTE_LIMIT } from './entryBounds';
+import { buildUploadRequest } from './uploadRequest';
 
 /** A one-entry batch whose JSON body is exactly `bytes` long in UTF-8, padded with `pad`. */
 function batchOfBytes(bytes: number, pad: string): LogEntry[] {
@@ -17,10 +18,10 @@ function batchOfBytes(bytes: number, pad: string): LogEntry[] {
 
 describe('buildUploadRequest for a page that goes away', () => {
   it.each([
-    ['ASCII at the limit', KEEPALIVE_BODY_LIMIT, 'a', true],
-    ['ASCII one byte over', KEEPALIVE_BODY_LIMIT + 1, 'a', false],
-    ['Chinese text at the limit, counted in bytes', KEEPALIVE_BODY_LIMIT, '页', true],
-    ['Chinese text one byte over', KEEPALIVE_BODY_LIMIT + 1, '页', false],
+    ['ASCII at the limit', BATCH_BYTE_LIMIT, 'a', true],
+    ['ASCII one byte over', BATCH_BYTE_LIMIT + 1, 'a', false],
+    ['Chinese text at the limit, counted in bytes', BATCH_BYTE_LIMIT, '页', true],
+    ['Chinese text one byte over', BATCH_BYTE_LIMIT + 1, '页', false],
   ])('%s: keepalive %s', (_name, bytes, pad, keepalive) => {
     const batch = batchOfBytes(bytes, pad);
     const request = buildUploadRequest('/app/logs', batch, {}, true);

@@ -1,11 +1,11 @@
 import axios, { type AxiosRequestConfig } from 'axios';
 import { logAuthorization, toHeaders } from '../host';
 import type { DeviceInfo } from './deviceInfo';
+import { BATCH_BYTE_LIMIT } from './entryBounds';
 import type { LogEntry } from './logEntry';
 
-const UPLOAD_TIMEOUT_MS = 5000;
-/** Browsers refuse keepalive bodies beyond this (summed over the page's pending keepalive requests). */
-export const KEEPALIVE_BODY_LIMIT = 64 * 1024;
+/** How long a request to the log service may take, uploads and metrics alike. */
+export const LOG_REQUEST_TIMEOUT_MS = 5000;
 
 export interface UploadAnswer {
   status: number;
@@ -26,7 +26,7 @@ export function buildUploadRequest(
     method: 'post',
     url,
     data: body,
-    timeout: UPLOAD_TIMEOUT_MS,
+    timeout: LOG_REQUEST_TIMEOUT_MS,
     headers: {
       'Content-Type': 'application/json',
       Authorization: logAuthorization(),
@@ -34,7 +34,7 @@ export function buildUploadRequest(
     },
   };
   // A request started while the page goes away is cut off unless the browser keeps it alive.
-  if (survivePage && new TextEncoder().encode(body).length <= KEEPALIVE_BODY_LIMIT) {
+  if (survivePage && new TextEncoder().encode(body).length <= BATCH_BYTE_LIMIT) {
     request.adapter = 'fetch';
     request.fetchOptions = { keepalive: true };
   }
