@@ -1,8 +1,9 @@
 // The service operations over the module's one client, as the pages call them.
 import { ServiceClient } from './defaultClient';
+import { withAnswerChecks } from './answerChecks';
 import { createOperations } from './operations';
 
-const operations = createOperations(ServiceClient);
+const operations = withAnswerChecks(createOperations(ServiceClient));
 
 export const {
   detail,

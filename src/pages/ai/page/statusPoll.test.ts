@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StatusValue } from '../../../service';
+import { checkStatus } from '../../../service/answerChecks';
 import { POLL_INTERVAL_MS, StatusPoll } from './statusPoll';
 
 interface Pending {
@@ -12,10 +13,11 @@ function rig(current: StatusValue = '20') {
   const log: string[] = [];
   const state = { current };
   const poll = new StatusPoll({
+    // The poll meets answers as the service hands them on: checked where they enter.
     request: () =>
-      new Promise((resolve, reject) => {
+      new Promise<unknown>((resolve, reject) => {
         pending.push({ resolve, reject });
-      }),
+      }).then(checkStatus),
     currentStatus: () => state.current,
     onChange: (status) => {
       log.push(`change ${String(status)}`);

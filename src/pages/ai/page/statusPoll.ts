@@ -1,6 +1,5 @@
 // The AI page's status poll: one request every 3000 ms until a final status arrives.
-import { statusRules, type StatusValue } from '../../../service';
-import { checkStatusAnswer } from './answerChecks';
+import { statusRules, type StatusValue, type SummaryStatusAnswer } from '../../../service';
 
 export const POLL_INTERVAL_MS = 3000;
 
@@ -10,7 +9,8 @@ export interface PollTimers {
 }
 
 export interface StatusPollOptions {
-  request: () => Promise<unknown>;
+  /** The service's checked answer: one without a usable status arrives as a failure. */
+  request: () => Promise<SummaryStatusAnswer>;
   /** The summary record's status as the page holds it now. */
   currentStatus: () => StatusValue | undefined;
   /** A different status of 20 or below: the page replaces the summary record's, in memory. */
@@ -28,7 +28,7 @@ const windowTimers: PollTimers = {
 /**
  * At most one poll runs: starting stops the running one. Requests may overlap a slow earlier
  * one; an answer that arrives after its poll was stopped or replaced is dropped, and a failed
- * or unusable answer is ignored until the next tick.
+ * answer is ignored until the next tick.
  */
 export class StatusPoll {
   private handle: unknown = null;
@@ -56,7 +56,7 @@ export class StatusPoll {
   }
 
   private tick(generation: number): void {
-    let pending: Promise<unknown>;
+    let pending: Promise<SummaryStatusAnswer>;
     try {
       pending = this.options.request();
     } catch {
@@ -65,9 +65,10 @@ export class StatusPoll {
     pending.then(
       (answer) => {
         if (generation !== this.generation) return;
-        const status = checkStatusAnswer(answer);
-        if (status === undefined) return;
-        const outcome = statusRules.pollAnswered(status, this.options.currentStatus());
+        const outcome = statusRules.pollAnswered(
+          answer.summaryStatus,
+          this.options.currentStatus(),
+        );
         if (outcome.kind === 'reload') {
           this.stop();
           this.options.onFinal();

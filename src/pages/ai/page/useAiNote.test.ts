@@ -16,9 +16,10 @@ function services() {
   const call = (name: string) =>
     vi.fn(
       () =>
-        new Promise<unknown>((resolve, reject) => {
+        // The test hands out answers of any kind, as a fake service may.
+        new Promise((resolve, reject) => {
           (pending[name] ??= []).push({ resolve, reject });
-        }),
+        }) as Promise<never>,
     );
   const fakes = {
     detail: call('detail'),

@@ -16,12 +16,12 @@ import {
   statusRules,
   summaryStatus,
   type Outbox,
+  type ServiceOperations,
   type SummaryRecord,
   type TranscriptSegment,
   type VoiceNote,
 } from '../../../service';
 import { useRecordKeeper } from '../../shared/useRecordKeeper';
-import { checkNote, checkSummary } from './answerChecks';
 import { StatusPoll } from './statusPoll';
 
 /** Hands calls on to a function set later; until then they do nothing. */
@@ -35,10 +35,10 @@ class Relay<Args extends unknown[]> {
   }
 }
 
-export interface AiNoteServices {
-  detail: (id: string) => Promise<unknown>;
-  getSummary: (id: string) => Promise<unknown>;
-  summaryStatus: (id: string) => Promise<unknown>;
+export interface AiNoteServices extends Pick<
+  ServiceOperations,
+  'detail' | 'getSummary' | 'summaryStatus'
+> {
   regenerate: (id: string, language: string, templateType: string) => Promise<unknown>;
   /** Where edits wait until the service has taken them. */
   outbox: Pick<Outbox, 'save' | 'reconcile' | 'generationStarted' | 'resume'>;
@@ -122,7 +122,7 @@ export function useAiNote(
         .detail(id)
         .then((answer) => {
           // Edits the service has not taken yet stay over its answer.
-          const checked = services.outbox.reconcile(id, NOTE_EDITS, checkNote(answer));
+          const checked = services.outbox.reconcile(id, NOTE_EDITS, answer);
           // A transcript that does not parse fails the load before anything is stored.
           parseTranscript(checked.transcribeText);
           const stored = notes.accept(noteTicket, checked);
@@ -134,7 +134,7 @@ export function useAiNote(
       const summaryLoad = services
         .getSummary(id)
         .then((answer) => {
-          const checked = services.outbox.reconcile(id, SUMMARY_EDITS, checkSummary(answer));
+          const checked = services.outbox.reconcile(id, SUMMARY_EDITS, answer);
           const stored = summaries.accept(summaryTicket, checked);
           if (stored && statusRules.isInProgress(stored.summaryStatus)) poll.start();
         })

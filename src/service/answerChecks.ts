@@ -1,6 +1,7 @@
-// The service's answers as they enter the AI page: checked once here, so the page's render
-// never meets a value of the wrong kind.
-import type { StatusValue, SummaryRecord, VoiceNote } from '../../../service';
+// The service's answers as they enter the module: checked once here, so no page's render ever
+// meets a value of the wrong kind.
+import type { ServiceOperations } from './operations';
+import type { StatusValue, SummaryRecord, SummaryStatusAnswer, VoiceNote } from './records';
 
 /** Raised for an answer the page cannot use at all. */
 export class AnswerFormatError extends Error {
@@ -57,4 +58,21 @@ export function checkSummary(answer: unknown): SummaryRecord {
 /** The poll's answer: its status, or undefined when it carries none the page can use. */
 export function checkStatusAnswer(answer: unknown): StatusValue | undefined {
   return isRecord(answer) ? usableStatus(answer.summaryStatus) : undefined;
+}
+
+/** The poll's answer with a status it can use; an answer without one fails like a request. */
+export function checkStatus(answer: unknown): SummaryStatusAnswer {
+  const status = checkStatusAnswer(answer);
+  if (status === undefined) throw new AnswerFormatError('summaryStatus: no usable status');
+  return { ...(answer as SummaryStatusAnswer), summaryStatus: status };
+}
+
+/** The operations with each record answer checked before any caller sees it. */
+export function withAnswerChecks(operations: ServiceOperations): ServiceOperations {
+  return {
+    ...operations,
+    detail: (id) => operations.detail(id).then(checkNote),
+    getSummary: (id) => operations.getSummary(id).then(checkSummary),
+    summaryStatus: (id) => operations.summaryStatus(id).then(checkStatus),
+  };
 }

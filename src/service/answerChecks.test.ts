@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { AnswerFormatError, checkNote, checkStatusAnswer, checkSummary } from './answerChecks';
+import {
+  AnswerFormatError,
+  checkNote,
+  checkStatusAnswer,
+  checkSummary,
+  withAnswerChecks,
+} from './answerChecks';
+import type { ServiceOperations } from './operations';
 
 describe('service answers at the boundary', () => {
   it.each([null, 'text', 7, [1, 2]])('refuses a detail answer %j that is no record', (answer) => {
@@ -43,5 +50,24 @@ describe('service answers at the boundary', () => {
     [null, undefined],
   ])('poll answer %j carries status %j', (answer, status) => {
     expect(checkStatusAnswer(answer)).toBe(status);
+  });
+
+  it('checks the answers of the three reads before a caller sees them; the rest pass as sent', async () => {
+    const answers: Record<string, unknown> = {
+      detail: 'not a record',
+      getSummary: { summary: 7, mindMap: 'M', summaryStatus: '30' },
+      summaryStatus: { summaryStatus: '' },
+      updateTitle: 'as sent',
+    };
+    const raw = Object.fromEntries(
+      Object.keys(answers).map((name) => [name, () => Promise.resolve(answers[name])]),
+    ) as unknown as ServiceOperations;
+    const checked = withAnswerChecks(raw);
+    await expect(checked.detail('7')).rejects.toThrow(AnswerFormatError);
+    await expect(checked.getSummary('7')).resolves.toMatchObject({ summary: '7' });
+    await expect(checked.summaryStatus('7')).rejects.toThrow(AnswerFormatError);
+    answers.summaryStatus = { summaryStatus: 30, extra: 1 };
+    await expect(checked.summaryStatus('7')).resolves.toEqual({ summaryStatus: 30, extra: 1 });
+    await expect(checked.updateTitle('7', 'T')).resolves.toBe('as sent');
   });
 });
