@@ -23,6 +23,7 @@ export function startDebugConsole(target: Window = window): Promise<unknown> {
   holder.__sonavoDebugConsole ??= import('vconsole')
     .then(({ default: VConsole }) => new VConsole())
     .catch((error: unknown) => {
+      // The one who switched it on is looking at the console; a later start tries again.
       console.warn('debugging console failed to load:', error);
       holder.__sonavoDebugConsole = undefined;
       return undefined;

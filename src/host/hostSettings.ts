@@ -93,6 +93,7 @@ export function apiDomainFrom(stored: string | null, fallback: string): string {
     // not an absolute address
   }
   if (protocol === 'http:' || protocol === 'https:') return stored.trim();
+  // A host setting the page ignores: the host's developer looks here.
   console.warn('API_DOMAIN is not an http(s) address, using the built-in one:', stored);
   return fallback;
 }
@@ -141,6 +142,7 @@ export function writeLanguageChoice(choice: LanguageChoice): boolean {
     localStorage.setItem(HostSettings.language, JSON.stringify(choice));
     return true;
   } catch (error) {
+    // The pick still applies on this page; only the memory of it for the next one is lost.
     console.warn('language write failed:', error);
     return false;
   }

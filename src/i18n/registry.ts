@@ -32,6 +32,7 @@ export function loadTable(code: LanguageCode): Promise<void> {
     },
     (error: unknown) => {
       pending.delete(code);
+      // English stands in for the table; the console says which one failed.
       console.error(`[I18N] string table ${code} failed to load`, error);
     },
   );

@@ -69,15 +69,18 @@ export class LogUploader {
     try {
       const entry = buildEntry(pair, level, new Date().toString());
       this.logQueue.push(entry);
+      // Trace of the queue for the in-page console: the uploader cannot log to itself.
       console.log(
         `📝 日志已加入队列 (${this.logQueue.length}/${this.config.maxQueueSize}):`,
         entry.message,
       );
       if (this.logQueue.length >= this.config.maxQueueSize) {
+        // Trace: a full queue leaves at once rather than on the timer.
         console.log('📮 队列已满，立即上报');
         void this.flush();
       }
     } catch (error) {
+      // A line that cannot be queued is reported here, its only other way out.
       console.error('添加日志失败:', error);
     }
   }
@@ -88,6 +91,7 @@ export class LogUploader {
 
   async flushNow(): Promise<boolean> {
     if (this.logQueue.length === 0) {
+      // Trace: an explicit flush with nothing to send.
       console.log('队列为空，无需上报');
       return true;
     }
@@ -114,22 +118,26 @@ export class LogUploader {
     this.logQueue = [];
     // Cleared entries must not come back with the next page load either.
     this.removeCache();
+    // Trace of a facade call, which nothing in the module makes on its own.
     console.log('🗑️ 日志队列已清空');
   }
 
   updateConfig(fields: Partial<LogUploaderConfig>): void {
     this.config = overlay(this.config, fields);
+    // Trace of a facade call, which nothing in the module makes on its own.
     console.log('⚙️ 日志配置已更新:', fields);
     if (fields.flushInterval !== undefined && fields.flushInterval !== 0) this.startTimer();
   }
 
   updateDeviceInfo(fields: DeviceInfo): void {
     this.deviceInfo = overlay(this.deviceInfo, fields);
+    // Trace: the headers every later upload carries.
     console.log('📱 设备信息已更新:', fields);
   }
 
   refreshDeviceInfo(): void {
     this.updateDeviceInfo({ uid: readPlainKey('uid'), mac: readPlainKey('mac') });
+    // Trace: the headers every later upload carries.
     console.log('🔄 设备信息已刷新');
   }
 
@@ -142,8 +150,10 @@ export class LogUploader {
     const read = parseDeviceInfo(readSetting(HostSettings.REQ_HEADER));
     if (read.ok) {
       this.deviceInfo = read.info;
+      // Trace: the headers every upload carries.
       console.log('📱 设备信息已初始化:', this.deviceInfo);
     } else {
+      // Uploads go without device headers; the console says why.
       console.warn('初始化设备信息失败:', read.error);
     }
   }
@@ -162,13 +172,16 @@ export class LogUploader {
           shortenEntry({ message: entry.message, systemType: SYSTEM_TYPE }, ENTRY_BYTE_LIMIT),
         );
       if (valid.length < cached.length) {
+        // Stored entries dropped: the console is the only record of them.
         console.warn(`⚠️ 缓存中有 ${cached.length - valid.length} 条日志格式无效，已丢弃`);
       }
       const kept = newestWithin(valid, CACHE_BYTE_LIMIT);
       this.logQueue.push(...kept);
       localStorage.removeItem(this.config.cacheKey);
+      // Trace: entries a previous page left for this one.
       console.log(`📦 从缓存加载 ${kept.length} 条日志`);
     } catch (error) {
+      // The cache is left alone; the console says why.
       console.warn('加载缓存日志失败:', error);
     }
   }
@@ -179,14 +192,17 @@ export class LogUploader {
     this.cacheHeld = true;
     const kept = newestWithin(entries, CACHE_BYTE_LIMIT);
     if (kept.length < entries.length) {
+      // Entries that do not fit the cache: the console is the only record of them.
       console.warn(
         `⚠️ 缓存超出 ${CACHE_BYTE_LIMIT} 字节，${entries.length - kept.length} 条旧日志未缓存`,
       );
     }
     try {
       localStorage.setItem(this.config.cacheKey, JSON.stringify(kept));
+      // Trace: entries kept for the next page.
       console.log(`💾 缓存 ${kept.length} 条日志到本地`);
     } catch (error) {
+      // Storage refused the write; the entries stay in memory only.
       console.warn('缓存日志失败:', error);
     }
   }
@@ -196,6 +212,7 @@ export class LogUploader {
       localStorage.removeItem(this.config.cacheKey);
       this.cacheHeld = false;
     } catch (error) {
+      // Storage refused the removal; the entries may be sent again.
       console.warn('缓存日志失败:', error);
     }
   }
@@ -211,6 +228,7 @@ export class LogUploader {
     this.stopTimer();
     this.flushTimer = setInterval(() => {
       if (this.logQueue.length === 0) return;
+      // Trace: the periodic flush.
       console.log(`⏰ 定时器触发，准备上报 ${this.logQueue.length} 条日志`);
       void this.flush();
     }, this.config.flushInterval);
@@ -245,6 +263,7 @@ export class LogUploader {
 
   private async runFlush(survivePage: boolean): Promise<boolean> {
     if (this.isUploading) {
+      // Trace: one upload at a time; this flush is skipped.
       console.warn('⚠️ 正在上报中，跳过本次上报');
       return false;
     }
@@ -258,6 +277,7 @@ export class LogUploader {
     );
     this.uploadHistory = history;
     if (!allowed) {
+      // Trace: the throttle held this flush back; the entries wait in the cache.
       console.warn(
         `⚠️ 上报过于频繁，已被控频。时间窗口：${this.config.throttleTime}ms，限制：${this.config.maxLogsPerWindow}次`,
       );
@@ -272,6 +292,7 @@ export class LogUploader {
     const rest = this.logQueue.length - count;
     this.logQueue = this.logQueue.slice(count);
     this.inFlight = batch;
+    // Trace: a batch leaves.
     console.log(`📤 开始上报 ${batch.length} 条日志`);
     this.uploadHistory.push(Date.now());
 
@@ -280,12 +301,14 @@ export class LogUploader {
       const answer = await this.send(
         buildUploadRequest(this.config.url, batch, this.deviceInfo, survivePage),
       );
+      // Trace: the log service's answer.
       console.log('✅ 日志上报成功:', answer.data);
       this.inFlight = null;
       this.afterDelivery();
       sendMore = rest > 0;
       return true;
     } catch (error) {
+      // A failed upload can only be reported here; the batch is queued again.
       console.error('❌ 日志上报失败:', error);
       // A body too large for the service is never retried as it was: the batch shrinks, or the
       // one entry that caused it is cut, or dropped.
@@ -306,16 +329,19 @@ export class LogUploader {
   private fitRefused(batch: readonly LogEntry[]): LogEntry[] {
     if (batch.length > 1) {
       this.batchBudget = Math.max(SHORTENED_ENTRY_BYTES, Math.floor(bodyBytes(batch) / 2));
+      // Trace: the batch budget shrinks for the rest of the page's life.
       console.warn(`⚠️ 日志服务拒收过大的批次 (413)，每批上限降为 ${this.batchBudget} 字节`);
       return [...batch];
     }
     const [entry] = batch;
     if (this.shortened.has(entry) || entryBytes(entry) <= SHORTENED_ENTRY_BYTES) {
+      // An entry dropped: the console is the only record of it.
       console.warn('⚠️ 日志服务拒收过大的日志 (413)，已丢弃 1 条');
       return [];
     }
     const cut = shortenEntry(entry, SHORTENED_ENTRY_BYTES);
     this.shortened.add(cut);
+    // Trace: an entry cut before its last try.
     console.warn('⚠️ 日志服务拒收过大的日志 (413)，已截断 1 条');
     return [cut];
   }
@@ -326,6 +352,7 @@ export class LogUploader {
     if (this.logQueue.length > maxQueueSize * 2) {
       const dropped = this.logQueue.length - maxQueueSize;
       this.logQueue = this.logQueue.slice(dropped);
+      // Entries dropped: the console is the only record of them.
       console.warn(`⚠️ 队列过大，丢弃 ${dropped} 条旧日志`);
     }
   }

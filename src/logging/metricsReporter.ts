@@ -107,6 +107,7 @@ export function createMetricsReporter(
     async report(record) {
       try {
         const body = buildMetricsBody(record, new Date());
+        // Trace: each record as it leaves, to compare with what the log service holds.
         console.log('[metrics] 上报数据:', body);
         await http.post(options.url, body, {
           headers: {
@@ -115,6 +116,7 @@ export function createMetricsReporter(
           },
         });
       } catch (failure) {
+        // A lost record is never retried; the console is its only trace.
         console.warn('[metrics] 上报失败:', failure);
       }
     },
