@@ -24,9 +24,7 @@ export function pictureLanguage(language: string): 'zh' | 'en' {
 export function notStartedPicture({ tab, language, light, big }: NotStartedPictureChoice): string {
   const size = big ? 'big-' : '';
   const theme = light ? '-light' : '';
-  // An unknown tab cannot come from the page; fall back to the transcript picture rather than a broken name.
-  const suffix = tabSuffix[tab] ?? tabSuffix.transcript;
-  return `${size}no-start-${pictureLanguage(language)}-${suffix}${theme}`;
+  return `${size}no-start-${pictureLanguage(language)}-${tabSuffix[tab]}${theme}`;
 }
 
 const zhDescription = '点击立即生成您将得到一份精确的转写，总结和思维导图。';

@@ -70,7 +70,7 @@ export function buildMetricsBody(record: MetricsRecord, now: Date): Record<strin
   const device = readDeviceFields();
   return [
     {
-      noteId: record.noteId ?? '',
+      noteId: record.noteId,
       functionName: record.functionName,
       code: record.code,
       msg: record.msg,
