@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bridgeCalls, moduleUrl, openHost } from './support/host';
 import { requestsFor, serviceUrl, setStatus, standInNote } from './support/service';
+import { doubleTap } from './support/touch';
 
 const withMac = {
   REQ_HEADER: JSON.stringify({ uid: 'e2e-ai', mac: 'AA:BB:CC:00:00:09', language: 'en-US' }),
@@ -204,6 +205,64 @@ test.describe('AI detail page', () => {
       await netChange('1');
       await tab(page, 'Summary').click();
       await expect(pane(page, 'Summary').getByText('Network Error')).toHaveCount(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('typed text outlives every network change, and Back still asks and reaches the host', async ({
+    browser,
+  }) => {
+    const { context, page } = await openHost(browser, { platform: 'android', settings: withMac });
+    try {
+      await openAiPage(page, '1005');
+      const netChange = (state: string) =>
+        page.evaluate(
+          (value) => (window as unknown as Record<string, (v: string) => void>).onNetChange(value),
+          state,
+        );
+      const settled = async (online: boolean) => {
+        await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(online);
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      };
+      await tab(page, 'Summary').click();
+      const summary = pane(page, 'Summary');
+      await doubleTap(page, summary.locator('.markdown-content'), { at: 'firstLine' });
+      const area = summary.getByRole('textbox');
+      await expect(area.locator(':scope > *').first()).toBeAttached();
+      await page.keyboard.type(' kept words');
+      await expect(area).toContainText('kept words');
+
+      await netChange('0');
+      await expect(summary.getByText('Network Error')).toBeVisible();
+      await netChange('1');
+      await expect(area).toContainText('kept words');
+
+      await context.setOffline(true);
+      await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+      await context.setOffline(false);
+      await expect(area).toContainText('kept words');
+
+      // The transcript editor covers the page: going offline leaves it and its text alone, and
+      // the network screen follows once it closes.
+      await tab(page, 'Transcript').click();
+      await doubleTap(page, pane(page, 'Transcript').locator('.voi-content').first());
+      const field = page.locator('.transcript-editor textarea').first();
+      await field.fill('typed before the blip');
+      await context.setOffline(true);
+      await settled(false);
+      await expect(field).toHaveValue('typed before the blip');
+      await page.locator('.transcript-editor .editor-cancel').click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+      await expect(page.locator('.transcript-editor')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+
+      // The summary still holds its unsaved words: Back asks, over the network screen too.
+      await page.getByRole('button', { name: 'Back' }).click();
+      const question = page.getByRole('dialog');
+      await expect(question).toContainText('Discard your changes?');
+      await question.getByRole('button', { name: 'Confirm' }).click();
+      expect((await bridgeCalls(page)).map((call) => call.action)).toContain('BackNative');
     } finally {
       await context.close();
     }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupText } from '../../../i18n';
 import { SummaryEditor } from './SummaryEditor';
+import { SummaryDrafts } from './summaryDrafts';
 
 const { updateSummary } = vi.hoisted(() => ({
   updateSummary: vi.fn((_id: string, _summary: string) => Promise.reject(new Error('offline'))),
@@ -241,5 +242,41 @@ describe('SummaryEditor without its plugin sets', () => {
       /^\| a +\| b +\|\n\| -+ \| -+ \|\n\| 1 +\| 2 +\|$/,
     );
     expect(onToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('SummaryEditor while the page swaps its pane away', () => {
+  async function typeAndLeave(drafts?: SummaryDrafts) {
+    const onDirtyChange = vi.fn();
+    const view = render(
+      <SummaryEditor id="n1" summary={rich} onDirtyChange={onDirtyChange} drafts={drafts} />,
+    );
+    await waitFor(() => expect(view.container.querySelector('table')).not.toBeNull());
+    const area = await enterEditing(view.container);
+    area.querySelector('h2')!.textContent = 'Typed before the blip';
+    fireEvent.input(area);
+    view.unmount();
+    return onDirtyChange;
+  }
+
+  it('an edit comes back as it was left, still unsaved, and Cancel still asks', async () => {
+    const drafts = new SummaryDrafts();
+    const leaving = await typeAndLeave(drafts);
+    expect(leaving.mock.calls).toEqual([[true]]);
+
+    const onDirtyChange = vi.fn();
+    render(<SummaryEditor id="n1" summary={rich} onDirtyChange={onDirtyChange} drafts={drafts} />);
+    const area = await screen.findByRole('textbox');
+    await waitFor(() =>
+      expect(area.querySelector('h2')?.textContent).toBe('Typed before the blip'),
+    );
+    expect(onDirtyChange.mock.calls.at(-1)).toEqual([true]);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByRole('dialog').textContent).toContain('Discard your changes?');
+  });
+
+  it('without a place for drafts, the page hears that the changes are gone', async () => {
+    const leaving = await typeAndLeave();
+    expect(leaving.mock.calls).toEqual([[true], [false]]);
   });
 });
