@@ -4,7 +4,14 @@ import { HostBridge } from '../../host/hostBridge';
 import { readRequestHeader, readThemeColor } from '../../host/hostSettings';
 import { isBigScreen, isBlankIconVariant, isLightTheme, isVeloraVariant } from '../../host/theme';
 import { assetUrl } from '../../assets';
-import { ActionSheet, ConfirmDialog, StatusPanel, Toast, type ActionGroup } from '../../components';
+import {
+  ActionSheet,
+  classes,
+  ConfirmDialog,
+  StatusPanel,
+  Toast,
+  type ActionGroup,
+} from '../../components';
 import { lookupText } from '../../i18n';
 import { MindMapFullScreen, MindMapPanel, type MindMapHandle } from '../../mindmap/panel';
 import { AudioPlayer, type AudioPlayerHandle } from '../shared/player';
@@ -37,7 +44,6 @@ import { useAiNote } from './page/useAiNote';
 import { useOnline } from './page/useOnline';
 import { useOverlays } from './page/useOverlays';
 import { SummaryDrafts } from './summary';
-import { classes } from './tabIds';
 import './AiDetailPage.css';
 
 /** The AI notes page: player, the transcript, summary and mind-map tabs, and the More menu. */

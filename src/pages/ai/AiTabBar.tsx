@@ -1,9 +1,10 @@
 import type { KeyboardEvent } from 'react';
 import { assetUrl } from '../../assets';
+import { classes } from '../../components';
 import { lookupText } from '../../i18n';
 import { tabOrder, tabPicture, type TabKey, type ThemeTests } from './page/aiPageRules';
 import { tabForKey } from './page/tabBarKeys';
-import { classes, paneId, tabId } from './tabIds';
+import { paneId, tabId } from './tabIds';
 
 const tabLabelKey: Record<TabKey, string> = {
   transcript: 'ai.tabTranscript',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { GeneratingPanel, NotStartedPanel, StatusPanel } from '../../components';
+import { classes, GeneratingPanel, NotStartedPanel, StatusPanel } from '../../components';
 import type { StatusValue, SummaryRecord, TranscriptSegment, VoiceNote } from '../../service';
 import { TranscriptView } from '../shared/transcript';
 import {
@@ -10,7 +10,7 @@ import {
   type TabKey,
 } from './page/aiPageRules';
 import { SummaryEditor, type SummaryDrafts } from './summary';
-import { classes, paneId, tabId } from './tabIds';
+import { paneId, tabId } from './tabIds';
 
 type PanelKind = Exclude<OverviewPane | MindMapPane, 'editor' | 'map' | 'empty'>;
 

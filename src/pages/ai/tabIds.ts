@@ -3,7 +3,3 @@ import type { TabKey } from './page/aiPageRules';
 
 export const tabId = (baseId: string, key: TabKey): string => `${baseId}-tab-${key}`;
 export const paneId = (baseId: string, key: TabKey): string => `${baseId}-pane-${key}`;
-
-export function classes(...names: (string | false | null | undefined)[]): string {
-  return names.filter(Boolean).join(' ');
-}
