@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { classes, GeneratingPanel, NotStartedPanel, StatusPanel } from '../../components';
 import type { StatusValue, SummaryRecord, TranscriptSegment, VoiceNote } from '../../service';
 import { TranscriptView } from '../shared/transcript';
@@ -64,7 +64,12 @@ export interface AiTabPanesProps {
 
 /** The AI page's content: one panel before generation, else the three panes, all kept. */
 export function AiTabPanes(props: AiTabPanesProps) {
-  const { baseId, tab, status, notStarted } = props;
+  const { baseId, tab, status, notStarted, onTranscriptEdit } = props;
+  // The panel before generation takes the transcript pane's place, and its editor goes with it:
+  // the page must not go on believing it open.
+  useEffect(() => {
+    if (notStarted) onTranscriptEdit(false);
+  }, [notStarted, onTranscriptEdit]);
 
   if (notStarted) {
     return (
