@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   backAsks,
-  editInProgress,
   initialOverlays,
   overlayReducer,
   shownOverlays,
@@ -71,10 +70,10 @@ describe('overlay reducer', () => {
 });
 
 describe('edits and Back', () => {
-  it.each<[string, OverlayAction[], boolean, boolean]>([
-    ['nothing typed', [], false, false],
-    ['the transcript editor is open', [{ type: 'transcriptEditing', editing: true }], true, false],
-    ['the summary holds changes', [{ type: 'summaryDirty', dirty: true }], true, true],
+  it.each<[string, OverlayAction[], boolean]>([
+    ['nothing typed', [], false],
+    ['the transcript editor is open', [{ type: 'transcriptEditing', editing: true }], false],
+    ['the summary holds changes', [{ type: 'summaryDirty', dirty: true }], true],
     [
       'the summary saved',
       [
@@ -82,21 +81,9 @@ describe('edits and Back', () => {
         { type: 'summaryDirty', dirty: false },
       ],
       false,
-      false,
     ],
-    [
-      'the transcript editor closed',
-      [
-        { type: 'transcriptEditing', editing: true },
-        { type: 'transcriptEditing', editing: false },
-      ],
-      false,
-      false,
-    ],
-  ])('%s: edit in progress %s, Back asks %s', (_name, actions, editing, asks) => {
-    const state = run(...actions);
-    expect(editInProgress(state)).toBe(editing);
-    expect(backAsks(state)).toBe(asks);
+  ])('%s: Back asks %s', (_name, actions, asks) => {
+    expect(backAsks(run(...actions))).toBe(asks);
   });
 });
 

@@ -88,11 +88,6 @@ export function overlayReducer(state: OverlayState, action: OverlayAction): Over
   }
 }
 
-/** Something typed that a screen change must not take away. */
-export function editInProgress(state: OverlayState): boolean {
-  return state.transcriptEditing || state.summaryDirty;
-}
-
 /** Back asks first while the summary holds unsaved changes, as the transcript editor does. */
 export function backAsks(state: OverlayState): boolean {
   return state.summaryDirty;

@@ -3,9 +3,9 @@
 import { createTapTracker } from '../../shared/transcript';
 
 /** How far a finger may move between touch start and end and still count as a tap. */
-export const TAP_SLOP_PX = 10;
+const TAP_SLOP_PX = 10;
 
-export interface TouchPoint {
+interface TouchPoint {
   clientX: number;
   clientY: number;
 }

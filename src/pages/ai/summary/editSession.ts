@@ -28,7 +28,7 @@ export interface SavedSummary {
   replaced: string;
 }
 
-export function caretToEnd(area: HTMLElement): void {
+function caretToEnd(area: HTMLElement): void {
   const selection = area.ownerDocument.getSelection();
   if (!selection) return;
   const range = area.ownerDocument.createRange();
