@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupText } from '../../i18n';
+import { ViewTransform } from '../view/index.ts';
 import { createMindMapView } from './createView';
 import { MindMapFullScreen } from './MindMapFullScreen';
 import type { PanelView } from './viewTypes';
@@ -34,8 +35,13 @@ beforeEach(() => {
     return {
       svg,
       zoom: zoom as unknown as PanelView['zoom'],
+      settled: Promise.resolve(),
       fit: () => Promise.resolve(),
       rescale: () => Promise.resolve(),
+      transform: () => ViewTransform.identity,
+      setTransform: () => Promise.resolve(),
+      contentBox: () => undefined,
+      whilePainted: (action) => action(),
       destroy: () => {},
     };
   });

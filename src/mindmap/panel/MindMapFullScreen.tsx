@@ -62,7 +62,7 @@ export function MindMapFullScreen({
     fullScreenKind,
   );
   const [turned, setTurned] = useState(false);
-  useImperativeHandle(ref, () => ({ handleResetMap: resetMap }), [resetMap]);
+  useImperativeHandle(ref, () => ({ handleResetMap: resetMap, view }), [resetMap, view]);
 
   useEffect(() => {
     const timer = setTimeout(() => setTurned(true), fullScreenSettleMs);

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { lookupText } from '../../i18n';
 import { walkTree, type MindMapNode } from '../transform/index.ts';
+import { ViewTransform } from '../view/index.ts';
 import { createMindMapView } from './createView';
 import { MindMapPanel } from './MindMapPanel';
 import type { MindMapHandle, PanelView } from './viewTypes';
@@ -24,8 +25,13 @@ function stubView(svg: SVGSVGElement, data: MindMapNode): StubView {
     svg,
     data,
     zoom: {} as PanelView['zoom'],
+    settled: Promise.resolve(),
     fit: vi.fn(() => Promise.resolve()),
     rescale: vi.fn(() => Promise.resolve()),
+    transform: () => ViewTransform.identity,
+    setTransform: () => Promise.resolve(),
+    contentBox: () => undefined,
+    whilePainted: (action) => action(),
     destroy: vi.fn(),
   };
 }

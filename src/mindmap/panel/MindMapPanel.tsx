@@ -44,7 +44,7 @@ export function MindMapPanel({
     markdown,
     panelKind,
   );
-  useImperativeHandle(ref, () => ({ handleResetMap: resetMap }), [resetMap]);
+  useImperativeHandle(ref, () => ({ handleResetMap: resetMap, view }), [resetMap, view]);
 
   if (empty) return emptyState;
   return (

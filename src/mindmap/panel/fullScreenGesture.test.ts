@@ -8,7 +8,7 @@ import {
   minGestureScale,
   type GestureState,
 } from './fullScreenGesture';
-import { mapTransform, parseTransform, transformText } from './mapTransform';
+import { ViewTransform } from '../view/index.ts';
 
 const box = { top: 0, right: 390 };
 const at = (x: number, y: number) => ({ x, y });
@@ -20,12 +20,12 @@ describe('one-finger pan in the turned frame', () => {
     ['right moves it along -y', at(30, 0), { x: 0, y: -30 }],
     ['left moves it along +y', at(-30, 0), { x: 0, y: 30 }],
   ])('a drag %s', (_name, delta, moved) => {
-    const start = gestureStart(idleGesture, [at(100, 100)], mapTransform(5, 7, 2));
+    const start = gestureStart(idleGesture, [at(100, 100)], new ViewTransform(5, 7, 2));
     expect(start.consume).toBe(false);
     const step = gestureMove(
       start.state,
       [at(100 + delta.x, 100 + delta.y)],
-      mapTransform(5, 7, 2),
+      new ViewTransform(5, 7, 2),
       box,
     );
     expect(step.consume).toBe(true);
@@ -33,8 +33,12 @@ describe('one-finger pan in the turned frame', () => {
   });
 
   it('measures each move from the last position, not from the start', () => {
-    let state: GestureState = gestureStart(idleGesture, [at(0, 0)], mapTransform(0, 0, 1)).state;
-    let t = mapTransform(0, 0, 1);
+    let state: GestureState = gestureStart(
+      idleGesture,
+      [at(0, 0)],
+      new ViewTransform(0, 0, 1),
+    ).state;
+    let t = new ViewTransform(0, 0, 1);
     for (const y of [10, 20, 30]) {
       const step = gestureMove(state, [at(0, y)], t, box);
       state = step.state;
@@ -44,24 +48,30 @@ describe('one-finger pan in the turned frame', () => {
   });
 
   it('ignores a one-finger move while pinching or idle', () => {
-    const pinch = gestureStart(idleGesture, [at(0, 0), at(0, 100)], mapTransform(0, 0, 1)).state;
-    expect(gestureMove(pinch, [at(0, 10)], mapTransform(0, 0, 1), box)).toEqual({
+    const pinch = gestureStart(
+      idleGesture,
+      [at(0, 0), at(0, 100)],
+      new ViewTransform(0, 0, 1),
+    ).state;
+    expect(gestureMove(pinch, [at(0, 10)], new ViewTransform(0, 0, 1), box)).toEqual({
       state: pinch,
       consume: false,
     });
-    expect(gestureMove(idleGesture, [at(0, 10)], mapTransform(0, 0, 1), box).consume).toBe(false);
+    expect(gestureMove(idleGesture, [at(0, 10)], new ViewTransform(0, 0, 1), box).consume).toBe(
+      false,
+    );
   });
 });
 
 describe('pinch', () => {
   function pinchTo(k0: number, from: number, to: number) {
-    const current = mapTransform(10, 20, k0);
+    const current = new ViewTransform(10, 20, k0);
     const start = gestureStart(idleGesture, [at(100, 300), at(100, 300 + from)], current);
     return gestureMove(start.state, [at(100, 300), at(100, 300 + to)], current, box);
   }
 
-  it('takes the transform read from the group when it starts and consumes the event', () => {
-    const read = parseTransform('translate(12,-4) scale(1.5)');
+  it('takes the transform in force when it starts and consumes the event', () => {
+    const read = new ViewTransform(12, -4, 1.5);
     const start = gestureStart(idleGesture, [at(0, 0), at(30, 40)], read);
     expect(start).toEqual({
       state: { mode: 'pinch', last: null, distance: 50 },
@@ -80,7 +90,7 @@ describe('pinch', () => {
   });
 
   it('keeps the map point under the fingers in place (turned pivot)', () => {
-    const current = mapTransform(10, 20, 1);
+    const current = new ViewTransform(10, 20, 1);
     const start = gestureStart(idleGesture, [at(100, 250), at(100, 350)], current);
     const step = gestureMove(start.state, [at(100, 200), at(100, 400)], current, box);
     // Midpoint (100, 300): pivot px = 300 - top, py = right - 100.
@@ -93,7 +103,7 @@ describe('pinch', () => {
 });
 
 describe('fingers lifting', () => {
-  const pinch = gestureStart(idleGesture, [at(0, 0), at(0, 100)], mapTransform(0, 0, 1)).state;
+  const pinch = gestureStart(idleGesture, [at(0, 0), at(0, 100)], new ViewTransform(0, 0, 1)).state;
   it.each([
     ['all fingers up ends the gesture', [], idleGesture],
     ['one finger left pans from it', [at(7, 9)], { mode: 'pan', last: at(7, 9), distance: 0 }],
@@ -108,26 +118,7 @@ describe('fingers lifting', () => {
 
   it('a pan continues from the remaining finger without a jump', () => {
     const left = gestureEnd(pinch, [at(50, 50)]).state;
-    const step = gestureMove(left, [at(50, 60)], mapTransform(0, 0, 1), box);
+    const step = gestureMove(left, [at(50, 60)], new ViewTransform(0, 0, 1), box);
     expect(step.transform).toEqual({ x: 10, y: 0, k: 1 });
-  });
-});
-
-describe('transform text', () => {
-  it.each([
-    ['translate(1.5,-2) scale(3)', { x: 1.5, y: -2, k: 3 }],
-    ['translate(4 5)', { x: 4, y: 5, k: 1 }],
-    ['scale(2)', { x: 0, y: 0, k: 2 }],
-    ['translate(1e2,-3.5e-1) scale(.5)', { x: 100, y: -0.35, k: 0.5 }],
-    ['', { x: 0, y: 0, k: 1 }],
-    [null, { x: 0, y: 0, k: 1 }],
-  ])('reads %j', (text, t) => {
-    expect(parseTransform(text)).toEqual(t);
-  });
-
-  it('writes what it reads', () => {
-    const t = mapTransform(-12.25, 40, 0.75);
-    expect(transformText(t)).toBe('translate(-12.25,40) scale(0.75)');
-    expect(parseTransform(transformText(t))).toEqual(t);
   });
 });

@@ -1,6 +1,6 @@
 // Touch gestures of the turned full-screen map. The overlay is turned 90° clockwise, so a finger
 // moving down the screen moves the map along its +x and a finger moving left along its +y.
-import { mapTransform, type MapTransform } from './mapTransform';
+import { ViewTransform } from '../view/index.ts';
 
 export const minGestureScale = 0.1;
 export const maxGestureScale = 10;
@@ -27,7 +27,7 @@ export interface ScreenBox {
 export interface GestureStep {
   readonly state: GestureState;
   /** A new transform to write, when the step changes it. */
-  readonly transform?: MapTransform;
+  readonly transform?: ViewTransform;
   /** The event's default action is cancelled and other listeners never see it. */
   readonly consume: boolean;
 }
@@ -40,11 +40,11 @@ function clampScale(k: number): number {
   return Math.min(maxGestureScale, Math.max(minGestureScale, k));
 }
 
-/** Fingers touch down. `current` is read from the map group when a pinch starts. */
+/** Fingers touch down. A pinch starts from `current`, the transform in force. */
 export function gestureStart(
   state: GestureState,
   touches: readonly Point[],
-  current: MapTransform,
+  current: ViewTransform,
 ): GestureStep {
   if (touches.length === 1) {
     return { state: { mode: 'pan', last: touches[0], distance: 0 }, consume: false };
@@ -63,7 +63,7 @@ export function gestureStart(
 export function gestureMove(
   state: GestureState,
   touches: readonly Point[],
-  current: MapTransform,
+  current: ViewTransform,
   box: ScreenBox,
 ): GestureStep {
   if (touches.length === 1 && state.mode === 'pan' && state.last) {
@@ -71,7 +71,7 @@ export function gestureMove(
     const dy = touches[0].y - state.last.y;
     return {
       state: { ...state, last: touches[0] },
-      transform: mapTransform(current.x + dy, current.y - dx, current.k),
+      transform: current.translate(dy, -dx),
       consume: true,
     };
   }
@@ -84,7 +84,7 @@ export function gestureMove(
     const f = k / current.k;
     return {
       state: { ...state, distance: now },
-      transform: mapTransform(px - (px - current.x) * f, py - (py - current.y) * f, k),
+      transform: new ViewTransform(px - (px - current.x) * f, py - (py - current.y) * f, k),
       consume: true,
     };
   }

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { centreTransform, zoomAboutOrigin } from './fullScreenTools';
-import { applyTransform, mapTransform } from './mapTransform';
+import { ViewTransform } from '../view/index.ts';
 import { fullScreenWheelDelta, fullScreenZoomFilter } from './wheelPolicy';
 
 describe('full-screen zoom buttons', () => {
   it('zoom in then out returns and keeps the map origin on screen', () => {
-    const t = mapTransform(30, -12, 1.6);
+    const t = new ViewTransform(30, -12, 1.6);
     const zoomed = zoomAboutOrigin(t, 1.25);
-    expect(applyTransform(zoomed, { x: 0, y: 0 })).toEqual(applyTransform(t, { x: 0, y: 0 }));
+    expect(zoomed.apply([0, 0])).toEqual(t.apply([0, 0]));
     expect(zoomed.k).toBeCloseTo(2, 10);
     expect(zoomAboutOrigin(zoomed, 0.8).k).toBeCloseTo(1.6, 10);
   });
 
   it('has no scale limit', () => {
-    let t = mapTransform(0, 0, 9);
+    let t = new ViewTransform(0, 0, 9);
     t = zoomAboutOrigin(t, 1.25);
     expect(t.k).toBeCloseTo(11.25, 10);
   });
@@ -25,10 +25,10 @@ describe('full-screen centring', () => {
     expect(t).not.toBeNull();
     const k = Math.min((844 * 0.9) / 300, (390 * 0.9) / 200);
     expect(t!.k).toBeCloseTo(k, 10);
-    const topLeft = applyTransform(t!, { x: 10, y: -100 });
-    const bottomRight = applyTransform(t!, { x: 310, y: 100 });
-    expect((topLeft.x + bottomRight.x) / 2).toBeCloseTo(422, 10);
-    expect((topLeft.y + bottomRight.y) / 2).toBeCloseTo(195, 10);
+    const topLeft = t!.apply([10, -100]);
+    const bottomRight = t!.apply([310, 100]);
+    expect((topLeft[0] + bottomRight[0]) / 2).toBeCloseTo(422, 10);
+    expect((topLeft[1] + bottomRight[1]) / 2).toBeCloseTo(195, 10);
   });
 
   it.each([

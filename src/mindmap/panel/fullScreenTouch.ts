@@ -10,8 +10,6 @@ import {
   type GestureStep,
   type Point,
 } from './fullScreenGesture';
-import { mapGroup, readZoomTransform, writeTransform } from './mapWriting';
-import { parseTransform } from './mapTransform';
 import type { PanelView } from './viewTypes';
 
 function points(list: TouchList): Point[] {
@@ -30,19 +28,18 @@ export function installFullScreenTouch(view: PanelView): () => void {
 
   const apply = (event: TouchEvent, step: GestureStep) => {
     state = step.state;
-    if (step.transform) writeTransform(view, step.transform);
+    if (step.transform) void view.setTransform(step.transform);
     if (step.consume) {
       if (event.cancelable) event.preventDefault();
       event.stopImmediatePropagation();
     }
   };
   const onStart = (event: TouchEvent) => {
-    const read = parseTransform(mapGroup(svg)?.getAttribute('transform'));
-    apply(event, gestureStart(state, points(event.touches), read));
+    apply(event, gestureStart(state, points(event.touches), view.transform()));
   };
   const onMove = (event: TouchEvent) => {
     const box = svg.getBoundingClientRect();
-    apply(event, gestureMove(state, points(event.touches), readZoomTransform(svg), box));
+    apply(event, gestureMove(state, points(event.touches), view.transform(), box));
   };
   const onEnd = (event: TouchEvent) => {
     apply(event, gestureEnd(state, points(event.touches)));

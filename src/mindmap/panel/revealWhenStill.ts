@@ -1,6 +1,7 @@
 // When a freshly built map may show: its label pictures have arrived (each one that arrives late
 // makes the view lay out and fit again) and the map has stopped moving. Both waits are capped, so
 // a picture that never answers cannot keep the map hidden.
+import type { PanelView } from './viewTypes';
 
 export const pictureWaitMs = 2000;
 export const stillForMs = 250;
@@ -41,9 +42,8 @@ function heldStill(read: () => string, still: number, cap: number): Promise<void
   });
 }
 
-/** Resolves once the map in `svg` may be shown. */
-export async function revealWhenStill(svg: SVGSVGElement): Promise<void> {
-  await picturesArrived(svg, pictureWaitMs);
-  const group = () => svg.querySelector(':scope > g')?.getAttribute('transform') ?? '';
-  await heldStill(group, stillForMs, stillWaitMs);
+/** Resolves once the view's map may be shown. */
+export async function revealWhenStill(view: Pick<PanelView, 'svg' | 'transform'>): Promise<void> {
+  await picturesArrived(view.svg, pictureWaitMs);
+  await heldStill(() => view.transform().toString(), stillForMs, stillWaitMs);
 }

@@ -1,6 +1,5 @@
 // What the toolbar buttons do. Each does nothing without a view and only logs its failures.
 import { centreTransform, zoomAboutOrigin } from './fullScreenTools';
-import { mapGroup, readZoomTransform, writeTransform } from './mapWriting';
 import type { PanelView } from './viewTypes';
 
 export const rescaleFailedMessage = 'Failed to rescale mindmap:';
@@ -30,21 +29,21 @@ export function panelFit(view: PanelView | null): void {
 /** Full screen: zoom keeping the map's origin in place, at once and without limits. */
 export function fullScreenRescale(view: PanelView | null, factor: number): void {
   if (!view) return;
-  guarded(rescaleFailedMessage, () =>
-    writeTransform(view, zoomAboutOrigin(readZoomTransform(view.svg), factor)),
-  );
+  guarded(rescaleFailedMessage, () => view.setTransform(zoomAboutOrigin(view.transform(), factor)));
 }
 
-/** Full screen: centre the drawn content in the SVG's stated size. */
+/**
+ * Full screen: centre the whole map, as laid out, in the SVG's stated size. What is painted
+ * would not do: after a zoom, culling has hidden the parts far outside the viewport.
+ */
 export function fullScreenCentre(view: PanelView | null): void {
   if (!view) return;
   guarded(fitFailedMessage, () => {
-    const group = mapGroup(view.svg);
-    if (!group) return;
-    const box = group.getBBox();
+    const box = view.contentBox();
+    if (!box) return;
     const width = Number(view.svg.getAttribute('width'));
     const height = Number(view.svg.getAttribute('height'));
     const t = centreTransform(box, width, height);
-    if (t) writeTransform(view, t);
+    if (t) return view.setTransform(t);
   });
 }

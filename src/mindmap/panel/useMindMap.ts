@@ -122,7 +122,7 @@ export function useMindMap(markdown: string, kind: MindMapKind): MindMapState {
           const fitting = built.fit();
           void fitting
             .catch(() => undefined)
-            .then(() => revealWhenStill(svg))
+            .then(() => revealWhenStill(built))
             .then(() => {
               if (alive) setSettled(true);
             });
@@ -166,7 +166,7 @@ export function useMindMap(markdown: string, kind: MindMapKind): MindMapState {
     empty,
     loading: !ready && !isEmptySize(size),
     settled,
-    view: () => viewRef.current,
+    view: useCallback(() => viewRef.current, []),
     resetMap,
   };
 }

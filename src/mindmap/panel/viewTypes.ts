@@ -1,16 +1,24 @@
 // What the panels use of a view, so their wiring can be tested with a stand-in.
-import type { ZoomBehavior } from 'd3-zoom';
+import type { MindMapView } from '../view/index.ts';
 
-export interface PanelView {
-  readonly svg: SVGSVGElement;
-  readonly zoom: ZoomBehavior<SVGSVGElement, unknown>;
-  fit(maxScale?: number): Promise<void>;
-  rescale(scale: number): Promise<void>;
-  destroy(): void;
-}
+export type PanelView = Pick<
+  MindMapView,
+  | 'svg'
+  | 'zoom'
+  | 'settled'
+  | 'fit'
+  | 'rescale'
+  | 'transform'
+  | 'setTransform'
+  | 'contentBox'
+  | 'whilePainted'
+  | 'destroy'
+>;
 
 /** The handle a page keeps of a mind-map panel. */
 export interface MindMapHandle {
   /** Measures again and, for a non-empty size, rebuilds the map unfolded and fitted. */
   handleResetMap(): void;
+  /** The map's current view; a reset replaces it. Null while there is none. */
+  view(): PanelView | null;
 }

@@ -6,6 +6,7 @@ import type { Transition } from 'd3-transition';
 import { zoom as d3zoom, zoomIdentity, zoomTransform, type ZoomBehavior } from 'd3-zoom';
 import type { MindMapNode } from '../transform/index.ts';
 import { walkTree } from '../transform/index.ts';
+import { circleRadius, contentBoxOf, underlineOverhang } from './contentBox.ts';
 import { isFarOutside, linkBox } from './culling.ts';
 import { defaultViewOptions } from './defaults.ts';
 import { flextreeLayout } from './flextreeLayout.ts';
@@ -458,8 +459,8 @@ export class MindMapView {
     lines.attr('y1', (node) => node.state.rect.height + lineWidth(node) / 2);
     lines.attr('y2', (node) => node.state.rect.height + lineWidth(node) / 2);
     animate(lines, (t) => {
-      t.attr('x1', -1);
-      t.attr('x2', (node) => node.state.rect.width + 2);
+      t.attr('x1', -underlineOverhang.left);
+      t.attr('x2', (node) => node.state.rect.width + underlineOverhang.right);
       t.attr('stroke', (node) => options.color(node));
       t.attr('stroke-width', (node) => lineWidth(node));
     });
@@ -472,7 +473,7 @@ export class MindMapView {
       .attr('cx', (node) => node.state.rect.width)
       .attr('cy', (node) => node.state.rect.height + lineWidth(node) / 2);
     animate(circles, (t) => {
-      t.attr('r', 6);
+      t.attr('r', circleRadius);
       t.attr('stroke-width', 1.5);
     });
 
@@ -653,14 +654,41 @@ export class MindMapView {
     return { width: this.svg.clientWidth, height: this.svg.clientHeight };
   }
 
-  private current(): ViewTransform {
+  /** The pan-and-zoom transform in force, as drawn now. */
+  transform(): ViewTransform {
     const t = zoomTransform(this.svg);
     return new ViewTransform(t.x, t.y, t.k);
   }
 
+  /**
+   * Moves the map to `t` through the pan-and-zoom behaviour, so gestures continue from it: at once
+   * and beyond the behaviour's scale limits, or with `animate` over `duration`.
+   */
+  async setTransform(
+    t: ViewTransform,
+    { animate = false }: { animate?: boolean } = {},
+  ): Promise<void> {
+    if (animate) {
+      await this.transitionTo(t);
+      return;
+    }
+    if (this.destroyed) return;
+    select(this.svg).interrupt();
+    this.pendingTransform = undefined;
+    this.zoom.transform(select(this.svg), zoomIdentity.translate(t.x, t.y).scale(t.k));
+  }
+
+  /**
+   * The whole map's box in map units, from the layout: the same whatever culling paints.
+   * Undefined before the first layout or without visible nodes.
+   */
+  contentBox(): Box | undefined {
+    return contentBoxOf(this.visible.nodes, this.options.lineWidth);
+  }
+
   /** Where the running programmatic move ends: quick repeats build on it, not on a frame of it. */
   private target(): ViewTransform {
-    return this.pendingTransform ?? this.current();
+    return this.pendingTransform ?? this.transform();
   }
 
   private async transitionTo(t: ViewTransform): Promise<void> {
@@ -734,10 +762,7 @@ export class MindMapView {
     event.preventDefault();
     const unit =
       event.deltaMode === 1 ? 20 : event.deltaMode === 2 ? this.viewportSize().height : 1;
-    const t = this.current().translate(-event.deltaX * unit, -event.deltaY * unit);
-    select(this.svg).interrupt();
-    this.pendingTransform = undefined;
-    this.zoom.transform(select(this.svg), zoomIdentity.translate(t.x, t.y).scale(t.k));
+    void this.setTransform(this.transform().translate(-event.deltaX * unit, -event.deltaY * unit));
   };
 
   private handleResize(entries: readonly ResizeObserverEntry[]): void {
@@ -768,6 +793,22 @@ export class MindMapView {
   paintAll(): void {
     this.paintEverything = true;
     this.uncull();
+  }
+
+  /**
+   * Runs `action` with every node and link painted, culled ones included, and culls again after:
+   * what it measures or copies is the whole map.
+   */
+  whilePainted<T>(action: () => T): T {
+    const before = this.paintEverything;
+    this.paintEverything = true;
+    this.uncull();
+    try {
+      return action();
+    } finally {
+      this.paintEverything = before;
+      this.scheduleCull();
+    }
   }
 
   private uncull(): void {

@@ -1,6 +1,7 @@
 export { MindMapView } from './MindMapView.ts';
 export { defaultViewOptions, defaultLineWidth } from './defaults.ts';
 export { defaultZoomFilter } from './zoomFilter.ts';
+export { ViewTransform } from './geometry.ts';
 export type {
   Bounds,
   Box,
