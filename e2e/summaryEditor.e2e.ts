@@ -22,12 +22,19 @@ interface Harness {
   saves: string[];
   requests: { method: string; url: string; body: string | null }[];
   fired: string[];
+  toasts: string[];
   setSummary: (summary: unknown) => void;
   ready: Promise<void>;
 }
 
-async function openEditor(browser: Browser, options: Options = {}) {
+async function openEditor(
+  browser: Browser,
+  options: Options = {},
+  /** Runs before the page loads, to route its requests. */
+  prepare?: (page: Page) => Promise<void>,
+) {
   const { page } = await openHost(browser, { platform: 'android' });
+  await prepare?.(page);
   const errors: string[] = [];
   const dialogs: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -258,6 +265,36 @@ test.describe('summary editor', () => {
     await expect(area).not.toContainText('lost');
     await page.getByRole('button', { name: '撤销' }).tap();
     await expect(area.locator('h1')).toHaveText('Replaced');
+  });
+
+  test('without the table and task-list plugins editing waits for them, and never starts without', async ({
+    browser,
+  }) => {
+    // The chunk of the syntax plugins is lost, as on a connection that drops it.
+    const lost = '**/remark-gfm.js*';
+    const { page } = await openEditor(
+      browser,
+      { summary: '| a | b |\n| --- | --- |\n| 1 | 2 |\n\n- [ ] buy milk' },
+      (page) => page.route(lost, (route) => route.abort()),
+    );
+    const toasts = () =>
+      page.evaluate(() => (window as unknown as { __summary: Harness }).__summary.toasts);
+    await expect(page.locator('.markdown-content')).toContainText('| a | b |');
+    await doubleTap(page, '.markdown-content', { at: 'firstLine' });
+    await expect.poll(toasts).toEqual(['Something went wrong. Please try again.']);
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+
+    // Once the chunk arrives, editing starts from the full rendering and a save keeps it all.
+    await page.unroute(lost);
+    const area = await enterEditing(page);
+    await expect(area.locator('table')).toBeVisible();
+    await expect(area.locator('.task-list input[type="checkbox"]')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Save' }).tap();
+    await expect.poll(() => saves(page)).toHaveLength(1);
+    const [saved] = await saves(page);
+    expect(saved).toMatch(/^\| a +\| b +\|\n\| -+ \| -+ \|\n\| 1 +\| 2 +\|$/m);
+    expect(saved).toContain('- [ ] buy milk');
   });
 
   test('a summary that is not a text shows the empty panel', async ({ browser }) => {
