@@ -49,7 +49,7 @@ function exportTimes(page: Page) {
     try {
       for (let round = 0; round <= count; round += 1) {
         const start = performance.now();
-        const outcome = await window.__export.exportImage({ panel: null, delayMs: 0 });
+        const outcome = await window.__export.exportImage({ reset: false });
         if (outcome.kind !== 'exported') throw new Error(`export ${outcome.kind}`);
         if (round > 0) times.push(performance.now() - start);
         canvas = outcome.canvas;

@@ -76,7 +76,9 @@ test.describe('export sheets to the host', () => {
     const transcript = new TextDecoder().decode(new Uint8Array(calls[2].fileData));
     expect(transcript).toBe('speaker-1 00:01:05\n你好\n\nBye');
     expect(calls[2]).toMatchObject({ fileType: 'ShareTxt', fileName: 'Renamed_ a_b.txt' });
-    expect(calls[3]).toMatchObject({ fileType: 'ShareMarkdown', fileName: 'Renamed_ a_b.md' });
+    // This page has no mind map: its MARKDOWN row sends nothing and says so.
+    expect(calls).toHaveLength(3);
+    expect(await page.evaluate(() => window.__export.toasts)).toEqual(['No content detected']);
     await context.close();
   });
 

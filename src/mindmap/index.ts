@@ -24,4 +24,4 @@ export type { NodeState, ViewNode, ViewOptions, ViewState, ZoomFilter } from './
 export { MindMapPanel, MindMapFullScreen, nodeColor, depthPalettes } from './panel/index.ts';
 export type { MindMapHandle, MindMapPanelProps, MindMapFullScreenProps } from './panel/index.ts';
 export { exportMindMapImage } from './export/index.ts';
-export type { MindMapImageExport, MindMapImageOutcome, ResettableMap } from './export/index.ts';
+export type { MindMapImageExport, MindMapImageOutcome, PictureSource } from './export/index.ts';

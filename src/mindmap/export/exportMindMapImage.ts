@@ -1,35 +1,28 @@
 // The mind map as a PNG for the host: the panel's map reset, framed in its own units, copied onto
 // white and drawn by the rasteriser, never with scripts.
-import { HostBridge, type ExportPayload } from '../../host/hostBridge';
+import type { ExportPayload } from '../../host/hostBridge';
 import { lookupText } from '../../i18n';
 import { isBlankCanvas } from './blankPicture';
-import { exportFileName } from './exportFileName';
 import { canvasSize, frameBox, isUsableBox, type Box, type CanvasSize } from './framing';
+import type { PictureSource, PictureView } from './pictureView';
 import { drawingsToPictures, inlinePictures, type PictureLoader } from './pictures';
 import { rasterDocument } from './rasterDocument';
 import { waitForStillMap } from './stillMap';
 import { exportScaleFactor } from './scaleFactor';
 import { measureLabels, pixelsToMap, unionBox } from './labelExtents';
-import { copyWithRoomyLabels, placeCopy, prepareCopy, rootGroup } from './svgCopy';
-
-/** What the export needs of the panel: the reset to every branch open and fitted. */
-export interface ResettableMap {
-  handleResetMap(): void;
-}
+import { copyWithRoomyLabels, counterpart, placeCopy, prepareCopy } from './svgCopy';
 
 export const EXPORT_DELAY_MS = 1000;
 
-/** The class the view puts on groups far outside the viewport, which it does not paint. */
-export const UNPAINTED_CLASSES: readonly string[] = ['arbora-offscreen'];
-
 export interface MindMapImageExport {
-  /** The page's MindMapPanel handle; without one the map is taken as it is drawn. */
-  panel?: ResettableMap | null;
-  /** The note's title, for the file name. */
-  title: string;
+  /** The page's map panel; without one, or while it shows no map, nothing happens. */
+  map: PictureSource | null;
+  fileName: string;
+  exportFile: (payload: ExportPayload) => void;
   /** Shows the failure message to the user. */
   onToast: (text: string) => void;
-  exportFile?: (payload: ExportPayload) => void;
+  /** False takes the map as it is drawn now, without the reset and its wait. */
+  reset?: boolean;
   loadPicture?: PictureLoader;
   delayMs?: number;
 }
@@ -45,10 +38,6 @@ export type MindMapImageOutcome =
       missingPictures: string[];
     }
   | { kind: 'failed'; error: unknown };
-
-function findMapSvg(): SVGSVGElement | null {
-  return document.querySelector<SVGSVGElement>('svg.mindmap-svg');
-}
 
 async function loadRasteriser() {
   // A UMD file: its functions arrive as the module's default export or as named ones.
@@ -69,32 +58,22 @@ function encodePng(canvas: HTMLCanvasElement): Promise<Blob> {
 }
 
 async function drawPicture(
-  svg: SVGSVGElement,
+  view: PictureView,
   options: MindMapImageExport,
 ): Promise<MindMapImageOutcome> {
-  await waitForStillMap(svg);
-  // Unpainted groups count for nothing in a box, so everything is painted while the map is
-  // measured and copied; the view's own marks come back right after.
-  const unpainted = UNPAINTED_CLASSES.flatMap((name) =>
-    Array.from(svg.getElementsByClassName(name), (element) => [element, name] as const),
-  );
-  let content: Box;
-  let copy: SVGSVGElement;
-  try {
-    for (const [element, name] of unpainted) element.classList.remove(name);
-    // The root group's own box, without its pan-and-zoom transform: the map in its own units.
-    const box = rootGroup(svg)?.getBBox();
+  await waitForStillMap(view);
+  // Culled parts are painted while the map is copied, so the copy holds the whole map.
+  const { content, copy } = view.whilePainted(() => {
+    const box = view.contentBox();
     if (!isUsableBox(box)) throw new Error('Invalid SVG bounds');
-    content = box;
-    copy = copyWithRoomyLabels(svg);
-  } finally {
-    for (const [element, name] of unpainted) element.classList.add(name);
-  }
+    return { content: box, copy: copyWithRoomyLabels(view.svg) };
+  });
   const scale = exportScaleFactor(window.devicePixelRatio);
-  prepareCopy(copy, UNPAINTED_CLASSES);
+  prepareCopy(copy, counterpart(view.svg, copy, view.mapGroup));
   drawingsToPictures(copy);
   const missingPictures = await inlinePictures(copy, options.loadPicture);
   if (missingPictures.length > 0) {
+    // Kept on purpose: tells support which label pictures the picture lacks.
     console.warn('思维导图图片无法导出:', missingPictures);
   }
 
@@ -123,6 +102,7 @@ async function drawPicture(
     context.fillRect(0, 0, size.width, size.height);
 
     const html = rasterDocument(copy.outerHTML, size.width, size.height);
+    // Kept on purpose: support reads the drawn document from the host's web-view log.
     console.log('html', html);
     const drawHTML = await loadRasteriser();
     const result = await drawHTML(html, canvas, {
@@ -131,15 +111,12 @@ async function drawPicture(
       zoom: 1,
       executeJs: false,
     });
+    // Kept on purpose: what the rasteriser could not fetch, for support.
     if (result.errors.length > 0) console.warn('思维导图图片无法导出:', result.errors);
     if (isBlankCanvas(canvas)) throw new Error('blank picture');
     const png = await encodePng(canvas);
     const fileData = Array.from(new Uint8Array(await png.arrayBuffer()));
-    (options.exportFile ?? HostBridge.Export)({
-      fileType: 'ShareJpeg',
-      fileData,
-      fileName: exportFileName(options.title, '.png'),
-    });
+    options.exportFile({ fileType: 'ShareJpeg', fileData, fileName: options.fileName });
     return { kind: 'exported', frame, canvas: size, bytes: fileData.length, missingPictures };
   } finally {
     // Phones also limit the memory of all canvases together.
@@ -153,24 +130,29 @@ async function drawPicture(
  * The promise only tells tests and benchmarks how it ended; the page need not wait for it.
  */
 export function exportMindMapImage(options: MindMapImageExport): Promise<MindMapImageOutcome> {
-  const found = findMapSvg();
-  if (!found) return Promise.resolve({ kind: 'none' });
+  const { map } = options;
+  const shown = map?.view();
+  if (!map || !shown) return Promise.resolve({ kind: 'none' });
   const fail = (error: unknown): MindMapImageOutcome => {
+    // Kept on purpose: the failure's cause, which the toast does not tell.
     console.error('导出思维导图失败:', error);
     options.onToast(lookupText('ai.exportFailed'));
     return { kind: 'failed', error };
   };
+  const reset = options.reset ?? true;
   try {
-    options.panel?.handleResetMap();
+    if (reset) map.handleResetMap();
   } catch (error) {
     return Promise.resolve(fail(error));
   }
   return new Promise<MindMapImageOutcome>((resolve) => {
-    setTimeout(() => {
-      // The reset rebuilds the view inside the same SVG; a panel that was replaced meanwhile
-      // is looked up again.
-      const svg = found.isConnected ? found : (findMapSvg() ?? found);
-      drawPicture(svg, options).then(resolve, (error: unknown) => resolve(fail(error)));
-    }, options.delayMs ?? EXPORT_DELAY_MS);
+    setTimeout(
+      () => {
+        // The reset replaces the view; the export draws the one shown after the wait.
+        const view = map.view() ?? shown;
+        drawPicture(view, options).then(resolve, (error: unknown) => resolve(fail(error)));
+      },
+      options.delayMs ?? (reset ? EXPORT_DELAY_MS : 0),
+    );
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { copyWithRoomyLabels, placeCopy, prepareCopy } from './svgCopy';
+import { copyWithRoomyLabels, counterpart, placeCopy, prepareCopy } from './svgCopy';
 
 const NS = 'http://www.w3.org/2000/svg';
 
@@ -36,10 +36,10 @@ describe('the picture copy', () => {
     expect(widths).toEqual(['180', '90', '30']);
   });
 
-  it('frames the copy in map units on white, without any transform, all painted', () => {
+  it('frames the copy in map units on white, without any transform', () => {
     const svg = liveMap();
     const copy = copyWithRoomyLabels(svg);
-    prepareCopy(copy, ['arbora-offscreen']);
+    prepareCopy(copy, counterpart(svg, copy, svg.querySelector('g')!));
     placeCopy(copy, { x: 0, y: 0, width: 1, height: 1 }, 8, 8);
     placeCopy(copy, { x: -14, y: -124, width: 348, height: 248 }, 2784, 1984);
     expect(copy.querySelectorAll('rect')).toHaveLength(1);
@@ -47,7 +47,6 @@ describe('the picture copy', () => {
     expect(copy.getAttribute('height')).toBe('1984');
     expect(copy.getAttribute('viewBox')).toBe('-14 -124 348 248');
     expect(copy.querySelector('[transform]')).toBeNull();
-    expect(copy.querySelector('.arbora-offscreen')).toBeNull();
     const ground = copy.firstElementChild as Element;
     expect(ground.namespaceURI).toBe(NS);
     expect(['x', 'y', 'width', 'height', 'fill'].map((name) => ground.getAttribute(name))).toEqual([

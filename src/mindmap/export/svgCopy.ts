@@ -8,12 +8,17 @@ export const LABEL_ROOM = 40;
 /** The copy's label boxes grow again, since the picture's fonts may run wider than the page's. */
 export const widenedLabelWidth = (width: number): number => width * 1.4 + 60;
 
-/** The group that carries the pan-and-zoom transform: the SVG's first group. */
-export function rootGroup(svg: SVGSVGElement): SVGGElement | null {
-  for (const child of Array.from(svg.children)) {
-    if (child.tagName.toLowerCase() === 'g') return child as SVGGElement;
+/** The element of `copy` that stands where `element` stands in `live`, its deep copy. */
+export function counterpart(live: Element, copy: Element, element: Element): Element | null {
+  const path: number[] = [];
+  for (let at: Element | null = element; at && at !== live; at = at.parentElement) {
+    const parent: Element | null = at.parentElement;
+    if (!parent) return null;
+    path.unshift(Array.prototype.indexOf.call(parent.children, at) as number);
   }
-  return null;
+  let found: Element | null = copy;
+  for (const index of path) found = found?.children[index] ?? null;
+  return found;
 }
 
 function numberAttribute(element: Element, name: string): number {
@@ -63,19 +68,14 @@ export function copyWithRoomyLabels(svg: SVGSVGElement): SVGSVGElement {
   }
 }
 
-/** Readies the copy for drawing: labels widened, no transforms, everything painted. */
-export function prepareCopy(copy: SVGSVGElement, unpaintedClasses: readonly string[] = []): void {
+/** Readies the copy for drawing: labels widened, and `mapGroup` without its pan and zoom. */
+export function prepareCopy(copy: SVGSVGElement, mapGroup: Element | null): void {
   copy.removeAttribute('transform');
   // The frame is in map units, so the copy shows the map untransformed.
-  rootGroup(copy)?.removeAttribute('transform');
+  mapGroup?.removeAttribute('transform');
   for (const label of Array.from(copy.querySelectorAll('foreignObject'))) {
     label.setAttribute('width', String(widenedLabelWidth(numberAttribute(label, 'width'))));
     label.setAttribute('overflow', 'visible');
-  }
-  for (const name of unpaintedClasses) {
-    for (const element of Array.from(copy.getElementsByClassName(name))) {
-      element.classList.remove(name);
-    }
   }
 }
 

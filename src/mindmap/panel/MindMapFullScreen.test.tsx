@@ -35,6 +35,7 @@ beforeEach(() => {
     return {
       svg,
       zoom: zoom as unknown as PanelView['zoom'],
+      mapGroup: document.createElementNS('http://www.w3.org/2000/svg', 'g'),
       settled: Promise.resolve(),
       fit: () => Promise.resolve(),
       rescale: () => Promise.resolve(),

@@ -25,6 +25,7 @@ function stubView(svg: SVGSVGElement, data: MindMapNode): StubView {
     svg,
     data,
     zoom: {} as PanelView['zoom'],
+    mapGroup: document.createElementNS('http://www.w3.org/2000/svg', 'g'),
     settled: Promise.resolve(),
     fit: vi.fn(() => Promise.resolve()),
     rescale: vi.fn(() => Promise.resolve()),

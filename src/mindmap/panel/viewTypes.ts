@@ -4,6 +4,7 @@ import type { MindMapView } from '../view/index.ts';
 export type PanelView = Pick<
   MindMapView,
   | 'svg'
+  | 'mapGroup'
   | 'zoom'
   | 'settled'
   | 'fit'

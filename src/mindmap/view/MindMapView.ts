@@ -654,6 +654,11 @@ export class MindMapView {
     return { width: this.svg.clientWidth, height: this.svg.clientHeight };
   }
 
+  /** The group that carries the pan and zoom and holds the whole map. */
+  get mapGroup(): SVGGElement {
+    return this.root.node()!;
+  }
+
   /** The pan-and-zoom transform in force, as drawn now. */
   transform(): ViewTransform {
     const t = zoomTransform(this.svg);

@@ -1,8 +1,9 @@
 import { useMemo, type RefObject } from 'react';
 import { ExportFormatSheet, useLightOverlay } from '../../../components';
 import { lookupText } from '../../../i18n';
-import { exportMindMapImage, type ResettableMap } from '../../../mindmap/export';
+import { exportMindMapImage, type PictureSource } from '../../../mindmap/export';
 import { hostExport, type ExportFile } from './exportActions';
+import { exportFileName } from './exportFileName';
 import { textExportPayload } from './exportPayloads';
 import { mindMapExportGroups } from './exportSheetRows';
 
@@ -12,7 +13,7 @@ export interface MindMapExportSheetProps {
   /** The mind map's Markdown, for the MARKDOWN file. */
   mindMap: string;
   /** The page's MindMapPanel handle, reset before the picture is taken. */
-  panel: RefObject<ResettableMap | null>;
+  panel: RefObject<PictureSource | null>;
   onClose: () => void;
   onToast: (text: string) => void;
   exportFile?: ExportFile;
@@ -31,9 +32,16 @@ export function MindMapExportSheet({
   const groups = useMemo(() => mindMapExportGroups(light), [light]);
   const onOk = (key: string) => {
     if (key === 'MARKDOWN') {
-      exportFile(textExportPayload('MARKDOWN', mindMap, title));
+      // An empty file would reach the host as if it held the map.
+      if (mindMap.trim() === '') onToast(lookupText('ai.generateNoTitle'));
+      else exportFile(textExportPayload('MARKDOWN', mindMap, title));
     } else if (key === 'PNG' || key === 'JPEG') {
-      exportMindMapImage({ panel: panel.current, title, onToast, exportFile });
+      void exportMindMapImage({
+        map: panel.current,
+        fileName: exportFileName(title, '.png'),
+        onToast,
+        exportFile,
+      });
     }
   };
   return (

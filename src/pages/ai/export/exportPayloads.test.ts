@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { byteList, exportFileName, textExportPayload, utf8Bytes } from './exportPayloads';
+import { exportFileName } from './exportFileName';
+import { byteList, textExportPayload, utf8Bytes } from './exportPayloads';
 
 describe('text payloads', () => {
   it.each([

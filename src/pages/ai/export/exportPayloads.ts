@@ -1,8 +1,6 @@
 // The files handed to the host: their type, bytes and name. Plain functions, no page.
 import type { ExportPayload } from '../../../host/hostBridge';
-import { exportFileName } from '../../../mindmap/export/exportFileName';
-
-export { exportFileName, FALLBACK_FILE_TITLE } from '../../../mindmap/export/exportFileName';
+import { exportFileName } from './exportFileName';
 
 export type ExportFileType = ExportPayload['fileType'];
 

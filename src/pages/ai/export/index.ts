@@ -12,15 +12,14 @@ export {
 } from './exportActions';
 export {
   exportFormats,
-  exportFileName,
   utf8Bytes,
   byteList,
   filePayload,
   textExportPayload,
-  FALLBACK_FILE_TITLE,
   type ExportKey,
   type ExportFileType,
 } from './exportPayloads';
+export { exportFileName, FALLBACK_FILE_TITLE } from './exportFileName';
 export {
   isExportPdfOn,
   summaryExportGroups,
