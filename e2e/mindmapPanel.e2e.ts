@@ -516,7 +516,7 @@ test.describe('full screen', () => {
     expect(t1.k / t0.k).toBeCloseTo(2 ** exponent, 6);
   });
 
-  test('its buttons zoom about the origin and centre the map', async ({ browser }) => {
+  test('its zoom buttons zoom about the origin', async ({ browser }) => {
     const opened = await openPanel(browser, { md: 'small' });
     const { page } = opened;
     await openFullScreen(opened);
@@ -529,20 +529,51 @@ test.describe('full screen', () => {
     expect(t1.k).toBeCloseTo(t0.k * 1.25, 6);
     await overlay.getByRole('button', { name: 'Zoom out' }).click();
     expect((await groupTransform(page, bigSvg)).k).toBeCloseTo(t0.k, 6);
+  });
+
+  test('centring right after zooming in frames the whole laid-out map', async ({ browser }) => {
+    const opened = await openPanel(browser);
+    const { page } = opened;
+    await openFullScreen(opened);
+    const overlay = page.locator('.mind-map-big');
+    for (let i = 0; i < 6; i += 1) {
+      await overlay.getByRole('button', { name: 'Zoom in' }).click();
+    }
+    // Zoomed in this far, the view stops painting what lies far outside the screen.
+    await expect
+      .poll(() => page.locator(`${bigSvg} > g > g.arbora-node.arbora-offscreen`).count())
+      .toBeGreaterThan(0);
     await overlay.getByRole('button', { name: 'Fit map to screen' }).click();
-    const centred = await page.evaluate((selector) => {
+    const framed = await page.evaluate((selector) => {
+      const view = (
+        window as unknown as {
+          __mindmap: {
+            full: () => {
+              view(): {
+                contentBox(): { x: number; y: number; width: number; height: number };
+              } | null;
+            } | null;
+          };
+        }
+      ).__mindmap
+        .full()
+        ?.view();
       const svg = document.querySelector(selector) as SVGSVGElement;
       const group = svg.querySelector(':scope > g') as SVGGElement;
-      const b = group.getBBox();
-      const m = group.transform.baseVal.consolidate()?.matrix;
+      const m = group.transform.baseVal.consolidate()!.matrix;
+      const b = view!.contentBox();
       const W = Number(svg.getAttribute('width'));
       const H = Number(svg.getAttribute('height'));
-      const cx = (b.x + b.width / 2) * (m?.a ?? 1) + (m?.e ?? 0);
-      const cy = (b.y + b.height / 2) * (m?.d ?? 1) + (m?.f ?? 0);
-      return { dx: cx - W / 2, dy: cy - H / 2 };
+      return {
+        dx: (b.x + b.width / 2) * m.a + m.e - W / 2,
+        dy: (b.y + b.height / 2) * m.d + m.f - H / 2,
+        k: m.a,
+        fit: Math.min((W * 0.9) / b.width, (H * 0.9) / b.height),
+      };
     }, bigSvg);
-    expect(centred.dx).toBeCloseTo(0, 3);
-    expect(centred.dy).toBeCloseTo(0, 3);
+    expect(framed.dx).toBeCloseTo(0, 3);
+    expect(framed.dy).toBeCloseTo(0, 3);
+    expect(framed.k).toBeCloseTo(framed.fit, 6);
   });
 });
 
