@@ -13,10 +13,14 @@ export function chooseScreen(state: {
   loading: boolean;
   hasNote: boolean;
   offline: boolean;
+  /** The transcript editor is open. */
+  transcriptEditing?: boolean;
 }): Screen {
   if (state.loading) return 'loading';
   if (!state.hasNote) return 'noNote';
-  if (state.offline) return 'offline';
+  // The transcript editor covers the whole page and holds what was typed in its own fields: the
+  // network screen waits until it closes.
+  if (state.offline && !state.transcriptEditing) return 'offline';
   return 'detail';
 }
 
