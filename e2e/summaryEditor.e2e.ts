@@ -31,7 +31,7 @@ async function openEditor(
   browser: Browser,
   options: Options = {},
   /** Runs before the page loads, to route its requests. */
-  prepare?: (page: Page) => Promise<void>,
+  prepare?: (page: Page) => Promise<unknown>,
 ) {
   const { page } = await openHost(browser, { platform: 'android' });
   await prepare?.(page);
