@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { hostileLabels } from '../src/mindmap/transform/testing/hostileMarkup';
 import { moduleUrl } from './support/host';
+import { doubleTapAt } from './support/touch';
 import type { ViewHarness } from './fixtures/mindmapView';
 
 test.use({ hasTouch: true, viewport: { width: 360, height: 600 } });
@@ -611,6 +612,40 @@ test.describe('pan and zoom', () => {
     expect(x1 - x0).toBeCloseTo(50, 0);
     expect(y1 - y0).toBeCloseTo(40, 0);
   });
+
+  const doubles = [
+    { on: 'label', by: 'touch', zooms: false },
+    { on: 'label', by: 'mouse', zooms: false },
+    { on: 'background', by: 'touch', zooms: true },
+    { on: 'background', by: 'mouse', zooms: true },
+  ] as const;
+  for (const { on, by, zooms } of doubles) {
+    test(`a ${by} double tap on the ${on} ${zooms ? 'zooms' : 'leaves the zoom'}`, async ({
+      page,
+    }) => {
+      await open(page);
+      await page.evaluate(async (markdown) => {
+        const h = (window as unknown as Win).__view;
+        await (await h.draw(markdown)).fit(1);
+      }, family);
+      const scale = async () =>
+        Number(
+          /scale\(([-\d.e]+)/.exec((await page.locator('#map > g').getAttribute('transform'))!)![1],
+        );
+      const label = (await page.locator('#map g[data-path="1.2"] foreignObject').boundingBox())!;
+      const spot =
+        on === 'label'
+          ? { x: label.x + label.width / 2, y: label.y + label.height / 2 }
+          : { x: 8, y: 8 };
+      const before = await scale();
+      if (by === 'touch') await doubleTapAt(page, spot);
+      else await page.mouse.dblclick(spot.x, spot.y);
+      // A zoom by double tap animates over 250 ms.
+      await page.waitForTimeout(400);
+      if (zooms) expect(await scale()).toBeCloseTo(before * 2, 3);
+      else expect(await scale()).toBe(before);
+    });
+  }
 
   test('a mouse drag on a label selects text instead of panning; on the background it pans', async ({
     page,

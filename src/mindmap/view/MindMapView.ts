@@ -205,8 +205,10 @@ export class MindMapView {
     }
     if (this.destroyed) return;
     const svg = select(this.svg);
-    if (this.options.zoom) svg.call(this.zoom);
-    else svg.on('.zoom', null);
+    if (this.options.zoom) {
+      svg.call(this.zoom);
+      this.spareLabelDoubleTaps();
+    } else svg.on('.zoom', null);
     if (this.options.pan && !this.panBound) {
       this.svg.addEventListener('wheel', this.handleWheel, { passive: false });
       this.panBound = true;
@@ -214,6 +216,23 @@ export class MindMapView {
       this.svg.removeEventListener('wheel', this.handleWheel);
       this.panBound = false;
     }
+  }
+
+  /**
+   * The behaviour zooms on a double tap by calling its double-click listener from the touch end,
+   * past the labels' own stop of double clicks; a double tap that started on a label is left to
+   * the label (to select its text), as a double click is.
+   */
+  private spareLabelDoubleTaps(): void {
+    const svg = select(this.svg);
+    const zoomOnDouble = svg.on('dblclick.zoom') as
+      ((this: SVGSVGElement, event: Event, datum: unknown) => void) | undefined;
+    if (!zoomOnDouble) return;
+    svg.on('dblclick.zoom', function (this: SVGSVGElement, event: Event, datum: unknown) {
+      const target = event.target instanceof Element ? event.target : null;
+      if (event.type.startsWith('touch') && target?.closest('foreignObject.arbora-foreign')) return;
+      zoomOnDouble.call(this, event, datum);
+    });
   }
 
   async setData(data?: MindMapNode, opts?: Partial<ViewOptions>): Promise<void> {
