@@ -1,4 +1,4 @@
-import { useCallback, useId, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useId, useMemo, useRef, useState } from 'react';
 import { useParams, useSearchParams } from 'react-router';
 import { HostBridge } from '../../host/hostBridge';
 import { readRequestHeader, readThemeColor } from '../../host/hostSettings';
@@ -14,11 +14,11 @@ import {
 } from '../../components';
 import { lookupText } from '../../i18n';
 import { MindMapFullScreen, MindMapPanel, type MindMapHandle } from '../../mindmap/panel';
-import { AudioPlayer, type AudioPlayerHandle } from '../shared/player';
 import { NavBar } from '../shared/NavBar';
 import { DeleteConfirm, NoteRenameDialog } from '../shared/NoteDialogs';
 import { LoadingScreen, RetryScreen } from '../shared/NoteScreens';
-import { copyWithMessage, leavePage } from '../shared/noteActions';
+import { copyWithMessage } from '../shared/noteActions';
+import { useNoteSession, useNotePlayer } from '../shared/session';
 import { useToast } from '../shared/useToast';
 import { AiTabBar } from './AiTabBar';
 import { AiTabPanes, PaneStatePanel } from './AiTabPanes';
@@ -40,11 +40,12 @@ import {
 } from './page/aiPageRules';
 import { backAsks, shownOverlays } from './page/overlays';
 import { transcriptText } from './page/transcriptText';
-import { useAiNote } from './page/useAiNote';
 import { useOnline } from './page/useOnline';
 import { useOverlays } from './page/useOverlays';
 import { SummaryDrafts } from './summary';
 import './AiDetailPage.css';
+
+const aiSession = { withSummary: true };
 
 /** The AI notes page: player, the transcript, summary and mind-map tabs, and the More menu. */
 export default function AiDetailPage() {
@@ -57,8 +58,6 @@ export default function AiDetailPage() {
   // Kept here rather than in the panes, so that it outlives a screen that covers them.
   const [overviewSeen, setOverviewSeen] = useState(false);
   if (tab === 'overview' && !overviewSeen) setOverviewSeen(true);
-  const [position, setPosition] = useState(0);
-  const [playing, setPlaying] = useState(false);
   const [overlays, overlay] = useOverlays();
   const [toast, showToast] = useToast();
   // A summary edit waits here while its pane gives way to a status panel or the page to the
@@ -67,32 +66,26 @@ export default function AiDetailPage() {
   const online = useOnline();
 
   const openOverview = useCallback(() => setTab('overview'), []);
-  const ai = useAiNote(id, showToast, openOverview);
+  const [ai, session] = useNoteSession(
+    id,
+    { showToast, onGenerationStart: openOverview },
+    aiSession,
+  );
   const { note, summaryRecord, transcript, network } = ai;
 
-  const player = useRef<AudioPlayerHandle>(null);
+  // It shows whenever the detail screen does.
+  const player = useNotePlayer(id, path, 'show');
+  const leaveWithPlayer = player.leave;
   const mindMap = useRef<MindMapHandle>(null);
   const summaryGroups = useSummaryExportGroups();
   const baseId = useId();
-
-  // Created once: the page re-renders several times a second from the position reports, and
-  // the player must not be re-created by them. It shows whenever the detail screen does.
-  const [playerElement] = useState<ReactElement>(() => (
-    <AudioPlayer
-      ref={player}
-      id={id}
-      audioUrl={path}
-      onPlayStatusChange={setPlaying}
-      onTimeUpdate={(time) => setPosition(time)}
-    />
-  ));
 
   const askBeforeLeaving = backAsks(overlays);
   const back = useCallback(() => {
     // Leaving with an unsaved summary asks first, as the transcript editor does.
     if (askBeforeLeaving) overlay.open('discard');
-    else leavePage(player.current);
-  }, [askBeforeLeaving, overlay]);
+    else leaveWithPlayer();
+  }, [askBeforeLeaving, overlay, leaveWithPlayer]);
 
   const openGeneration = useCallback(() => overlay.open('generate'), [overlay]);
   const status = summaryRecord?.summaryStatus;
@@ -100,7 +93,7 @@ export default function AiDetailPage() {
 
   const runMenuAction = useCallback(
     (action: MenuAction) => {
-      const { note: current, summaryRecord: summary } = ai.latest();
+      const { note: current, summaryRecord: summary } = session.latest();
       switch (action) {
         case 'regenerate':
           return overlay.open('generate');
@@ -124,7 +117,7 @@ export default function AiDetailPage() {
           return overlay.open('delete');
       }
     },
-    [ai, showToast, overlay],
+    [ai, session, showToast, overlay],
   );
 
   const moreOpen = overlays.open.more;
@@ -145,11 +138,6 @@ export default function AiDetailPage() {
     [moreOpen, status, mayGenerate, light, runMenuAction],
   );
 
-  const seek = useCallback(
-    (start: number, end: number) => player.current?.handleSeekTime(start, end),
-    [],
-  );
-  const stopPlay = useCallback(() => player.current?.handlePause(), []);
   const openBigMap = useCallback(() => overlay.open('bigMap'), [overlay]);
 
   const token = readThemeColor().trim();
@@ -168,7 +156,7 @@ export default function AiDetailPage() {
       onCancel={() => overlay.close('discard')}
       onConfirm={() => {
         overlay.close('discard');
-        leavePage(player.current);
+        leaveWithPlayer();
       }}
     />
   );
@@ -186,7 +174,7 @@ export default function AiDetailPage() {
     return (
       <>
         {toastElement}
-        <RetryScreen light={light} onBack={back} onRetry={ai.retry} />
+        <RetryScreen light={light} onBack={back} onRetry={session.retry} />
         {discardDialog}
       </>
     );
@@ -194,7 +182,7 @@ export default function AiDetailPage() {
   if (screen === 'offline') {
     return (
       <>
-        <RetryScreen light={light} onBack={back} onRetry={ai.retry} />
+        <RetryScreen light={light} onBack={back} onRetry={session.retry} />
         {discardDialog}
       </>
     );
@@ -237,7 +225,7 @@ export default function AiDetailPage() {
       )}
       {toastElement}
       <NavBar light={light} onBack={back} onMore={() => overlay.open('more')} />
-      <div className="ai-audio-container">{playerElement}</div>
+      <div className="ai-audio-container">{player.element}</div>
 
       <main className="ai-content">
         <AiTabPanes
@@ -250,17 +238,17 @@ export default function AiDetailPage() {
           note={note}
           summaryRecord={summaryRecord}
           transcript={transcript}
-          position={position}
-          playing={playing}
+          position={player.position}
+          playing={player.playing}
           mindMapPane={mindMapContent}
           notStarted={notStarted}
           overviewSeen={overviewSeen}
           summaryDrafts={summaryDrafts}
-          onSeek={seek}
-          onStopPlay={stopPlay}
-          onTranscriptSave={ai.saveTranscript}
+          onSeek={player.seek}
+          onStopPlay={player.stopPlay}
+          onTranscriptSave={session.saveTranscript}
           onTranscriptEdit={overlay.setTranscriptEditing}
-          onSummarySave={ai.saveSummary}
+          onSummarySave={session.saveSummary}
           onSummaryDirty={overlay.setSummaryDirty}
           onGenerate={openGeneration}
           onToast={showToast}
@@ -315,13 +303,13 @@ export default function AiDetailPage() {
         title={note?.title ?? ''}
         refuseBlank={true}
         onClose={() => overlay.close('rename')}
-        storeTitle={ai.rename}
+        saveTitle={session.saveTitle}
         showToast={showToast}
       />
       <GenerateDialog
         visible={shown.generate}
         onClose={() => overlay.close('generate')}
-        onOk={(language, templateType) => void ai.generate(language, templateType)}
+        onOk={(language, templateType) => void session.generate(language, templateType)}
       />
       <DeleteConfirm visible={shown.delete} id={id} onClose={() => overlay.close('delete')} />
       {discardDialog}

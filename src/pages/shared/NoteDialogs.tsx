@@ -1,7 +1,6 @@
 import { ConfirmDialog, RenameDialog } from '../../components';
 import { lookupText } from '../../i18n';
 import { HostBridge } from '../../host/hostBridge';
-import { noteOutbox } from '../../service';
 import { confirmRename } from './noteActions';
 
 export interface NoteRenameDialogProps {
@@ -11,8 +10,8 @@ export interface NoteRenameDialogProps {
   /** The AI page refuses a blank name; the voice page takes any text as typed. */
   refuseBlank: boolean;
   onClose: () => void;
-  /** Stores the page's copy of the note with the new title. */
-  storeTitle: (title: string) => void;
+  /** Stores the page's copy of the note with the new title and sends it; `replaced` is `title`. */
+  saveTitle: (title: string, replaced: string) => void;
   showToast: (text: string) => void;
 }
 
@@ -22,7 +21,7 @@ export function NoteRenameDialog({
   title,
   refuseBlank,
   onClose,
-  storeTitle,
+  saveTitle,
   showToast,
 }: NoteRenameDialogProps) {
   return (
@@ -32,11 +31,9 @@ export function NoteRenameDialog({
       onClose={onClose}
       onOk={(text) =>
         confirmRename(text, id, refuseBlank, {
-          storeTitle,
+          // `title` is still the one the new name replaces.
+          saveTitle: (next) => saveTitle(next, title),
           close: onClose,
-          // The outbox keeps the new title until the service has taken it; `title` is still
-          // the one it replaces.
-          sendTitle: (next) => noteOutbox().save(id, 'title', next, title),
           showToast,
         })
       }

@@ -7,9 +7,8 @@ function effects() {
   return {
     log,
     effects: {
-      storeTitle: (title: string) => log.push(`store ${JSON.stringify(title)}`),
+      saveTitle: (title: string) => log.push(`save ${JSON.stringify(title)}`),
       close: () => log.push('close'),
-      sendTitle: (title: string) => log.push(`send ${JSON.stringify(title)}`),
       showToast: (text: string) => log.push(`toast ${text}`),
     },
   };
@@ -43,7 +42,7 @@ describe('rename', () => {
     const { log, effects: fx } = effects();
     expect(confirmRename(text, '7', refuseBlank, fx)).toBe(true);
     const quoted = JSON.stringify(text);
-    expect(log).toEqual([`store ${quoted}`, 'close', `send ${quoted}`]);
+    expect(log).toEqual([`save ${quoted}`, 'close']);
     expect(rename).toHaveBeenCalledWith(text, '7');
   });
 });

@@ -16,11 +16,12 @@ export function copyWithMessage(text: string, showToast: (text: string) => void)
 }
 
 export interface RenameEffects {
-  /** Stores a copy of the page's record with the new title (memory and cache). */
-  storeTitle(title: string): void;
+  /**
+   * Stores a copy of the page's record with the new title (memory and cache) and starts the
+   * title update without waiting.
+   */
+  saveTitle(title: string): void;
   close(): void;
-  /** Starts the title update without waiting; its failure is only logged. */
-  sendTitle(title: string): void;
   showToast(text: string): void;
 }
 
@@ -43,9 +44,8 @@ export function confirmRename(
     effects.showToast(lookupText('ai.nameEmpty'));
     return false;
   }
-  effects.storeTitle(text);
+  effects.saveTitle(text);
   effects.close();
-  effects.sendTitle(text);
   HostBridge.Rename(text, id);
   return true;
 }

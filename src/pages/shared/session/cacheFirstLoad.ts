@@ -1,33 +1,34 @@
-// Loading one note for the voice page: the cached record at once, then the service's.
+// Loading one note without its summary: the cached record at once, then the service's.
 import { parseTranscript, type TranscriptSegment, type VoiceNote } from '../../../service';
 
-export interface VoiceNoteSource {
+export interface NoteSource {
   readCached(id: string): VoiceNote | null;
   fetch(id: string): Promise<VoiceNote>;
 }
 
-export interface VoiceNoteSink {
+export interface NoteSink {
   /**
    * Makes the record the page's record and caches it, with what the user changed since the
-   * request was sent laid over it. Returns the record stored, or null once the page has gone.
+   * request was sent laid over it. Returns the record stored, or null once the page has gone
+   * or a later load has replaced this one.
    */
   store(record: VoiceNote): VoiceNote | null;
   showTranscript(segments: TranscriptSegment[]): void;
 }
+
+/** How a load ended: whether the page got a record to draw, from the cache or the service. */
+export type NoteLoadResult = 'shown' | 'failed' | 'gone';
 
 /**
  * Cache first, then the service. A failure ends the load on the console; what was stored stays.
  * A cached transcript that does not parse shows as empty but does not stop the refresh: the
  * service may well have a good copy, and without a refresh the page would stay stale for good.
  */
-/** How a load ended: whether the page got a record to draw, from the cache or the service. */
-export type VoiceNoteLoadResult = 'shown' | 'failed' | 'gone';
-
-export async function loadVoiceNote(
+export async function loadCacheFirst(
   id: string,
-  source: VoiceNoteSource,
-  sink: VoiceNoteSink,
-): Promise<VoiceNoteLoadResult> {
+  source: NoteSource,
+  sink: NoteSink,
+): Promise<NoteLoadResult> {
   let stored = false;
   try {
     const cached = source.readCached(id);

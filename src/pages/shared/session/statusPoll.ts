@@ -1,4 +1,5 @@
-// The AI page's status poll: one request every 3000 ms until a final status arrives.
+// A note's status poll while its summary is made: one request every 3000 ms until a final
+// status arrives.
 import { statusRules, type StatusValue, type SummaryStatusAnswer } from '../../../service';
 
 export const POLL_INTERVAL_MS = 3000;

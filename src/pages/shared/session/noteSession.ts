@@ -1,0 +1,343 @@
+// One open note without React: its records and the keepers that guard them, its loads, the
+// status poll, the generation and the saves. It publishes an immutable snapshot that the
+// page's hook renders; the service, the host bridge and the timers come from outside.
+import type { HostEventDetail, HostEventName } from '../../../host/hostBridge';
+import {
+  NOTE_EDITS,
+  SUMMARY_EDITS,
+  SummaryStatus,
+  failureText,
+  parseTranscript,
+  serializeTranscript,
+  statusRules,
+  type Outbox,
+  type ServiceOperations,
+  type SummaryRecord,
+  type TranscriptSegment,
+  type VoiceNote,
+} from '../../../service';
+import { RecordKeeper } from '../recordKeeper';
+import { loadCacheFirst } from './cacheFirstLoad';
+import { StatusPoll, type PollTimers } from './statusPoll';
+
+export interface SessionService extends Pick<
+  ServiceOperations,
+  'detail' | 'getSummary' | 'summaryStatus'
+> {
+  regenerate(id: string, language: string, templateType: string): Promise<unknown>;
+  /** Where edits wait until the service has taken them. */
+  outbox: Pick<Outbox, 'save' | 'reconcile' | 'layOver' | 'generationStarted' | 'resume'>;
+  cache: {
+    readNote(id: string): VoiceNote | null;
+    writeNote(id: string, note: VoiceNote): unknown;
+    writeSummary(id: string, record: SummaryRecord): unknown;
+  };
+}
+
+export interface SessionBridge {
+  GenerateSummary(language: string, id: string, templateType: string): void;
+  onHostEvent<Name extends HostEventName>(
+    name: Name,
+    listener: (detail: HostEventDetail[Name]) => void,
+  ): () => void;
+}
+
+export interface SessionEffects {
+  showToast(text: string): void;
+  /** A generation is about to be asked for on the AI page. */
+  onGenerationStart(): void;
+}
+
+export interface SessionOptions {
+  /**
+   * The AI page: both records, behind a loading screen, with the poll and the host's notices.
+   * Without it (the voice page) the note alone, from the cache first, failures on the console.
+   */
+  withSummary: boolean;
+  timers?: PollTimers;
+}
+
+export interface SessionSnapshot {
+  /** A load with the loading screen is out. */
+  readonly loading: boolean;
+  /** The last load ended without any note to draw. */
+  readonly loadFailed: boolean;
+  readonly note: VoiceNote | null;
+  readonly summaryRecord: SummaryRecord | null;
+  readonly transcript: TranscriptSegment[];
+  /** The host's network state; "1" until it reports one. */
+  readonly network: unknown;
+}
+
+const initialSnapshot: SessionSnapshot = {
+  loading: true,
+  loadFailed: false,
+  note: null,
+  summaryRecord: null,
+  transcript: [],
+  network: '1',
+};
+
+const ignore = () => {};
+
+export class NoteSession {
+  private snapshot = initialSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private readonly notes: RecordKeeper<VoiceNote>;
+  private readonly summaries: RecordKeeper<SummaryRecord>;
+  private readonly poll: StatusPoll;
+  private started = false;
+  private generating = false;
+  /** Counts the loads: only the latest one's answers and failures reach the page. */
+  private loadRound = 0;
+  private stopListening: (() => void) | null = null;
+
+  constructor(
+    private readonly id: string,
+    private readonly service: SessionService,
+    private readonly bridge: SessionBridge,
+    private effects: SessionEffects,
+    private readonly options: SessionOptions,
+  ) {
+    this.notes = new RecordKeeper<VoiceNote>({
+      show: (note) => this.update({ note }),
+      cache: (note) => service.cache.writeNote(id, note),
+    });
+    this.summaries = new RecordKeeper<SummaryRecord>({
+      show: (summaryRecord) => this.update({ summaryRecord }),
+      cache: (record) => service.cache.writeSummary(id, record),
+    });
+    this.poll = new StatusPoll({
+      request: () => service.summaryStatus(id),
+      currentStatus: () => this.summaries.value?.summaryStatus,
+      onChange: (status) => this.summaries.change({ summaryStatus: status }, { cache: false }),
+      onFinal: () => this.loadBoth(false),
+      timers: options.timers,
+    });
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): SessionSnapshot => this.snapshot;
+
+  setEffects(effects: SessionEffects): void {
+    this.effects = effects;
+  }
+
+  /** The latest records, for actions that run outside a render. */
+  latest(): { note: VoiceNote | null; summaryRecord: SummaryRecord | null } {
+    return { note: this.notes.value, summaryRecord: this.summaries.value };
+  }
+
+  /**
+   * The page is showing. The first time, unsent edits go out again and the note loads; a
+   * second attach (StrictMode's second mount) only revives the session.
+   */
+  attach(): void {
+    this.notes.attach();
+    this.summaries.attach();
+    if (!this.started) {
+      this.started = true;
+      this.service.outbox.resume();
+      this.load();
+    }
+    if (this.options.withSummary) this.listen();
+  }
+
+  /** The page has gone: later answers store nothing, the poll and the listeners stop. */
+  detach(): void {
+    this.notes.detach();
+    this.summaries.detach();
+    this.poll.stop();
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+
+  /** Runs the load again, behind the loading screen; an earlier load still out is dropped. */
+  retry = (): void => this.load();
+
+  /** Generation confirmed on the AI page. Resolves when it has been handed on. */
+  generate = async (language: string, templateType: string): Promise<void> => {
+    // One generation request at a time: a second confirm while one is pending does nothing.
+    if (this.generating) return;
+    this.effects.onGenerationStart();
+    if (statusRules.generatesThroughHost(this.notes.value?.summaryStatus)) {
+      this.bridge.GenerateSummary(language, this.id, templateType);
+    } else {
+      if (!(await this.regenerate(language, templateType, (failure) => this.toast(failure))))
+        return;
+      if (!this.notes.alive) return;
+    }
+    // The generation writes a new transcript and summary over any edit still unsent.
+    this.service.outbox.generationStarted(this.id);
+    const { status, cached } = statusRules.generationStarted(this.summaries.value?.summaryStatus);
+    this.notes.change({ summaryStatus: status }, { cache: cached });
+    this.summaries.change({ summaryStatus: status }, { cache: cached });
+    this.poll.start();
+  };
+
+  /**
+   * The voice page's language confirmed. Resolves whether the service took the request and
+   * the page is still there to go on to the summary.
+   */
+  generateTranscribed = async (language: string): Promise<boolean> => {
+    if (this.generating) return false;
+    // A refusal is not shown: the sheet has closed; the service client has logged the failure.
+    if (!(await this.regenerate(language, '', ignore))) return false;
+    // The generation writes a new transcript over any edit still unsent.
+    this.service.outbox.generationStarted(this.id);
+    // A page that has gone opens nothing and stores nothing.
+    if (!this.notes.alive) return false;
+    this.notes.change({ summaryStatus: SummaryStatus.TRANSCRIBED }, { cache: true });
+    return true;
+  };
+
+  saveTranscript = (list: TranscriptSegment[]): void => {
+    this.update({ transcript: list });
+    const text = serializeTranscript(list);
+    const base = this.notes.value?.transcribeText;
+    this.notes.change({ transcribeText: text }, { cache: true });
+    this.service.outbox.save(this.id, 'transcribeText', text, base);
+  };
+
+  /** A rename the dialog accepted; `replaced` is the title it replaces. */
+  saveTitle = (title: string, replaced: string): void => {
+    this.notes.change({ title }, { cache: true });
+    // The outbox keeps the new title until the service has taken it.
+    this.service.outbox.save(this.id, 'title', title, replaced);
+  };
+
+  saveSummary = (markdown: string, replaced: string): void => {
+    this.summaries.change({ summary: markdown }, { cache: false });
+    // Not awaited: the outbox keeps the new summary until the service has taken it.
+    this.service.outbox.save(this.id, 'summary', markdown, replaced);
+  };
+
+  private load(): void {
+    if (this.options.withSummary) this.loadBoth(true);
+    else this.loadNote();
+  }
+
+  /** Starts a load; the returned test says whether it is still the latest and the page is there. */
+  private nextRound(): () => boolean {
+    this.loadRound += 1;
+    const round = this.loadRound;
+    return () => round === this.loadRound && this.notes.alive;
+  }
+
+  private loadBoth(withLoadingScreen: boolean): void {
+    if (withLoadingScreen) this.update({ loading: true });
+    const current = this.nextRound();
+    const tell = (failure: unknown) => {
+      if (current()) this.toast(failure);
+    };
+    const { id, service } = this;
+    const noteTicket = this.notes.begin();
+    const summaryTicket = this.summaries.begin();
+    const noteLoad = service
+      .detail(id)
+      .then((answer) => {
+        if (!current()) return;
+        // Edits the service has not taken yet stay over its answer.
+        const checked = service.outbox.reconcile(id, NOTE_EDITS, answer);
+        // A transcript that does not parse fails the load before anything is stored.
+        parseTranscript(checked.transcribeText);
+        const stored = this.notes.accept(noteTicket, checked);
+        if (!stored) return;
+        this.update({ transcript: parseTranscript(stored.transcribeText), loading: false });
+      })
+      .catch(tell);
+    const summaryLoad = service
+      .getSummary(id)
+      .then((answer) => {
+        if (!current()) return;
+        const checked = service.outbox.reconcile(id, SUMMARY_EDITS, answer);
+        const stored = this.summaries.accept(summaryTicket, checked);
+        if (stored && statusRules.isInProgress(stored.summaryStatus)) this.poll.start();
+      })
+      .catch(tell);
+    void Promise.all([noteLoad, summaryLoad]).then(() => {
+      if (current()) this.update({ loading: false });
+    });
+  }
+
+  private loadNote(): void {
+    this.update({ loading: true, loadFailed: false });
+    const current = this.nextRound();
+    const { id, service } = this;
+    let ticket = this.notes.begin();
+    void loadCacheFirst(
+      id,
+      {
+        // Edits the service has not taken yet stay over both the cached and the fresh record.
+        readCached: (noteId) => {
+          const cached = service.cache.readNote(noteId);
+          return cached && service.outbox.layOver(noteId, NOTE_EDITS, cached);
+        },
+        fetch: (noteId) => {
+          ticket = this.notes.begin();
+          return service
+            .detail(noteId)
+            .then((fresh) => service.outbox.reconcile(noteId, NOTE_EDITS, fresh));
+        },
+      },
+      {
+        store: (next) => (current() ? this.notes.accept(ticket, next) : null),
+        showTranscript: (transcript) => {
+          if (current()) this.update({ transcript });
+        },
+      },
+    ).then((result) => {
+      if (current()) this.update({ loading: false, loadFailed: result === 'failed' });
+    });
+  }
+
+  /** Asks the service for a generation, one at a time; resolves whether it took it. */
+  private async regenerate(
+    language: string,
+    templateType: string,
+    onFailure: (failure: unknown) => void,
+  ): Promise<boolean> {
+    this.generating = true;
+    try {
+      await this.service.regenerate(this.id, language, templateType);
+      return true;
+    } catch (failure) {
+      onFailure(failure);
+      return false;
+    } finally {
+      this.generating = false;
+    }
+  }
+
+  private listen(): void {
+    if (this.stopListening) return;
+    const stopNet = this.bridge.onHostEvent('onNetChange', ({ network }) =>
+      this.update({ network }),
+    );
+    const stopUpload = this.bridge.onHostEvent('onUploadFileStatusChange', ({ notice }) => {
+      const { notes, summaries } = this;
+      if (!statusRules.isUploadFailureOf(notice, this.id) || !notes.value || !summaries.value)
+        return;
+      const { status } = statusRules.uploadFailed();
+      notes.change({ summaryStatus: status }, { cache: false });
+      summaries.change({ summaryStatus: status }, { cache: false });
+    });
+    this.stopListening = () => {
+      stopNet();
+      stopUpload();
+    };
+  }
+
+  private toast(failure: unknown): void {
+    if (this.notes.alive) this.effects.showToast(failureText(failure));
+  }
+
+  private update(patch: Partial<SessionSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+}
