@@ -38,7 +38,7 @@ import {
   type MenuAction,
   type TabKey,
 } from './page/aiPageRules';
-import { backAsks, shownOverlays } from './page/overlays';
+import { backAsks, shownOverlays, typingOver } from './page/overlays';
 import { transcriptText } from './page/transcriptText';
 import { useOnline } from './page/useOnline';
 import { useOverlays } from './page/useOverlays';
@@ -145,7 +145,7 @@ export default function AiDetailPage() {
     loading: ai.loading,
     hasNote: note !== null,
     offline: !online,
-    transcriptEditing: overlays.transcriptEditing,
+    typing: typingOver(overlays),
   });
   const shown = shownOverlays(overlays, screen !== 'detail');
   const toastElement = <Toast {...toast} />;

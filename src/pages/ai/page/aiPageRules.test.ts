@@ -126,9 +126,9 @@ describe('content and panes', () => {
     [{ loading: false, hasNote: false, offline: true }, 'noNote'],
     [{ loading: false, hasNote: true, offline: true }, 'offline'],
     [{ loading: false, hasNote: true, offline: false }, 'detail'],
-    [{ loading: false, hasNote: true, offline: true, transcriptEditing: true }, 'detail'],
-    [{ loading: false, hasNote: true, offline: false, transcriptEditing: true }, 'detail'],
-    [{ loading: true, hasNote: true, offline: true, transcriptEditing: true }, 'loading'],
+    [{ loading: false, hasNote: true, offline: true, typing: true }, 'detail'],
+    [{ loading: false, hasNote: true, offline: false, typing: true }, 'detail'],
+    [{ loading: true, hasNote: true, offline: true, typing: true }, 'loading'],
   ])('screen for %j is %s', (state, screen) => {
     expect(chooseScreen(state)).toBe(screen);
   });

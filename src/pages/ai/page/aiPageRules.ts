@@ -13,14 +13,13 @@ export function chooseScreen(state: {
   loading: boolean;
   hasNote: boolean;
   offline: boolean;
-  /** The transcript editor is open. */
-  transcriptEditing?: boolean;
+  /** Typed text sits in an editor over the page, which the network screen would take away. */
+  typing?: boolean;
 }): Screen {
   if (state.loading) return 'loading';
   if (!state.hasNote) return 'noNote';
-  // The transcript editor covers the whole page and holds what was typed in its own fields: the
-  // network screen waits until it closes.
-  if (state.offline && !state.transcriptEditing) return 'offline';
+  // The network screen waits until the editor closes; the text goes to the outbox meanwhile.
+  if (state.offline && !state.typing) return 'offline';
   return 'detail';
 }
 

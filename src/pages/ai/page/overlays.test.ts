@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   backAsks,
+  typingOver,
   initialOverlays,
   overlayReducer,
   shownOverlays,
@@ -70,20 +71,25 @@ describe('overlay reducer', () => {
 });
 
 describe('edits and Back', () => {
-  it.each<[string, OverlayAction[], boolean]>([
-    ['nothing typed', [], false],
-    ['the transcript editor is open', [{ type: 'transcriptEditing', editing: true }], false],
-    ['the summary holds changes', [{ type: 'summaryDirty', dirty: true }], true],
+  const editing: OverlayAction = { type: 'transcriptEditing', editing: true };
+  const dirty: OverlayAction = { type: 'summaryDirty', dirty: true };
+  it.each<[string, OverlayAction[], boolean, boolean]>([
+    ['nothing typed', [], false, false],
+    ['the transcript editor is open', [editing], true, false],
     [
-      'the summary saved',
-      [
-        { type: 'summaryDirty', dirty: true },
-        { type: 'summaryDirty', dirty: false },
-      ],
+      'the transcript editor closed',
+      [editing, { type: 'transcriptEditing', editing: false }],
+      false,
       false,
     ],
-  ])('%s: Back asks %s', (_name, actions, asks) => {
-    expect(backAsks(run(...actions))).toBe(asks);
+    ['the rename dialog is open', [open('rename')], true, false],
+    ['the rename dialog closed', [open('rename'), close('rename')], false, false],
+    ['the summary holds changes', [dirty], false, true],
+    ['the summary saved', [dirty, { type: 'summaryDirty', dirty: false }], false, false],
+  ])('%s: typing over the page %s, Back asks %s', (_name, actions, typing, asks) => {
+    const state = run(...actions);
+    expect(typingOver(state)).toBe(typing);
+    expect(backAsks(state)).toBe(asks);
   });
 });
 

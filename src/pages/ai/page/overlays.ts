@@ -88,6 +88,14 @@ export function overlayReducer(state: OverlayState, action: OverlayAction): Over
   }
 }
 
+/**
+ * Typed text sits in an editor over the page: the transcript editor's fields or the rename
+ * dialog's. The summary keeps its own drafts.
+ */
+export function typingOver(state: OverlayState): boolean {
+  return state.transcriptEditing || state.open.rename;
+}
+
 /** Back asks first while the summary holds unsaved changes, as the transcript editor does. */
 export function backAsks(state: OverlayState): boolean {
   return state.summaryDirty;
