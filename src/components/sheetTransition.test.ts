@@ -16,6 +16,15 @@ function renderTransition(reactStrictMode: boolean) {
 const frame = () => act(() => vi.advanceTimersToNextFrame());
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
+/** A sheet shown fully, then told to close. */
+function shownThenClosed(reactStrictMode: boolean) {
+  const rendered = renderTransition(reactStrictMode);
+  rendered.rerender({ visible: true });
+  frame();
+  rendered.rerender({ visible: false });
+  return rendered;
+}
+
 describe.each([false, true])('sheet transition (StrictMode %s)', (strict) => {
   it('starts closed and schedules nothing', () => {
     const { result } = renderTransition(strict);
@@ -32,10 +41,7 @@ describe.each([false, true])('sheet transition (StrictMode %s)', (strict) => {
   });
 
   it('closes at once and removes the elements 300 ms later', () => {
-    const { result, rerender } = renderTransition(strict);
-    rerender({ visible: true });
-    frame();
-    rerender({ visible: false });
+    const { result } = shownThenClosed(strict);
     expect(result.current).toEqual({ shouldMount: true, animationClass: 'modal-hide' });
     wait(299);
     expect(result.current.shouldMount).toBe(true);
@@ -44,10 +50,7 @@ describe.each([false, true])('sheet transition (StrictMode %s)', (strict) => {
   });
 
   it('reopening while closing cancels the removal and shows again on the next frame', () => {
-    const { result, rerender } = renderTransition(strict);
-    rerender({ visible: true });
-    frame();
-    rerender({ visible: false });
+    const { result, rerender } = shownThenClosed(strict);
     wait(100);
     rerender({ visible: true });
     expect(result.current).toEqual({ shouldMount: true, animationClass: 'modal-hide' });
