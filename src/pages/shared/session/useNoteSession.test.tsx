@@ -10,7 +10,7 @@ function fakes() {
   const failures: ((error: unknown) => void)[] = [];
   const detail = vi.fn(
     () =>
-      new Promise((resolve, reject) => {
+      new Promise<unknown>((resolve, reject) => {
         answers.push(resolve);
         failures.push(reject);
       }) as Promise<never>,
