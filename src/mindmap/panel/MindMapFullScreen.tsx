@@ -1,13 +1,13 @@
 import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { lookupText } from '../../i18n';
-import { MindMapTransformer } from '../transform/index.ts';
 import { createMindMapView } from './createView';
 import { installFullScreenTouch } from './fullScreenTouch';
 import { fullScreenZoomIn, fullScreenZoomOut } from './fullScreenTools';
 import { containerClass, MapLoading, MapToolbar } from './MapToolbar';
 import { fullScreenViewOptions } from './panelOptions';
 import { fullScreenCentre, fullScreenRescale } from './toolbarActions';
-import { useMindMap, type MindMapKind } from './useMindMap';
+import type { MindMapKind } from './mindMapController';
+import { useMindMap } from './useMindMap';
 import type { MindMapHandle, PanelView } from './viewTypes';
 import { fullScreenWheelDelta, fullScreenZoomFilter } from './wheelPolicy';
 import { maxGestureScale, minGestureScale } from './fullScreenGesture';
@@ -16,8 +16,6 @@ import './codeThemes.css';
 
 /** The overlay waits unturned and off screen this long after mount, while the page settles. */
 export const fullScreenSettleMs = 1000;
-
-let transformer: MindMapTransformer | null = null;
 
 function configure(view: PanelView): () => void {
   const viewFilter = view.zoom.filter();
@@ -29,7 +27,6 @@ function configure(view: PanelView): () => void {
 }
 
 const fullScreenKind: MindMapKind = {
-  transformer: () => (transformer ??= new MindMapTransformer()),
   options: fullScreenViewOptions,
   // The content is turned by 90°: the window's height is the map's width.
   measure: () => ({ width: window.innerHeight, height: window.innerWidth }),

@@ -1,19 +1,16 @@
 import { useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { lookupText } from '../../i18n';
-import { MindMapTransformer } from '../transform/index.ts';
 import { createMindMapView } from './createView';
 import { containerClass, MapLoading, MapToolbar } from './MapToolbar';
 import { panelViewOptions } from './panelOptions';
 import { panelFit, panelRescale } from './toolbarActions';
-import { useMindMap, type MindMapKind } from './useMindMap';
+import type { MindMapKind } from './mindMapController';
+import { useMindMap } from './useMindMap';
 import type { MindMapHandle } from './viewTypes';
 import './mindmap.css';
 import './codeThemes.css';
 
-let transformer: MindMapTransformer | null = null;
-
 const panelKind: MindMapKind = {
-  transformer: () => (transformer ??= new MindMapTransformer()),
   options: panelViewOptions,
   measure: (container) => {
     const box = container.getBoundingClientRect();

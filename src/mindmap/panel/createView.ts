@@ -1,6 +1,6 @@
 // The one place the panels make views, so their wiring can be tested with a stand-in.
 import { MindMapView } from '../view/index.ts';
-import type { CreateView } from './useMindMap';
+import type { CreateView } from './mindMapController';
 
 export const createMindMapView: CreateView = (svg, options, data) =>
   MindMapView.create(svg, options, data);

@@ -23,6 +23,7 @@ const globalTimers: Timers = {
 /** Starts the schedule; the returned function cancels a pending attempt. */
 export function scheduleFit(options: FitScheduleOptions): () => void {
   const timers = options.timers ?? globalTimers;
+  // Kept on purpose: a fit that fails leaves the map unfitted, and this line says why.
   const warn = options.warn ?? ((message, error) => console.warn(message, error));
   let pending: unknown = null;
   let attempts = 0;

@@ -8,8 +8,15 @@ export function isBlank(markdown: string | null | undefined): boolean {
   return !markdown || markdown.trim() === '';
 }
 
-export function transformOutline(transformer: MindMapTransformer, markdown: string): MindMapNode {
-  return transformer.transform(addLabelRoom(markdown)).root;
+let shared: MindMapTransformer | null = null;
+
+/** The one transformer of all panels: it keeps no state between outlines. */
+function transformer(): MindMapTransformer {
+  return (shared ??= new MindMapTransformer());
+}
+
+export function transformOutline(markdown: string): MindMapNode {
+  return transformer().transform(addLabelRoom(markdown)).root;
 }
 
 /** A root without a label still has a map to draw when it has children. */

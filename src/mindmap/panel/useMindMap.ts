@@ -1,35 +1,9 @@
-// The life of one panel's map: measure the container, build a view for every stored size or new
-// outline, fit it once it has settled, and tear everything down before the next build.
+// A panel's map in React: the controller does the work, the hook keeps what the component shows.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { MindMapNode, MindMapTransformer } from '../transform/index.ts';
-import { scheduleFit } from './fitSchedule';
-import {
-  isEmptySize,
-  startMeasureSchedule,
-  type MeasureSchedule,
-  type Size,
-} from './measureSchedule';
-import { hasNodes, invalidContentMessage, isBlank, openTree, transformOutline } from './mapTree';
-import { installNodeTextStyle } from './nodeTextStyle';
-import { revealWhenStill } from './revealWhenStill';
-import type { PanelViewOptions } from './panelOptions';
+import { isEmptySize, type Size } from './measureSchedule';
+import { hasNodes, invalidContentMessage, isBlank, transformOutline } from './mapTree';
+import { MindMapController, type MindMapKind } from './mindMapController';
 import type { PanelView } from './viewTypes';
-
-export type CreateView = (
-  svg: SVGSVGElement,
-  options: PanelViewOptions,
-  data: MindMapNode,
-) => PanelView;
-
-export interface MindMapKind {
-  transformer: () => MindMapTransformer;
-  options: () => PanelViewOptions;
-  /** The size to build at, from the container. */
-  measure: (container: HTMLElement) => Size;
-  /** Extra wiring of a new view; gives back its removal. */
-  install?: (view: PanelView) => () => void;
-  createView: CreateView;
-}
 
 export interface MindMapState {
   containerRef: React.RefObject<HTMLDivElement | null>;
@@ -43,30 +17,28 @@ export interface MindMapState {
   resetMap: () => void;
 }
 
+/** `kind` is a module constant of the component: the controller keeps the first one. */
 export function useMindMap(markdown: string, kind: MindMapKind): MindMapState {
   const containerRef = useRef<HTMLDivElement | null>(null);
   const svgRef = useRef<SVGSVGElement | null>(null);
-  const viewRef = useRef<PanelView | null>(null);
-  const scheduleRef = useRef<MeasureSchedule | null>(null);
-  const kindRef = useRef(kind);
   const [size, setSize] = useState<Size | null>(null);
   const [ready, setReady] = useState(false);
   const [settled, setSettled] = useState(false);
-
-  useEffect(() => {
-    kindRef.current = kind;
-  });
+  const [controller] = useState(
+    () =>
+      new MindMapController(kind, {
+        onSize: setSize,
+        onReady: setReady,
+        onSettled: () => setSettled(true),
+      }),
+  );
 
   const blank = isBlank(markdown);
-  const tree = useMemo(
-    () => (blank ? null : transformOutline(kind.transformer(), markdown)),
-    // The transformer belongs to the component kind, a module constant that never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [markdown, blank],
-  );
+  const tree = useMemo(() => (blank ? null : transformOutline(markdown)), [markdown, blank]);
   const empty = blank || !hasNodes(tree);
 
   useEffect(() => {
+    // Kept on purpose: the only trace of an outline that yields no node at all.
     if (!blank && tree && !hasNodes(tree)) console.warn(invalidContentMessage);
   }, [blank, tree]);
 
@@ -74,91 +46,18 @@ export function useMindMap(markdown: string, kind: MindMapKind): MindMapState {
   useEffect(() => {
     const container = containerRef.current;
     if (empty || !container) return undefined;
-    const schedule = startMeasureSchedule({
-      measure: () => (containerRef.current ? kindRef.current.measure(containerRef.current) : null),
-      containerIsEmpty: () => {
-        const box = containerRef.current?.getBoundingClientRect();
-        return !box || box.width === 0 || box.height === 0;
-      },
-      // A new object each time: every measurement rebuilds, equal sizes included.
-      onSize: (next) => setSize({ width: next.width, height: next.height }),
-    });
-    scheduleRef.current = schedule;
-    const observer =
-      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => schedule.notify());
-    observer?.observe(container);
-    return () => {
-      observer?.disconnect();
-      schedule.stop();
-      scheduleRef.current = null;
-    };
-  }, [empty]);
+    return controller.measure(container);
+  }, [controller, empty]);
 
   // Building, for every stored size and outline.
   useEffect(() => {
     const svg = svgRef.current;
-    if (!svg || !tree || empty || isEmptySize(size)) return undefined;
-    const current = kindRef.current;
-    let view: PanelView | null = null;
-    let style: HTMLStyleElement | null = null;
-    let uninstall: (() => void) | null = null;
-    let cancelFit: (() => void) | null = null;
-    let alive = true;
+    if (!svg || !tree || empty || !size || isEmptySize(size)) return undefined;
+    return controller.build(svg, size, tree);
+  }, [controller, size, tree, empty]);
 
-    try {
-      svg.replaceChildren();
-      svg.setAttribute('width', String(size!.width));
-      svg.setAttribute('height', String(size!.height));
-      if (tree.content === '') console.warn(invalidContentMessage);
-      // The text style goes in first, so that the view's first measurement sees the final fonts
-      // and does not lay out and fit a second time.
-      style = installNodeTextStyle(svg.ownerDocument);
-      view = current.createView(svg, current.options(), openTree(tree));
-      viewRef.current = view;
-      uninstall = current.install?.(view) ?? null;
-      const built = view;
-      cancelFit = scheduleFit({
-        fit: () => {
-          const fitting = built.fit();
-          void fitting
-            .catch(() => undefined)
-            .then(() => revealWhenStill(built))
-            .then(() => {
-              if (alive) setSettled(true);
-            });
-          return fitting;
-        },
-        onStarted: () => {
-          if (alive) setReady(true);
-        },
-      });
-    } catch (error) {
-      console.error('Failed to create mindmap:', error);
-      // After the effect, as a notification from the failed build, not a render cascade.
-      queueMicrotask(() => {
-        if (alive) setReady(false);
-      });
-    }
-
-    return () => {
-      alive = false;
-      cancelFit?.();
-      style?.remove();
-      uninstall?.();
-      if (view) {
-        try {
-          view.destroy();
-        } catch (error) {
-          console.error('Error destroying arbora instance:', error);
-        }
-      }
-      if (viewRef.current === view) viewRef.current = null;
-    };
-  }, [size, tree, empty]);
-
-  const resetMap = useCallback(() => {
-    scheduleRef.current?.measureNow();
-  }, []);
+  const view = useCallback(() => controller.view(), [controller]);
+  const resetMap = useCallback(() => controller.resetMap(), [controller]);
 
   return {
     containerRef,
@@ -166,7 +65,7 @@ export function useMindMap(markdown: string, kind: MindMapKind): MindMapState {
     empty,
     loading: !ready && !isEmptySize(size),
     settled,
-    view: useCallback(() => viewRef.current, []),
+    view,
     resetMap,
   };
 }

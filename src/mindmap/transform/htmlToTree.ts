@@ -41,6 +41,7 @@ let defaultRules: CompiledRule[] | undefined;
 let defaultTest: ElementTest | undefined;
 
 function warnUnusable(option: string, value: unknown): void {
+  // Kept on purpose: tells the caller its option was refused and the default used instead.
   console.warn(`⚠️ 思维导图选项 ${option} 无法使用，已改用默认值:`, value);
 }
 

@@ -143,6 +143,7 @@ export class MindMapView {
       view
         .setData(data)
         .then(() => view.fit())
+        // Kept on purpose: a map that fails to draw stays blank, with only this line as cause.
         .catch((error: unknown) => console.error('Mind map render failed:', error));
     }
     return view;
@@ -808,6 +809,7 @@ export class MindMapView {
     clearTimeout(this.resizeTimer);
     this.resizeTimer = setTimeout(() => {
       void this.renderData().catch((error: unknown) =>
+        // Kept on purpose, as for the first render.
         console.error('Mind map render failed:', error),
       );
     }, 100);
