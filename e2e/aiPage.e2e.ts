@@ -257,6 +257,18 @@ test.describe('AI detail page', () => {
       await expect(page.locator('.transcript-editor')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
 
+      // So does a name typed into the rename dialog.
+      await context.setOffline(false);
+      await page.getByRole('button', { name: 'More' }).click();
+      await page.getByRole('button', { name: 'Rename' }).click();
+      const name = page.getByRole('dialog').getByRole('textbox');
+      await name.fill('named before the blip');
+      await context.setOffline(true);
+      await settled(false);
+      await expect(name).toHaveValue('named before the blip');
+      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+
       // The summary still holds its unsaved words: Back asks, over the network screen too.
       await page.getByRole('button', { name: 'Back' }).click();
       const question = page.getByRole('dialog');
