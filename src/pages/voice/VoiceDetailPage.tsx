@@ -16,6 +16,7 @@ import { copyWithMessage, leavePage } from '../shared/noteActions';
 import { useNoteSession, useNotePlayer } from '../shared/session';
 import { useToast } from '../shared/useToast';
 import { aiDetailPath, copyAllText, editableSegments } from './page/voicePageRules';
+import { voiceMenuGroups } from './page/voiceMenu';
 import './VoiceDetailPage.css';
 
 const ignore = () => {};
@@ -62,40 +63,15 @@ export function VoiceDetailPage() {
   // Built when the menu opens or the transcript changes, not at every position report; the
   // texts follow the language of each opening.
   const moreGroups = useMemo<ActionGroup[]>(
-    () => [
-      {
-        items: [
-          {
-            icon: assetUrl('icon-ex-audio'),
-            label: lookupText('common.exportAudio'),
-            divider: true,
-            onClick: () => HostBridge.ExportAudio(),
-          },
-          {
-            icon: assetUrl('icon-copy'),
-            label: lookupText('common.copyAll'),
-            onClick: () => {
-              if (session.latest().note) copyWithMessage(copyAllText(transcript), showToast);
-            },
-          },
-        ],
-      },
-      {
-        items: [
-          {
-            icon: assetUrl('icon-edit'),
-            label: lookupText('common.rename'),
-            divider: true,
-            onClick: () => setRenameOpen(true),
-          },
-          {
-            icon: assetUrl('icon-delete'),
-            label: lookupText('common.delete'),
-            onClick: () => setDeleteConfirmOpen(true),
-          },
-        ],
-      },
-    ],
+    () =>
+      voiceMenuGroups({
+        exportAudio: () => HostBridge.ExportAudio(),
+        copyAll: () => {
+          if (session.latest().note) copyWithMessage(copyAllText(transcript), showToast);
+        },
+        rename: () => setRenameOpen(true),
+        delete: () => setDeleteConfirmOpen(true),
+      }),
     // moreOpen is not read inside: it marks each opening, when the texts are looked up again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [moreOpen, transcript, session, showToast],
