@@ -137,10 +137,14 @@ test.describe('voice detail page', () => {
 
     const editor = page.locator('.transcript-editor');
     await expect(editor).toBeVisible();
+    // The page behind the editor does not scroll while it is open.
+    const overflow = () => page.evaluate(() => getComputedStyle(document.body).overflow);
+    expect(await overflow()).toBe('hidden');
     const field = editor.locator('.content-editor').first();
     await field.fill('Corrected by the user');
     await editor.getByRole('button', { name: 'Save' }).click();
     await expect(editor).toBeHidden();
+    await expect.poll(overflow).not.toBe('hidden');
 
     await expect(page.locator('.voi-content').first()).toHaveText('Corrected by the user');
     const cached = await page.evaluate(() =>

@@ -240,11 +240,11 @@ export class NoteSession {
     const noteLoad = service
       .detail(id)
       .then((answer) => {
-        if (!current()) return;
         // Edits the service has not taken yet stay over its answer.
         const checked = service.outbox.reconcile(id, NOTE_EDITS, answer);
         // A transcript that does not parse fails the load before anything is stored.
         parseTranscript(checked.transcribeText);
+        if (!current()) return;
         const stored = this.notes.accept(noteTicket, checked);
         if (!stored) return;
         this.update({ transcript: parseTranscript(stored.transcribeText), loading: false });
@@ -253,8 +253,8 @@ export class NoteSession {
     const summaryLoad = service
       .getSummary(id)
       .then((answer) => {
-        if (!current()) return;
         const checked = service.outbox.reconcile(id, SUMMARY_EDITS, answer);
+        if (!current()) return;
         const stored = this.summaries.accept(summaryTicket, checked);
         if (stored && statusRules.isInProgress(stored.summaryStatus)) this.poll.start();
       })
