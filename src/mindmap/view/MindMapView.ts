@@ -1,12 +1,13 @@
 // The mind-map view: draws a node tree into an SVG as a left-to-right map that folds, pans and
 // zooms. The formulas live in geometry.ts, layout.ts and nodeState.ts; this class owns the DOM.
-import { select, type Selection } from 'd3-selection';
+import { select } from 'd3-selection';
 import 'd3-transition';
 import type { Transition } from 'd3-transition';
 import { zoom as d3zoom, zoomIdentity, zoomTransform, type ZoomBehavior } from 'd3-zoom';
 import type { MindMapNode } from '../transform/index.ts';
 import { walkTree } from '../transform/index.ts';
-import { circleRadius, contentBoxOf, underlineOverhang } from './contentBox.ts';
+import { ended, RenderAnimation, type AnySelection } from './animation.ts';
+import { contentBoxOf } from './contentBox.ts';
 import { isFarOutside, linkBox } from './culling.ts';
 import { defaultViewOptions } from './defaults.ts';
 import { flextreeLayout } from './flextreeLayout.ts';
@@ -15,7 +16,6 @@ import {
   ensureVisibleShift,
   fitTransform,
   interpolateView,
-  linkPath,
   rescaleTransform,
   ViewTransform,
   withMargins,
@@ -33,6 +33,9 @@ import {
   type VisibleTree,
 } from './nodeState.ts';
 import { hasCommandKey } from './platform.ts';
+import { animateAttributes, setAttributes } from './renderAttributes.ts';
+import { joinElements, type JoinContext, type JoinedElements, type Link } from './renderJoin.ts';
+import { RenderMotion, unionBox } from './renderMotion.ts';
 import { offscreenClass, styleText } from './stylesheet.ts';
 import type { Box, Margins, Size, ViewNode, ViewOptions, ViewState } from './types.ts';
 import { wheelPans } from './zoomFilter.ts';
@@ -52,41 +55,16 @@ function generateId(): string {
   return `arbora-${pageTag}-${viewCount}`;
 }
 
-interface Link {
-  source: ViewNode;
-  target: ViewNode;
-}
-
-type AnySelection<E extends Element, D> = Selection<E, D, Element | null, unknown>;
-
-/** What a selection and a transition share: attributes and styles set from the data. */
-interface AttrTarget<D> {
-  attr(name: string, value: string | number | ((datum: D) => string | number)): unknown;
-  style(name: string, value: string | number): unknown;
-}
-
-function unionBox(a: Box, b: Box): Box {
-  const x = Math.min(a.x, b.x);
-  const y = Math.min(a.y, b.y);
-  return {
-    x,
-    y,
-    width: Math.max(a.x + a.width, b.x + b.width) - x,
-    height: Math.max(a.y + a.height, b.y + b.height) - y,
-  };
-}
-
-/** A transition's end, resolved also when a later one cuts it short. */
-function ended(transition: Transition<Element, unknown, Element | null, unknown>): Promise<void> {
-  return transition.empty() ? Promise.resolve() : transition.end().catch(() => undefined);
+/** An element culling has hidden, or one inside a hidden group. */
+function isHidden(element: Element): boolean {
+  return (
+    element.classList.contains(offscreenClass) ||
+    Boolean(element.parentElement?.classList.contains(offscreenClass))
+  );
 }
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
-
-function bottomRight(box: Box): [number, number] {
-  return [box.x + box.width, box.y + box.height];
 }
 
 /**
@@ -261,114 +239,12 @@ export class MindMapView {
     const visible = collectVisible(data);
     this.visible = visible;
 
-    // Boxes of the previous layout: entering nodes grow out of them.
-    const previousBoxes = new Map<number, Box>();
-    previousBoxes.set(data.state.id, { ...data.state.rect });
-    const groups = this.root
-      .selectChildren<SVGGElement, ViewNode>('g.arbora-node')
-      .each((node) => previousBoxes.set(node.state.id, { ...node.state.rect }));
-    const rootBefore: Box = { ...data.state.rect };
-    const rootBox = (): Box => data.state.rect;
-
-    const origins = new Map<number, ViewNode>();
-    const mark = (node: ViewNode | undefined): void => {
-      if (!node || origins.has(node.state.id)) return;
-      walkTree<ViewNode, void>(node, (each, next) => {
-        origins.set(each.state.id, node);
-        next();
-      });
-    };
-    mark(origin);
-
-    const joined = groups.data(visible.nodes, (node) => node.state.key);
-    const entering = joined
-      .enter()
-      .append('g')
-      .attr('class', 'arbora-node')
-      .attr('data-depth', (node) => node.state.depth)
-      .attr('data-path', (node) => node.state.path)
-      .attr('role', 'treeitem')
-      .attr('tabindex', -1);
-    entering.each((node) => mark(visible.byId.get(visible.parentId.get(node.state.id) ?? -1)));
-    const leaving = joined.exit<ViewNode>();
-    leaving.each((node) => {
-      const parentId =
-        visible.parentId.get(node.state.id) ?? Number(node.state.path.split('.').slice(-2)[0]);
-      mark(visible.byId.get(parentId));
-    });
-    const current = entering.merge(joined);
-    this.describeNodes(current);
-
-    // Underlines, circles and labels, one of each per group.
-    const lines = current
-      .selectChildren<SVGLineElement, ViewNode>('line')
-      .data((node) => [node])
-      .join((enter) =>
-        enter
-          .append('line')
-          .attr('stroke', (node) => options.color(node))
-          .attr('stroke-width', 0),
-      );
-    const circles = current
-      .selectChildren<SVGCircleElement, ViewNode>('circle')
-      .data((node) => (hasChildren(node) ? [node] : []))
-      .join((enter) =>
-        enter
-          .insert('circle', 'foreignObject')
-          .attr('r', 0)
-          .attr('stroke-width', 0)
-          .on('mousedown', (event: Event) => event.stopPropagation())
-          .on('click', (event: MouseEvent, node) => this.handleClick(event, node)),
-      )
-      .attr('stroke', (node) => options.color(node))
-      .attr('fill', (node) =>
-        foldOf(node) ? options.color(node) : 'var(--arbora-circle-open-bg)',
-      );
-    const labels = current
-      .selectChildren<SVGForeignObjectElement, ViewNode>('foreignObject')
-      .data((node) => [node])
-      .join((enter) => {
-        const created = enter
-          .append('foreignObject')
-          .attr('class', 'arbora-foreign')
-          .attr('x', options.paddingX)
-          .attr('y', 0)
-          .style('opacity', 0)
-          // Pointer presses on labels select text instead of dragging; touches still pan.
-          .on('mousedown', (event: Event) => event.stopPropagation())
-          .on('dblclick', (event: Event) => event.stopPropagation());
-        created.each((node, index, elements) => this.fillLabel(elements[index], node));
-        return created;
-      });
-    leaving.each((_node, index, elements) => {
-      const box = this.innerBox(elements[index]);
-      if (box) this.observer?.unobserve(box);
-    });
-
-    const links = this.linksOf(visible.nodes);
-    const linkJoin = this.root
-      .selectChildren<SVGPathElement, Link>('path.arbora-link')
-      .data(links, (link) => link.target.state.key);
-    const linkEnter = linkJoin
-      .enter()
-      .insert('path', () => this.highlightGroup)
-      .attr('class', 'arbora-link')
-      .attr('aria-hidden', 'true')
-      .attr('data-depth', (link) => link.target.state.depth)
-      .attr('data-path', (link) => link.target.state.path)
-      .attr('stroke-width', 0)
-      .attr('d', (link) => {
-        const from = origins.get(link.target.state.id);
-        const box = (from && previousBoxes.get(from.state.id)) ?? rootBefore;
-        const point = bottomRight(box);
-        return linkPath(point, point);
-      });
-    const linkExit = linkJoin.exit<Link>();
-    const linkCurrent = linkEnter.merge(linkJoin);
-
+    const elements = joinElements(this.joinContext(), data, visible, origin);
+    this.describeNodes(elements.current);
     if (options.maxWidth) this.svg.style.setProperty('--arbora-max-width', `${options.maxWidth}px`);
     else this.svg.style.removeProperty('--arbora-max-width');
 
+    // Layout: the labels are measured once the new ones have been through a frame.
     this.pendingRenders += 1;
     await nextFrame();
     this.pendingRenders -= 1;
@@ -376,171 +252,68 @@ export class MindMapView {
     this.relayout(visible);
     this.drawHighlight();
 
-    const duration = options.duration;
-    const lineWidth = options.lineWidth;
-    const transitions: Promise<void>[] = [];
-    const leavingTo = (node: ViewNode): Box => {
-      const from = origins.get(node.state.id);
-      return from && visible.byId.has(from.state.id) ? from.state.rect : rootBox();
-    };
-    const enteringFrom = (node: ViewNode): Box => {
-      const from = origins.get(node.state.id);
-      return (from && previousBoxes.get(from.state.id)) ?? rootBefore;
-    };
-    const cornerBox = (node: ViewNode, corner: Box): Box => {
-      const [x, y] = bottomRight(corner);
-      return { ...node.state.rect, x: x - node.state.rect.width, y: y - node.state.rect.height };
-    };
-    const linkBoxOf = (link: Link): Box => linkBox(link.source.state.rect, link.target.state.rect);
-
-    // Where each element is drawn now and where it goes: what stays far outside all the way
-    // skips both painting and its transition.
-    const spans = new Map<Element, Box>();
-    const span = (element: Element, from: Box | undefined, to: Box): void => {
-      spans.set(element, from ? unionBox(from, to) : to);
-    };
-    current.each((node, index, elements) => {
-      const element = elements[index];
-      const from = this.drawnBoxes.get(element) ?? cornerBox(node, enteringFrom(node));
-      span(element, from, node.state.rect);
-      this.drawnBoxes.set(element, node.state.rect);
-    });
-    leaving.each((node, index, elements) => {
-      const element = elements[index];
-      span(element, this.drawnBoxes.get(element), cornerBox(node, leavingTo(node)));
-    });
-    linkCurrent.each((link, index, elements) => {
-      const element = elements[index];
-      const box = linkBoxOf(link);
-      const from = this.drawnBoxes.get(element);
-      span(element, from ?? { ...enteringFrom(link.target), width: 0, height: 0 }, box);
-      this.drawnBoxes.set(element, box);
-    });
-    linkExit.each((link, index, elements) => {
-      const element = elements[index];
-      span(element, this.drawnBoxes.get(element), leavingTo(link.target));
-    });
+    const motion = new RenderMotion(elements.noted, visible, () => data.state.rect);
+    const spans = this.spanMoves(elements, motion);
     this.spans = spans;
     this.cull();
 
-    const hidden = (element: Element): boolean =>
-      element.classList.contains(offscreenClass) ||
-      Boolean(element.parentElement?.classList.contains(offscreenClass));
-    const animate = <E extends Element, D>(
-      selection: AnySelection<E, D>,
-      apply: (target: AttrTarget<D>) => void,
-      remove = false,
-    ): void => {
-      const still = selection.filter(function () {
-        return hidden(this);
-      });
-      apply(still as unknown as AttrTarget<D>);
-      if (remove) still.remove();
-      const transition = selection
-        .filter(function () {
-          return !hidden(this);
-        })
-        .transition()
-        .duration(duration);
-      apply(transition as unknown as AttrTarget<D>);
-      if (remove) transition.remove();
-      transitions.push(
-        ended(transition as unknown as Transition<Element, unknown, Element | null, unknown>),
-      );
-    };
-
-    entering.attr('transform', (node) => {
-      const box = cornerBox(node, enteringFrom(node));
-      return `translate(${box.x},${box.y})`;
-    });
-    animate(
-      leaving,
-      (t) =>
-        t.attr('transform', (node) => {
-          const box = cornerBox(node, leavingTo(node));
-          return `translate(${box.x},${box.y})`;
-        }),
-      true,
-    );
-    animate(current, (t) =>
-      t.attr('transform', (node) => `translate(${node.state.rect.x},${node.state.rect.y})`),
-    );
-
-    animate(leaving.selectChildren<SVGLineElement, ViewNode>('line'), (t) => {
-      t.attr('x1', (node) => node.state.rect.width);
-      t.attr('stroke-width', 0);
-    });
-    lines
-      .filter(function () {
-        return !this.hasAttribute('x1');
-      })
-      .attr('x1', (node) => node.state.rect.width)
-      .attr('x2', (node) => node.state.rect.width);
-    lines.attr('y1', (node) => node.state.rect.height + lineWidth(node) / 2);
-    lines.attr('y2', (node) => node.state.rect.height + lineWidth(node) / 2);
-    animate(lines, (t) => {
-      t.attr('x1', -underlineOverhang.left);
-      t.attr('x2', (node) => node.state.rect.width + underlineOverhang.right);
-      t.attr('stroke', (node) => options.color(node));
-      t.attr('stroke-width', (node) => lineWidth(node));
-    });
-
-    animate(leaving.selectChildren<SVGCircleElement, ViewNode>('circle'), (t) => {
-      t.attr('r', 0);
-      t.attr('stroke-width', 0);
-    });
-    circles
-      .attr('cx', (node) => node.state.rect.width)
-      .attr('cy', (node) => node.state.rect.height + lineWidth(node) / 2);
-    animate(circles, (t) => {
-      t.attr('r', circleRadius);
-      t.attr('stroke-width', 1.5);
-    });
-
-    animate(leaving.selectChildren<SVGForeignObjectElement, ViewNode>('foreignObject'), (t) =>
-      t.style('opacity', 0),
-    );
-    labels
-      .attr('width', (node) => Math.max(0, node.state.rect.width - options.paddingX * 2))
-      .attr('height', (node) => node.state.rect.height);
-    animate(labels, (t) => t.style('opacity', 1));
-
-    animate(
-      linkExit,
-      (t) => {
-        t.attr('d', (link) => {
-          const box = leavingTo(link.target);
-          const point: [number, number] = [
-            box.x + box.width,
-            box.y + box.height + lineWidth(link.target) / 2,
-          ];
-          return linkPath(point, point);
-        });
-        t.attr('stroke-width', 0);
-      },
-      true,
-    );
-    animate(linkCurrent, (t) => {
-      t.attr('stroke', (link) => options.color(link.target));
-      t.attr('stroke-width', (link) => lineWidth(link.target));
-      t.attr('d', (link) => {
-        const s = link.source.state.rect;
-        const t2 = link.target.state.rect;
-        return linkPath(
-          [s.x + s.width, s.y + s.height + lineWidth(link.source) / 2],
-          [t2.x, t2.y + t2.height + lineWidth(link.target) / 2],
-        );
-      });
-    });
-
-    const settled = Promise.all(transitions).then(() => {
+    setAttributes(elements, motion, options);
+    const animation = new RenderAnimation(options.duration, isHidden);
+    animateAttributes(elements, motion, options, animation);
+    this.settled = animation.ended().then(() => {
       // Once everything has arrived, only the final boxes decide what is painted.
       if (this.spans === spans) this.spans = undefined;
       this.scheduleCull();
     });
-    this.settled = settled;
 
     if (options.autoFit) void this.fit();
+  }
+
+  private joinContext(): JoinContext {
+    return {
+      root: this.root,
+      highlightGroup: this.highlightGroup,
+      options: this.options,
+      onCircleClick: (event, node) => this.handleClick(event, node),
+      fillLabel: (foreign, node) => this.fillLabel(foreign, node),
+      forgetNode: (group) => {
+        const box = this.innerBox(group);
+        if (box) this.observer?.unobserve(box);
+      },
+    };
+  }
+
+  /**
+   * Culling during the move: each element's box spans where it is drawn now and where it goes,
+   * so what stays far outside all the way skips both painting and its transition.
+   */
+  private spanMoves(elements: JoinedElements, motion: RenderMotion): Map<Element, Box> {
+    const spans = new Map<Element, Box>();
+    const span = (element: Element, from: Box | undefined, to: Box): void => {
+      spans.set(element, from ? unionBox(from, to) : to);
+    };
+    elements.current.each((node, index, all) => {
+      const element = all[index];
+      const from = this.drawnBoxes.get(element) ?? motion.enteringBox(node);
+      span(element, from, node.state.rect);
+      this.drawnBoxes.set(element, node.state.rect);
+    });
+    elements.leaving.each((node, index, all) => {
+      const element = all[index];
+      span(element, this.drawnBoxes.get(element), motion.leavingBox(node));
+    });
+    elements.linkCurrent.each((link, index, all) => {
+      const element = all[index];
+      const box = linkBox(link.source.state.rect, link.target.state.rect);
+      const from = this.drawnBoxes.get(element);
+      span(element, from ?? { ...motion.enteringFrom(link.target), width: 0, height: 0 }, box);
+      this.drawnBoxes.set(element, box);
+    });
+    elements.linkExit.each((link, index, all) => {
+      const element = all[index];
+      span(element, this.drawnBoxes.get(element), motion.leavingTo(link.target));
+    });
+    return spans;
   }
 
   /** Tree semantics and the one tabbable node. */
@@ -594,14 +367,6 @@ export class MindMapView {
   private innerBox(group: Element): HTMLElement | undefined {
     const foreign = [...group.children].find((child) => child.localName === 'foreignObject');
     return (foreign?.firstElementChild?.firstElementChild as HTMLElement | null) ?? undefined;
-  }
-
-  private linksOf(nodes: readonly ViewNode[]): Link[] {
-    const links: Link[] = [];
-    for (const node of nodes) {
-      for (const child of visibleChildren(node)) links.push({ source: node, target: child });
-    }
-    return links;
   }
 
   private relayout(visible: VisibleTree): void {

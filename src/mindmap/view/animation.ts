@@ -1,0 +1,60 @@
+// The animation phase of a render: each change runs as a transition, except on elements that
+// culling has hidden, which take their end state at once.
+import type { Selection } from 'd3-selection';
+import 'd3-transition';
+import type { Transition } from 'd3-transition';
+
+export type AnySelection<E extends Element, D> = Selection<E, D, Element | null, unknown>;
+
+/** What a selection and a transition share: attributes and styles set from the data. */
+export interface AttrTarget<D> {
+  attr(name: string, value: string | number | ((datum: D) => string | number)): unknown;
+  style(name: string, value: string | number): unknown;
+}
+
+/** A transition's end, resolved also when a later one cuts it short. */
+export function ended(
+  transition: Transition<Element, unknown, Element | null, unknown>,
+): Promise<void> {
+  return transition.empty() ? Promise.resolve() : transition.end().catch(() => undefined);
+}
+
+export class RenderAnimation {
+  private readonly transitions: Promise<void>[] = [];
+
+  constructor(
+    private readonly duration: number,
+    /** True for an element that is not painted now. */
+    private readonly hidden: (element: Element) => boolean,
+  ) {}
+
+  /** Applies `apply` through a transition, at once on hidden elements; `remove` drops them after. */
+  animate<E extends Element, D>(
+    selection: AnySelection<E, D>,
+    apply: (target: AttrTarget<D>) => void,
+    remove = false,
+  ): void {
+    const hidden = this.hidden;
+    const still = selection.filter(function () {
+      return hidden(this);
+    });
+    apply(still as unknown as AttrTarget<D>);
+    if (remove) still.remove();
+    const transition = selection
+      .filter(function () {
+        return !hidden(this);
+      })
+      .transition()
+      .duration(this.duration);
+    apply(transition as unknown as AttrTarget<D>);
+    if (remove) transition.remove();
+    this.transitions.push(
+      ended(transition as unknown as Transition<Element, unknown, Element | null, unknown>),
+    );
+  }
+
+  /** Resolves when every transition started so far has ended. */
+  ended(): Promise<void> {
+    return Promise.all(this.transitions).then(() => undefined);
+  }
+}
