@@ -56,6 +56,15 @@ async function drawBoxes(
   );
 }
 
+/** Opens the view page with the outline drawn and fitted at scale 1 at the most. */
+async function openFitted(page: Page, markdown: string): Promise<void> {
+  await open(page);
+  await page.evaluate(async (text) => {
+    const h = (window as unknown as Win).__view;
+    await (await h.draw(text)).fit(1);
+  }, markdown);
+}
+
 const family = '# Root\n## A\n- a1\n- a2 with a much longer label\n## B\n- b1\n- b2';
 
 test.describe('layout', () => {
@@ -623,11 +632,7 @@ test.describe('pan and zoom', () => {
     test(`a ${by} double tap on the ${on} ${zooms ? 'zooms' : 'leaves the zoom'}`, async ({
       page,
     }) => {
-      await open(page);
-      await page.evaluate(async (markdown) => {
-        const h = (window as unknown as Win).__view;
-        await (await h.draw(markdown)).fit(1);
-      }, family);
+      await openFitted(page, family);
       const scale = async () =>
         Number(
           /scale\(([-\d.e]+)/.exec((await page.locator('#map > g').getAttribute('transform'))!)![1],
@@ -650,11 +655,7 @@ test.describe('pan and zoom', () => {
   test('a mouse drag on a label selects text instead of panning; on the background it pans', async ({
     page,
   }) => {
-    await open(page);
-    await page.evaluate(async (markdown) => {
-      const h = (window as unknown as Win).__view;
-      await (await h.draw(markdown)).fit(1);
-    }, family);
+    await openFitted(page, family);
     const transform = () => page.locator('#map > g').getAttribute('transform');
     const label = (await page.locator('#map g[data-path="1.2"] foreignObject').boundingBox())!;
     const before = await transform();

@@ -1,7 +1,7 @@
 // Runs inside the bench page: the view's first render, panning and folding, each beside a floor
 // measured in the same page.
 import { flextree } from 'd3-flextree';
-import { MindMapView } from '../../src/mindmap/view/index.ts';
+import { MindMapView, ViewTransform } from '../../src/mindmap/view/index.ts';
 import type { MindMapNode } from '../../src/mindmap/transform/index.ts';
 import { countNodes, mapOf } from './tree.ts';
 
@@ -158,12 +158,10 @@ export async function pan(
   await view.settled;
   // The pan starts once the map has settled and its first culling pass is done, as a finger would.
   await new Promise((resolve) => setTimeout(resolve, 300));
-  const { select } = await import('d3-selection');
-  const { zoomIdentity } = await import('d3-zoom');
   const y0 = innerHeight / 2;
   const viewTiming = await panFrames((step) => {
     const [dx, dy] = panOffset(step);
-    view.zoom.transform(select(svg), zoomIdentity.translate(dx, y0 + dy).scale(scale));
+    void view.setTransform(new ViewTransform(dx, y0 + dy, scale));
   }, ms);
   view.destroy();
 
