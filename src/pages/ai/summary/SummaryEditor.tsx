@@ -1,31 +1,23 @@
 import {
   memo,
   useCallback,
-  useEffect,
   useMemo,
-  useRef,
   useState,
-  useSyncExternalStore,
   type MouseEvent as ReactMouseEvent,
   type TouchEvent as ReactTouchEvent,
 } from 'react';
-import Markdown from 'react-markdown';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { StatusPanel } from '../../../components/StatusPanel';
 import { lookupText } from '../../../i18n';
 import { createDoubleTap } from './doubleTap';
-import { SummaryEditSession, type RenderHtml } from './editSession';
 import { EditorToolbar } from './EditorToolbar';
 import { handleLinkClick } from './linkClicks';
-import { createMarkdownConverter } from './markdownConverter';
-import { renderOffscreen } from './offscreenRender';
 import { splitMarkdown } from './markdownChunks';
-import type { PluginSets } from './pluginLoader';
 import { ProgressiveMarkdown } from './ProgressiveMarkdown';
-import { rehypeReadableMarkup } from './readableMarkup';
+import { renderMarkdown } from './renderMarkdown';
 import type { SummaryDrafts } from './summaryDrafts';
-import { rehypeTaskListClass } from './taskListClass';
 import { usePluginSets } from './usePluginSets';
+import { useSummaryEditing } from './useSummaryEditing';
 import './SummaryEditor.css';
 
 export interface SummaryEditorProps {
@@ -49,17 +41,6 @@ const discardText = () => {
   return text === 'common.discardChanges' ? discardFallback : text;
 };
 
-function renderMarkdown(markdown: string, plugins: PluginSets) {
-  return (
-    <Markdown
-      remarkPlugins={plugins.remark}
-      rehypePlugins={[...plugins.rehype, rehypeTaskListClass, rehypeReadableMarkup]}
-    >
-      {markdown}
-    </Markdown>
-  );
-}
-
 /**
  * The note's AI summary: rendered Markdown that a double tap turns into an editable area with a
  * toolbar; a save hands the new Markdown to the page.
@@ -80,50 +61,18 @@ export const SummaryEditor = memo(function SummaryEditor({
     setMarkdown(text);
   }
   const { plugins, tried, ready } = usePluginSets(text);
+  const { session, editing, startEditing, area } = useSummaryEditing({
+    id,
+    drafts,
+    markdown,
+    summary: text,
+    plugins,
+    ready,
+    onDirtyChange,
+    onToast,
+  });
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [doubleTap] = useState(createDoubleTap);
-  const props = useRef({ onDirtyChange, onToast, ready });
-  useEffect(() => {
-    props.current = { onDirtyChange, onToast, ready };
-  });
-
-  const [session] = useState(() => {
-    // The area holds what the view showed: rendered off-screen from the Markdown with the full
-    // plugin sets, the only sets an edit may start from.
-    const render: RenderHtml = (source, done) => {
-      let cancel: (() => void) | null = null;
-      let live = true;
-      void props.current.ready().then((sets) => {
-        if (!live) return;
-        if (!sets.complete) {
-          session.leave();
-          props.current.onToast?.(lookupText('common.renderError'));
-          return;
-        }
-        cancel = renderOffscreen(
-          splitMarkdown(source).map((piece) => renderMarkdown(piece, sets)),
-          done,
-        );
-      });
-      return () => {
-        live = false;
-        cancel?.();
-      };
-    };
-    const session: SummaryEditSession = new SummaryEditSession({
-      render,
-      convert: createMarkdownConverter(),
-      id,
-      drafts,
-    });
-    return session;
-  });
-  const editing = useSyncExternalStore(session.subscribe, () => session.editing);
-
-  useEffect(() => {
-    session.connect((dirty) => props.current.onDirtyChange?.(dirty));
-    return () => session.release();
-  }, [session]);
 
   const pieces = useMemo(() => splitMarkdown(markdown), [markdown]);
   const draw = useCallback((piece: string) => renderMarkdown(piece, plugins), [plugins]);
@@ -137,31 +86,6 @@ export const SummaryEditor = memo(function SummaryEditor({
       ) : null,
     [pieces, draw, tried],
   );
-
-  // Without the full plugin sets the area would lose tables and task lists, and so would a save.
-  const startEditing = useCallback(() => {
-    if (plugins.complete) {
-      session.start();
-      return;
-    }
-    void props.current.ready().then((sets) => {
-      if (sets.complete) session.start();
-      else props.current.onToast?.(lookupText('common.renderError'));
-    });
-  }, [plugins, session]);
-
-  const area = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (element) return session.attach(element);
-    },
-    [session],
-  );
-
-  // A new summary while editing starts the area over.
-  useEffect(() => {
-    if (!editing) return;
-    return session.show(markdown);
-  }, [editing, markdown, text, session]);
 
   const onSave = () => {
     const saved = session.save();

@@ -1,0 +1,16 @@
+// The summary's Markdown as the view draws it and as edit mode starts from it.
+import Markdown from 'react-markdown';
+import type { PluginSets } from './pluginLoader';
+import { rehypeReadableMarkup } from './readableMarkup';
+import { rehypeTaskListClass } from './taskListClass';
+
+export function renderMarkdown(markdown: string, plugins: PluginSets) {
+  return (
+    <Markdown
+      remarkPlugins={plugins.remark}
+      rehypePlugins={[...plugins.rehype, rehypeTaskListClass, rehypeReadableMarkup]}
+    >
+      {markdown}
+    </Markdown>
+  );
+}

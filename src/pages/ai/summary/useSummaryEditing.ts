@@ -1,0 +1,114 @@
+// Binds one summary edit session to the editor: created once, told of the page's listeners, its
+// area rendered from the Markdown with the full plugin sets only.
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { lookupText } from '../../../i18n';
+import { SummaryEditSession, type RenderHtml } from './editSession';
+import { splitMarkdown } from './markdownChunks';
+import { createMarkdownConverter } from './markdownConverter';
+import { renderOffscreen } from './offscreenRender';
+import type { PluginSets } from './pluginLoader';
+import { renderMarkdown } from './renderMarkdown';
+import type { SummaryDrafts } from './summaryDrafts';
+
+export interface SummaryEditingOptions {
+  /** The note's identifier: the key of its draft. */
+  id: string;
+  drafts: SummaryDrafts | undefined;
+  /** The Markdown the view shows; a new one while editing starts the area over. */
+  markdown: string;
+  /** The summary the page gave; a new one while editing starts the area over too. */
+  summary: string;
+  /** What the view draws with now. */
+  plugins: PluginSets;
+  /** The sets once loaded; a load that came back incomplete is tried again first. */
+  ready: () => Promise<PluginSets>;
+  onDirtyChange: ((dirty: boolean) => void) | undefined;
+  onToast: ((text: string) => void) | undefined;
+}
+
+export interface SummaryEditing {
+  session: SummaryEditSession;
+  editing: boolean;
+  /** Edit mode, once both plugin sets are in; without them the user hears so and the view stays. */
+  startEditing: () => void;
+  /** The editable area's ref. */
+  area: (element: HTMLDivElement | null) => (() => void) | undefined;
+}
+
+/** The latest of the editor's inputs, for a session that outlives many renders. */
+class Latest<T> {
+  constructor(private value: T) {}
+  get now(): T {
+    return this.value;
+  }
+  set(value: T): void {
+    this.value = value;
+  }
+}
+
+export function useSummaryEditing(options: SummaryEditingOptions): SummaryEditing {
+  const { id, drafts, markdown, summary, plugins } = options;
+  // The session lives as long as the editor and reaches the latest listeners through this.
+  const [latest] = useState(() => new Latest(options));
+  useEffect(() => latest.set(options));
+
+  const [session] = useState(() => {
+    // Without the full plugin sets the area would lose tables and task lists, and so would a save.
+    const render: RenderHtml = (source, done) => {
+      let cancel: (() => void) | null = null;
+      let live = true;
+      void latest.now.ready().then((sets) => {
+        if (!live) return;
+        if (!sets.complete) {
+          session.leave();
+          latest.now.onToast?.(lookupText('common.renderError'));
+          return;
+        }
+        cancel = renderOffscreen(
+          splitMarkdown(source).map((piece) => renderMarkdown(piece, sets)),
+          done,
+        );
+      });
+      return () => {
+        live = false;
+        cancel?.();
+      };
+    };
+    const session: SummaryEditSession = new SummaryEditSession({
+      render,
+      convert: createMarkdownConverter(),
+      id,
+      drafts,
+    });
+    return session;
+  });
+  const editing = useSyncExternalStore(session.subscribe, () => session.editing);
+
+  useEffect(() => {
+    session.connect((dirty) => latest.now.onDirtyChange?.(dirty));
+    return () => session.release();
+  }, [session, latest]);
+
+  const startEditing = useCallback(() => {
+    if (plugins.complete) {
+      session.start();
+      return;
+    }
+    void latest.now.ready().then((sets) => {
+      if (sets.complete) session.start();
+      else latest.now.onToast?.(lookupText('common.renderError'));
+    });
+  }, [plugins, session, latest]);
+
+  const area = useCallback(
+    (element: HTMLDivElement | null) => (element ? session.attach(element) : undefined),
+    [session],
+  );
+
+  useEffect(() => {
+    if (!editing) return;
+    return session.show(markdown);
+  }, [editing, markdown, summary, session]);
+
+  return { session, editing, startEditing, area };
+}
