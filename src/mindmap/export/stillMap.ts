@@ -14,20 +14,22 @@ const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(r
 /** Resolves once the map stands still for a frame, or after `maxMs` whatever it does. */
 export async function waitForStillMap(view: PictureView, maxMs = STILL_WAIT_MAX_MS): Promise<void> {
   const start = performance.now();
-  const bounded = (wait: Promise<unknown>) =>
-    Promise.race([wait.catch(() => undefined), delay(maxMs - (performance.now() - start))]);
-  await bounded(view.settled);
-  let last = mapSignature(view);
-  while (performance.now() - start < maxMs) {
-    await nextFrame();
-    const settled = view.settled;
-    await bounded(settled);
-    const now = mapSignature(view);
-    if (now === last && settled === view.settled) return;
-    last = now;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<void>((resolve) => (timer = setTimeout(resolve, maxMs)));
+  const bounded = (wait: Promise<unknown>) => Promise.race([wait.catch(() => undefined), deadline]);
+  try {
+    await bounded(view.settled);
+    let last = mapSignature(view);
+    while (performance.now() - start < maxMs) {
+      await nextFrame();
+      // A render that started meanwhile is waited for too.
+      const settled = view.settled;
+      await bounded(settled);
+      const now = mapSignature(view);
+      if (now === last && settled === view.settled) return;
+      last = now;
+    }
+  } finally {
+    clearTimeout(timer);
   }
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 }

@@ -160,6 +160,19 @@ describe('MindMapPanel', () => {
     expect(created).toHaveLength(2);
   });
 
+  it('its handle gives the view on screen: none before the build, the new one after a reset', () => {
+    const handle = createRef<MindMapHandle>();
+    const { unmount } = render(<MindMapPanel ref={handle} markdown={outline} {...shell} />);
+    expect(handle.current!.view()).toBeNull();
+    advance(50);
+    expect(handle.current!.view()).toBe(created[0]);
+    act(() => handle.current!.handleResetMap());
+    expect(handle.current!.view()).toBe(created[1]);
+    const kept = handle.current!;
+    unmount();
+    expect(kept.view()).toBeNull();
+  });
+
   it('a reset with an empty container keeps the map', () => {
     const handle = createRef<MindMapHandle>();
     render(<MindMapPanel ref={handle} markdown={outline} {...shell} />);
