@@ -3,17 +3,9 @@ import { useParams, useSearchParams } from 'react-router';
 import { HostBridge } from '../../host/hostBridge';
 import { readRequestHeader, readThemeColor } from '../../host/hostSettings';
 import { isBigScreen, isBlankIconVariant, isLightTheme, isVeloraVariant } from '../../host/theme';
-import { assetUrl } from '../../assets';
-import {
-  ActionSheet,
-  classes,
-  ConfirmDialog,
-  StatusPanel,
-  Toast,
-  type ActionGroup,
-} from '../../components';
+import { ActionSheet, classes, ConfirmDialog, StatusPanel, Toast } from '../../components';
 import { lookupText } from '../../i18n';
-import { MindMapFullScreen, MindMapPanel, type MindMapHandle } from '../../mindmap/panel';
+import { MindMapFullScreen, MindMapPanel, type MindMapHandle } from '../../mindmap';
 import { NavBar } from '../shared/NavBar';
 import { DeleteConfirm, NoteRenameDialog } from '../shared/NoteDialogs';
 import { LoadingScreen, RetryScreen } from '../shared/NoteScreens';
@@ -33,12 +25,11 @@ import {
   chooseScreen,
   mayGenerateFrom,
   mindMapPane,
-  moreMenuRows,
   showsNotStarted,
-  type MenuAction,
   type TabKey,
 } from './page/aiPageRules';
 import { backAsks, shownOverlays, typingOver } from './page/overlays';
+import { moreMenuGroups, runMenuAction } from './page/moreMenu';
 import { transcriptText } from './page/transcriptText';
 import { useOnline } from './page/useOnline';
 import { useOverlays } from './page/useOverlays';
@@ -91,51 +82,26 @@ export default function AiDetailPage() {
   const status = summaryRecord?.summaryStatus;
   const light = isLightTheme();
 
-  const runMenuAction = useCallback(
-    (action: MenuAction) => {
-      const { note: current, summaryRecord: summary } = session.latest();
-      switch (action) {
-        case 'regenerate':
-          return overlay.open('generate');
-        case 'copyTranscript':
-          if (current) copyWithMessage(transcriptText(ai.transcript), showToast);
-          return;
-        case 'copySummary':
-          if (summary) copyWithMessage(summary.summary ?? '', showToast);
-          return;
-        case 'exportAudio':
-          return HostBridge.ExportAudio();
-        case 'exportTranscript':
-          return overlay.open('transcriptExport');
-        case 'exportSummary':
-          return overlay.open('summaryExport');
-        case 'exportMindMap':
-          return overlay.open('mindMapExport');
-        case 'rename':
-          return overlay.open('rename');
-        case 'delete':
-          return overlay.open('delete');
-      }
-    },
-    [ai, session, showToast, overlay],
-  );
-
   const moreOpen = overlays.open.more;
   // Built when the menu opens or what it depends on changes, not at every position report.
-  const moreGroups = useMemo<ActionGroup[]>(
+  const moreGroups = useMemo(
     () =>
-      moreMenuRows(status, mayGenerate).map((rows) => ({
-        items: rows.map((row) => ({
-          icon: assetUrl(light ? `${row.icon}-light` : row.icon),
-          label: lookupText(row.labelKey),
-          show: row.show,
-          divider: row.divider,
-          onClick: () => runMenuAction(row.action),
-        })),
-      })),
+      moreMenuGroups(status, mayGenerate, light, (action) =>
+        runMenuAction(action, {
+          open: overlay.open,
+          copyTranscript: () => {
+            if (session.latest().note) copyWithMessage(transcriptText(ai.transcript), showToast);
+          },
+          copySummary: () => {
+            const summary = session.latest().summaryRecord;
+            if (summary) copyWithMessage(summary.summary ?? '', showToast);
+          },
+          exportAudio: () => HostBridge.ExportAudio(),
+        }),
+      ),
     // moreOpen marks each opening, when the texts are looked up again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [moreOpen, status, mayGenerate, light, runMenuAction],
+    [moreOpen, status, mayGenerate, light, ai, session, showToast, overlay],
   );
 
   const openBigMap = useCallback(() => overlay.open('bigMap'), [overlay]);
