@@ -12,7 +12,7 @@ import { exportScaleFactor } from './scaleFactor';
 import { measureLabels, pixelsToMap, unionBox } from './labelExtents';
 import { copyWithRoomyLabels, counterpart, placeCopy, prepareCopy } from './svgCopy';
 
-export const EXPORT_DELAY_MS = 1000;
+const EXPORT_DELAY_MS = 1000;
 
 export interface MindMapImageExport {
   /** The page's map panel; without one, or while it shows no map, nothing happens. */

@@ -8,7 +8,7 @@ export interface Box {
 }
 
 /** Map units on every side of the map's content. */
-export const EXPORT_MARGIN = 24;
+const EXPORT_MARGIN = 24;
 
 /**
  * Limits of the canvases phones give: iOS 17 and earlier refuse an area above 4096², and

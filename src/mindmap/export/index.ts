@@ -3,4 +3,4 @@ export {
   type MindMapImageExport,
   type MindMapImageOutcome,
 } from './exportMindMapImage';
-export type { PictureSource, PictureView } from './pictureView';
+export type { PictureSource } from './pictureView';

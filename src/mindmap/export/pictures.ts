@@ -5,7 +5,7 @@
 export type PictureLoader = (url: string) => Promise<string>;
 
 /** Fetches a picture and gives it back as a data address. */
-export const loadPictureAsDataUrl: PictureLoader = async (url) => {
+const loadPictureAsDataUrl: PictureLoader = async (url) => {
   const response = await fetch(url, { credentials: 'omit' });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   const blob = await response.blob();

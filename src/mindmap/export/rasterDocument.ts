@@ -2,7 +2,7 @@
 
 const labelFonts = "-apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Arial, sans-serif";
 
-export function rasterStyle(width: number, height: number): string {
+function rasterStyle(width: number, height: number): string {
   return [
     '* { margin: 0; padding: 0; box-sizing: border-box; }',
     `html, body { width: ${width}px; height: ${height}px; background: #fff; overflow: hidden;` +

@@ -1,7 +1,7 @@
 // How many canvas pixels the picture gives one map unit, before the canvas limits.
 
-export const MIN_EXPORT_SCALE = 8;
-export const MAX_EXPORT_SCALE = 16;
+const MIN_EXPORT_SCALE = 8;
+const MAX_EXPORT_SCALE = 16;
 
 /** 4 × the device pixel ratio, rounded (halves up), within 8 … 16; no ratio counts as 1. */
 export function exportScaleFactor(devicePixelRatio?: number | null): number {

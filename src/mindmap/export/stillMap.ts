@@ -3,7 +3,7 @@
 // the view's transitions have ended and two frames in a row show the same map, within a bound.
 import type { PictureView } from './pictureView';
 
-export const STILL_WAIT_MAX_MS = 3000;
+const STILL_WAIT_MAX_MS = 3000;
 
 function mapSignature(view: PictureView): string {
   return `${view.transform().toString()} ${JSON.stringify(view.contentBox() ?? null)}`;

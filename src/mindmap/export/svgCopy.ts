@@ -3,10 +3,10 @@
 import { viewBoxText, type Box } from './framing';
 
 /** Room beyond a label's scroll width, so the copy's label box holds its whole line. */
-export const LABEL_ROOM = 40;
+const LABEL_ROOM = 40;
 
 /** The copy's label boxes grow again, since the picture's fonts may run wider than the page's. */
-export const widenedLabelWidth = (width: number): number => width * 1.4 + 60;
+const widenedLabelWidth = (width: number): number => width * 1.4 + 60;
 
 /** The element of `copy` that stands where `element` stands in `live`, its deep copy. */
 export function counterpart(live: Element, copy: Element, element: Element): Element | null {

@@ -15,7 +15,7 @@ import './mindmap.css';
 import './codeThemes.css';
 
 /** The overlay waits unturned and off screen this long after mount, while the page settles. */
-export const fullScreenSettleMs = 1000;
+const fullScreenSettleMs = 1000;
 
 function configure(view: PanelView): () => void {
   const viewFilter = view.zoom.filter();

@@ -2,10 +2,10 @@
 // of times before giving up.
 import type { Timers } from './measureSchedule';
 
-export const fitDelayMs = 200;
-export const fitRetryDelayMs = 100;
-export const fitAttempts = 3;
-export const fitRetryMessage = 'Mindmap fit failed, retrying...';
+const fitDelayMs = 200;
+const fitRetryDelayMs = 100;
+const fitAttempts = 3;
+const fitRetryMessage = 'Mindmap fit failed, retrying...';
 
 export interface FitScheduleOptions {
   fit(): unknown;

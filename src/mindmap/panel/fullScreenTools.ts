@@ -4,7 +4,7 @@ import { ViewTransform, type Box } from '../view/index.ts';
 
 export const fullScreenZoomIn = 1.25;
 export const fullScreenZoomOut = 0.8;
-export const fullScreenFitRatio = 0.9;
+const fullScreenFitRatio = 0.9;
 
 export function zoomAboutOrigin(t: ViewTransform, factor: number): ViewTransform {
   return new ViewTransform(t.x, t.y, t.k * factor);

@@ -1,4 +1,3 @@
-export { MindMapPanel, type MindMapPanelProps } from './MindMapPanel';
-export { MindMapFullScreen, type MindMapFullScreenProps } from './MindMapFullScreen';
-export { nodeColor, depthPalettes } from './palettes';
+export { MindMapPanel } from './MindMapPanel';
+export { MindMapFullScreen } from './MindMapFullScreen';
 export type { MindMapHandle } from './viewTypes';

@@ -1,9 +1,9 @@
 // When a panel measures its size: shortly after mount, again every 100 ms while the container
 // has no size yet (a hidden tab), and shortly after every size notification.
 
-export const firstMeasureDelayMs = 50;
-export const retryMeasureDelayMs = 100;
-export const observedMeasureDelayMs = 50;
+const firstMeasureDelayMs = 50;
+const retryMeasureDelayMs = 100;
+const observedMeasureDelayMs = 50;
 
 export interface Size {
   readonly width: number;

@@ -35,8 +35,8 @@ export interface MindMapEvents {
   onSettled(): void;
 }
 
-export const createFailedMessage = 'Failed to create mindmap:';
-export const destroyFailedMessage = 'Error destroying arbora instance:';
+const createFailedMessage = 'Failed to create mindmap:';
+const destroyFailedMessage = 'Error destroying arbora instance:';
 
 export class MindMapController {
   private current: PanelView | null = null;

@@ -4,7 +4,7 @@
 const fontFamily =
   "-apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, 'Helvetica Neue', Arial, sans-serif";
 
-export const nodeTextCss = [
+const nodeTextCss = [
   `.arbora-node { font-family: ${fontFamily}; }`,
   `.arbora-node[data-depth="0"] { font-size: 18px; color: #ffffff; }`,
   `.arbora-node[data-depth="1"] { font-size: 16px; color: #e1e1e1; }`,

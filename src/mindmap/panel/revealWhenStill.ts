@@ -3,9 +3,9 @@
 // a picture that never answers cannot keep the map hidden.
 import type { PanelView } from './viewTypes';
 
-export const pictureWaitMs = 2000;
-export const stillForMs = 250;
-export const stillWaitMs = 2000;
+const pictureWaitMs = 2000;
+const stillForMs = 250;
+const stillWaitMs = 2000;
 
 function picturesArrived(root: Element, cap: number): Promise<void> {
   const pending = [...root.querySelectorAll('img')].filter((img) => !img.complete);

@@ -2,8 +2,8 @@
 import { centreTransform, zoomAboutOrigin } from './fullScreenTools';
 import type { PanelView } from './viewTypes';
 
-export const rescaleFailedMessage = 'Failed to rescale mindmap:';
-export const fitFailedMessage = 'Failed to fit mindmap:';
+const rescaleFailedMessage = 'Failed to rescale mindmap:';
+const fitFailedMessage = 'Failed to fit mindmap:';
 
 // Kept on purpose: a button that fails does nothing on screen, so the console line is all there is.
 function guarded(message: string, action: () => unknown): void {

@@ -157,7 +157,7 @@ export function cleanHtml(html: string): Element | undefined {
  * limits, then its verdict on name and value; `undefined` when the attribute goes. `tag` is
  * the element's lower-case local name.
  */
-export function cleanAttribute(tag: string, name: string, initial: string): string | undefined {
+function cleanAttribute(tag: string, name: string, initial: string): string | undefined {
   const purify = getPurifier();
   if (!purify) throw new Error('no cleaner');
   const event: AttributeEvent = {

@@ -1,7 +1,7 @@
 const keys = new Map<string, string>();
 
 /** `data-list-index` → `listIndex`: the prefix dropped, each `-x`, `_x` or `.x` made `X`. */
-export function dataKey(attributeName: string): string {
+function dataKey(attributeName: string): string {
   let key = keys.get(attributeName);
   if (key === undefined) {
     key = attributeName.slice(5).replace(/[-_.](.)/g, (_match, c: string) => c.toUpperCase());

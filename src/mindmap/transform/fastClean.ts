@@ -15,9 +15,9 @@ import {
 import type { MindMapNode } from './types.ts';
 
 /** Render-time switch read by our plugins: their fixed markup comes out already cleaned. */
-export const cleanMarkupKey = Symbol('cleanMarkup');
+const cleanMarkupKey = Symbol('cleanMarkup');
 
-export interface CleanMarkupEnv {
+interface CleanMarkupEnv {
   [cleanMarkupKey]?: (html: string) => string;
 }
 
@@ -124,7 +124,7 @@ const ownAttributes = new Set(['href', 'src', 'title', 'alt', 'style', 'start'])
 // dash runs that could end it early, nothing after it. Fold directives are such comments.
 const plainComment = /^<!--(?!-)(?:[^<>-]|-(?=[^<>-]))*-->\s*$/;
 
-export interface TokenVerdict {
+interface TokenVerdict {
   /** Every token is the parser's own or ours, so the cleaner can be skipped. */
   own: boolean;
   /** Lone comments were let through; their parents are checked after parsing. */
@@ -132,7 +132,7 @@ export interface TokenVerdict {
 }
 
 /** Whether the document carries only our own markup, and whether it has comments. */
-export function judgeTokens(tokens: readonly Token[]): TokenVerdict {
+function judgeTokens(tokens: readonly Token[]): TokenVerdict {
   const verdict: TokenVerdict = { own: true, comments: false };
   const visit = (list: readonly Token[]): boolean => {
     for (const token of list) {

@@ -6,14 +6,14 @@ function channel(value: number): number {
 }
 
 /** "#rgb" or "#rrggbb" to its three channels. */
-export function parseHex(hex: string): [number, number, number] {
+function parseHex(hex: string): [number, number, number] {
   const digits = hex.replace('#', '');
   const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
   const n = Number.parseInt(full, 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-export function relativeLuminance(hex: string): number {
+function relativeLuminance(hex: string): number {
   const [r, g, b] = parseHex(hex).map(channel);
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }

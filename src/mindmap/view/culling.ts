@@ -3,7 +3,7 @@ import type { ViewTransform } from './geometry.ts';
 import type { Box, Size } from './types.ts';
 
 /** Share of the viewport's size kept painted beyond each edge, so a pan shows no gaps. */
-export const cullMargin = 0.5;
+const cullMargin = 0.5;
 
 /** Whether the map-unit rectangle lies wholly outside the viewport grown by the margin. */
 export function isFarOutside(

@@ -4,11 +4,11 @@ import type { ViewNode, ViewOptions } from './types.ts';
 import { defaultZoomFilter } from './zoomFilter.ts';
 
 /** Underlines thin out with depth: 5 at the root, 3 for its children, then 2. */
-export function defaultLineWidth(node: ViewNode): number {
+function defaultLineWidth(node: ViewNode): number {
   return Math.round(1 + 4 / Math.max(1, node.state.depth));
 }
 
-export function defaultColor(): string {
+function defaultColor(): string {
   return '#5c6bc0';
 }
 

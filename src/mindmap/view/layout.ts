@@ -12,7 +12,7 @@ type LayoutOptions = Pick<
 >;
 
 /** Gap under the upper box `a`: siblings get the plain spacing, cousins twice; both plus a's line. */
-export function verticalGap(
+function verticalGap(
   upper: ViewNode,
   sameParent: boolean,
   options: Pick<LayoutOptions, 'spacingVertical' | 'lineWidth'>,
@@ -21,7 +21,7 @@ export function verticalGap(
 }
 
 /** Room a node takes along the depth axis: label, its padding when it has a width, the gap. */
-export function depthSize(
+function depthSize(
   width: number,
   options: Pick<LayoutOptions, 'paddingX' | 'spacingHorizontal'>,
 ): number {

@@ -32,7 +32,7 @@ export interface Margins {
 }
 
 // A type alias, not an interface, so it fits the transform's open `state` record.
-export type NodeState = {
+type NodeState = {
   /** 1, 2, 3 ... in pre-order over the whole tree, root = 1. */
   id: number;
   /** Root = 1. */
@@ -53,7 +53,7 @@ export interface ViewNode extends MindMapNode {
 }
 
 /** Decides whether the pan-and-zoom behaviour handles an input event. */
-export type ZoomFilter = (event: Event, options: ViewOptions) => boolean;
+type ZoomFilter = (event: Event, options: ViewOptions) => boolean;
 
 export interface ViewOptions {
   /** Fit the map to the viewport at the end of every render. */

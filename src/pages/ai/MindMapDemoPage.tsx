@@ -1,6 +1,6 @@
 import { StatusPanel } from '../../components';
 import { isLightTheme } from '../../host/theme';
-import { MindMapPanel } from '../../mindmap/panel/index.ts';
+import { MindMapPanel } from '../../mindmap';
 
 // A fixed outline to look at the map with, outside any note.
 const sampleOutline = [

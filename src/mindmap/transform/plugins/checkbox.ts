@@ -44,7 +44,7 @@ function iconRule(state: StateCore): void {
   }
 }
 
-export function checkboxRules(md: MarkdownIt): void {
+function checkboxRules(md: MarkdownIt): void {
   md.core.ruler.before('inline', 'checkbox', checkboxRule);
   md.core.ruler.after('inline', 'checkbox_icon', iconRule);
   md.renderer.rules.checkbox = (tokens, idx, _options, env) => {

@@ -57,7 +57,7 @@ function toNumber(value: unknown): number | undefined {
 }
 
 /** Brings the view settings into the shapes their readers expect, dropping what cannot be used. */
-export function normalizeArbora(arbora: Record<string, unknown>): void {
+function normalizeArbora(arbora: Record<string, unknown>): void {
   if ('color' in arbora) {
     const colors = (Array.isArray(arbora.color) ? arbora.color : [arbora.color]).filter(
       (color): color is string => typeof color === 'string' && color !== '',

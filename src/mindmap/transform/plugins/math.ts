@@ -22,7 +22,7 @@ function escapeText(text: string): string {
 }
 
 /** Typesets TeX; a formula that does not typeset shows its error in place of the output. */
-export function renderTex(tex: string, displayMode: boolean): string {
+function renderTex(tex: string, displayMode: boolean): string {
   try {
     return katex.renderToString(tex, {
       displayMode,
@@ -160,7 +160,7 @@ function mathBlock(
   return true;
 }
 
-export function mathRules(md: MarkdownIt): void {
+function mathRules(md: MarkdownIt): void {
   md.inline.ruler.after('escape', 'math_inline', mathInline);
   md.block.ruler.after('blockquote', 'math_block', mathBlock, {
     alt: ['paragraph', 'reference', 'blockquote', 'list'],

@@ -1,7 +1,7 @@
 import { useMemo, type RefObject } from 'react';
 import { ExportFormatSheet, useLightOverlay } from '../../../components';
 import { lookupText } from '../../../i18n';
-import { exportMindMapImage, type PictureSource } from '../../../mindmap/export';
+import { exportMindMapImage, type PictureSource } from '../../../mindmap';
 import { hostExport, type ExportFile } from './exportActions';
 import { exportFileName } from './exportFileName';
 import { textExportPayload } from './exportPayloads';

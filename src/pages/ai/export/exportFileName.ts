@@ -1,7 +1,7 @@
 // The name of an exported file: the note's title, made safe for a file name, and the extension.
 
 /** The name a file gets when its note has no title. */
-export const FALLBACK_FILE_TITLE = 'Sonavo';
+const FALLBACK_FILE_TITLE = 'Sonavo';
 
 // Characters that file systems on the host's side refuse in a name, and control characters.
 // eslint-disable-next-line no-control-regex

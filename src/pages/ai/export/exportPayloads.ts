@@ -2,21 +2,20 @@
 import type { ExportPayload } from '../../../host/hostBridge';
 import { exportFileName } from './exportFileName';
 
-export type ExportFileType = ExportPayload['fileType'];
+type ExportFileType = ExportPayload['fileType'];
 
 /** The format keys the sheets return. */
 export type ExportKey = 'TXT' | 'MARKDOWN' | 'DOCX' | 'PDF' | 'PNG';
 
 /** Host type and file-name extension of every format. PNG bytes travel under "ShareJpeg". */
-export const exportFormats: Readonly<
-  Record<ExportKey, { fileType: ExportFileType; extension: string }>
-> = {
-  TXT: { fileType: 'ShareTxt', extension: '.txt' },
-  MARKDOWN: { fileType: 'ShareMarkdown', extension: '.md' },
-  DOCX: { fileType: 'DOCX', extension: '.docx' },
-  PDF: { fileType: 'PDF', extension: '.pdf' },
-  PNG: { fileType: 'ShareJpeg', extension: '.png' },
-};
+const exportFormats: Readonly<Record<ExportKey, { fileType: ExportFileType; extension: string }>> =
+  {
+    TXT: { fileType: 'ShareTxt', extension: '.txt' },
+    MARKDOWN: { fileType: 'ShareMarkdown', extension: '.md' },
+    DOCX: { fileType: 'DOCX', extension: '.docx' },
+    PDF: { fileType: 'PDF', extension: '.pdf' },
+    PNG: { fileType: 'ShareJpeg', extension: '.png' },
+  };
 
 const encoder = new TextEncoder();
 
