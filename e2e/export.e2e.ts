@@ -190,9 +190,9 @@ function lastPicture(page: Page): Promise<PictureFacts> {
   });
 }
 
-/** Keeps the last picture as a file for a look when EXPORT_PICTURES is set to a folder. */
+/** Keeps the last picture as a file for a look when E2E_SHOTS names a folder. */
 async function keepPicture(page: Page, name: string) {
-  const folder = process.env.EXPORT_PICTURES;
+  const folder = process.env.E2E_SHOTS;
   if (!folder) return;
   const bytes = await page.evaluate(
     () => window.__export.payloads.filter((p) => p.fileType === 'ShareJpeg').at(-1)?.fileData ?? [],

@@ -2,6 +2,9 @@
 // real touch gestures in the turned frame, rebuilds, the empty cases and the keyboard.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { moduleUrl, openHost } from './support/host';
+import { callGlobal, readGlobal } from './support/pageGlobals';
+import { shot } from './support/shots';
+import { fingers, touch } from './support/touch';
 
 interface Opened {
   page: Page;
@@ -43,7 +46,7 @@ async function openPanel(
   if (options.hidden) query.set('hidden', '1');
   if (options.dir) query.set('dir', options.dir);
   await page.goto(moduleUrl(`e2e/fixtures/mindmapPanel.html?${query}`));
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await fingers(page);
   return { page, cdp, warnings, errors };
 }
 
@@ -74,23 +77,9 @@ function groupTransform(page: Page, svg: string) {
   }, svg);
 }
 
-type TouchPoint = { x: number; y: number };
-async function touch(
-  cdp: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
-  points: TouchPoint[],
-): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points.map((point, id) => ({ ...point, id })),
-  });
-}
-
 async function openFullScreen(opened: Opened): Promise<void> {
   await mapReady(opened.page, bigSvg);
-  await opened.page.evaluate(() =>
-    (window as unknown as { __mindmap: { setShow(show: boolean): void } }).__mindmap.setShow(true),
-  );
+  await callGlobal(opened.page, '__mindmap.setShow', true);
   // The overlay turns 1000 ms after mount and then slides in over 0.3 s.
   await expect
     .poll(() =>
@@ -506,9 +495,7 @@ test.describe('full screen', () => {
     // The browser may hand the step over in several events.
     await page.waitForTimeout(600);
     const t1 = await groupTransform(page, bigSvg);
-    const wheels = await page.evaluate(
-      () => (window as unknown as { __wheels: { deltaY: number; deltaMode: number }[] }).__wheels,
-    );
+    const wheels = await readGlobal<{ deltaY: number; deltaMode: number }[]>(page, '__wheels');
     expect(wheels.length).toBeGreaterThan(0);
     const perMode = [0.0006, 0.015, 0.3];
     const exponent = wheels.reduce((sum, w) => sum - w.deltaY * perMode[w.deltaMode], 0);
@@ -574,6 +561,7 @@ test.describe('full screen', () => {
     expect(framed.dx).toBeCloseTo(0, 3);
     expect(framed.dy).toBeCloseTo(0, 3);
     expect(framed.k).toBeCloseTo(framed.fit, 6);
+    await shot(page, 'mindmap-full-centred');
   });
 });
 
@@ -604,6 +592,7 @@ test.describe('direction and colours', () => {
       expect(seen.keyword).not.toBe(label);
       expect(seen.checkBoxes).toBeGreaterThan(10);
       expect(seen.unfilled).toBe(0);
+      await shot(page, `mindmap-panel-${theme || 'dark'}`);
     });
   }
 
@@ -675,22 +664,4 @@ test.describe('direction and colours', () => {
     expect(found.length).toBeGreaterThan(20);
     expect(found.filter((item) => item.ratio < 4.5)).toEqual([]);
   });
-});
-
-test.describe('screenshots', () => {
-  for (const theme of ['', 'light']) {
-    test(`panel and full screen, ${theme || 'dark'} theme`, async ({ browser }) => {
-      const opened = await openPanel(browser, { theme });
-      const { page } = opened;
-      await mapReady(page, panelSvg);
-      await page.screenshot({ path: `/tmp/mindmap-panel-${theme || 'dark'}.png` });
-      await openFullScreen(opened);
-      await page.waitForTimeout(300);
-      await page
-        .locator('.mind-map-big')
-        .getByRole('button', { name: 'Fit map to screen' })
-        .click();
-      await page.screenshot({ path: `/tmp/mindmap-full-${theme || 'dark'}.png` });
-    });
-  }
 });

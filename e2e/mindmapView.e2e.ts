@@ -3,7 +3,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { hostileLabels } from '../src/mindmap/transform/testing/hostileMarkup';
 import { moduleUrl } from './support/host';
-import { doubleTapAt } from './support/touch';
+import { shot } from './support/shots';
+import { doubleTapAt, drag, fingers } from './support/touch';
 import type { ViewHarness } from './fixtures/mindmapView';
 
 test.use({ hasTouch: true, viewport: { width: 360, height: 600 } });
@@ -261,7 +262,7 @@ test.describe('structure and styles', () => {
     expect(look.table).toEqual(['collapse', 'solid']);
     expect(look.picture).toBe('inline-block');
     expect(look.pre).toEqual(['0px', 'block']);
-    await page.screenshot({ path: '/tmp/mindmapView-styles.png' });
+    await shot(page, 'mindmapView-styles');
   });
 
   test('the dark overrides apply inside an arbora-dark ancestor', async ({ page }) => {
@@ -284,7 +285,7 @@ test.describe('structure and styles', () => {
       link: 'rgb(77, 184, 255)',
       circle: 'rgb(68, 68, 68)',
     });
-    await page.screenshot({ path: '/tmp/mindmapView-dark.png' });
+    await shot(page, 'mindmapView-dark');
   });
 });
 
@@ -593,27 +594,14 @@ test.describe('pan and zoom', () => {
   });
 
   test('a touch drag on a label pans the map', async ({ page }) => {
-    await open(page);
-    await page.evaluate(async (markdown) => {
-      const h = (window as unknown as Win).__view;
-      const view = await h.draw(markdown);
-      await view.fit(1);
-    }, family);
+    await openFitted(page, family);
     const label = await page
       .locator('#map > g > g.arbora-node[data-path="1.2"] foreignObject')
       .boundingBox();
     const before = await page.locator('#map > g').getAttribute('transform');
-    const cdp = await page.context().newCDPSession(page);
     const x = label!.x + label!.width / 2;
     const y = label!.y + label!.height / 2;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 5; i += 1) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: x + i * 10, y: y + i * 8 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await drag(await fingers(page), { x, y }, { x: x + 50, y: y + 40 }, 5);
     const after = await page.locator('#map > g').getAttribute('transform');
     const numbers = (t: string | null) => t!.match(/-?[\d.]+(e-?\d+)?/g)!.map(Number);
     const [x0, y0] = numbers(before);
@@ -755,7 +743,7 @@ test.describe('accessibility', () => {
       () => getComputedStyle(document.activeElement!).outlineStyle,
     );
     expect(outline).toBe('solid');
-    await page.screenshot({ path: '/tmp/mindmapView-focus.png' });
+    await shot(page, 'mindmapView-focus');
   });
 
   test('keyboard focus keeps the node in view', async ({ page }) => {
