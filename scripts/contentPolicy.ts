@@ -15,7 +15,7 @@ export interface PolicyAddresses {
 }
 
 /** The origin of an address: a path in a source expression would narrow it to that path alone. */
-export function policyOrigin(address: string): string {
+function policyOrigin(address: string): string {
   try {
     return new URL(address).origin;
   } catch {
@@ -24,7 +24,7 @@ export function policyOrigin(address: string): string {
 }
 
 /** The policy text for one build's addresses. */
-export function contentPolicy({ service, logService, nonce, devSockets }: PolicyAddresses): string {
+function contentPolicy({ service, logService, nonce, devSockets }: PolicyAddresses): string {
   const api = policyOrigin(service);
   const logs = policyOrigin(logService);
   const unique = (sources: string[]) => [...new Set(sources)].join(' ');
@@ -81,7 +81,7 @@ export function contentPolicyPlugin(): Plugin {
 }
 
 /** Where the dev server under test hears of a violation. */
-export const violationPath = '/__content-policy-violation';
+const violationPath = '/__content-policy-violation';
 
 // Runs first in every page, before anything the policy could refuse, and tells the dev server.
 const reporter = `document.addEventListener('securitypolicyviolation', (event) => {
@@ -92,7 +92,7 @@ const reporter = `document.addEventListener('securitypolicyviolation', (event) =
 });`;
 
 /** A page opened with this query parameter runs without the policy. */
-export const policyOffParameter = 'policy=off';
+const policyOffParameter = 'policy=off';
 
 /**
  * For the browser tests' dev server: every page it serves runs under the same policy, its own

@@ -1,5 +1,3 @@
-export declare const layers: readonly (readonly string[])[];
-export declare const within: readonly (readonly [string, string])[];
 export interface LayerZone {
   target: string;
   from: string[];

@@ -2,7 +2,7 @@
 // layers below its own; folders that share a layer never import each other, except where an
 // entry of `within` lets the first named folder build on the second. Assets, styles and the
 // test support sit beside the stack, and any folder may use them.
-export const layers = [
+const layers = [
   ['host'],
   ['i18n'],
   ['logging', 'service'],
@@ -13,7 +13,7 @@ export const layers = [
 ];
 
 // The service logs every request and reports metrics; logging knows nothing of the service.
-export const within = [['service', 'logging']];
+const within = [['service', 'logging']];
 
 const dir = (folder) => `./src/${folder}`;
 

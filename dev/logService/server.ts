@@ -13,7 +13,7 @@ export interface LogServiceOptions {
 }
 
 /** The request headers worth seeing: content type and the uploader's device headers. */
-export type BatchHeaders = Partial<Record<(typeof keptHeaders)[number], string>>;
+type BatchHeaders = Partial<Record<(typeof keptHeaders)[number], string>>;
 
 export interface ReceivedBatch {
   time: string;
@@ -22,7 +22,7 @@ export interface ReceivedBatch {
 }
 
 /** A log upload refused with 413 because its body was above the limit set for its uid. */
-export interface RefusedBatch {
+interface RefusedBatch {
   time: string;
   uid: string;
   bytes: number;
@@ -89,11 +89,7 @@ function sameText(a: string, b: string): boolean {
 }
 
 /** Whether the Authorization header carries exactly these Basic credentials. */
-export function hasCredentials(
-  header: string | undefined,
-  user: string,
-  password: string,
-): boolean {
+function hasCredentials(header: string | undefined, user: string, password: string): boolean {
   const match = /^Basic\s+(\S+)$/i.exec(header ?? '');
   if (!match) return false;
   const pair = Buffer.from(match[1], 'base64').toString('utf8');

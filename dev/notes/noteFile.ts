@@ -9,7 +9,7 @@ export interface NoteFileSegment {
   text: string;
 }
 
-export interface NoteRecording {
+interface NoteRecording {
   /** Name under /media/. */
   file: string;
   /** "wav-loop": `file` is served as `repeat` copies of the committed loop `loopFile`. */

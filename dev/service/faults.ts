@@ -14,8 +14,8 @@ export type Operation = (typeof operations)[number];
 
 /** "media" covers the recordings and pictures under /media/. */
 export type FaultTarget = Operation | 'media';
-export const faultKinds = ['biz', 'http500', 'slow', 'hang'] as const;
-export type FaultKind = (typeof faultKinds)[number];
+const faultKinds = ['biz', 'http500', 'slow', 'hang'] as const;
+type FaultKind = (typeof faultKinds)[number];
 
 export interface Fault {
   id: number;

@@ -22,7 +22,7 @@ export class HttpFailure extends Error {
   }
 }
 
-export const exposedHeaders = 'Content-Length, Content-Range, Accept-Ranges, Content-Disposition';
+const exposedHeaders = 'Content-Length, Content-Range, Accept-Ranges, Content-Disposition';
 
 export function allowCors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
@@ -52,7 +52,7 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
 
 const bodyLimit = 10 * 1024 * 1024;
 
-export async function readBody(req: IncomingMessage): Promise<string> {
+async function readBody(req: IncomingMessage): Promise<string> {
   const chunks: Buffer[] = [];
   let length = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {

@@ -23,7 +23,7 @@ const contentTypes: Record<string, string> = {
   '.jpg': 'image/jpeg',
 };
 
-export function bufferSource(bytes: Buffer, contentType: string): MediaSource {
+function bufferSource(bytes: Buffer, contentType: string): MediaSource {
   return {
     size: bytes.length,
     contentType,

@@ -8,7 +8,7 @@ import type { GenerationRunner } from './generation';
 import { HttpFailure, ok, readJsonObject, refusal, type Envelope } from './http';
 import type { NoteStore } from './noteStore';
 
-export interface FileAnswer {
+interface FileAnswer {
   bytes: Buffer;
   contentType: string;
   fileName: string;

@@ -23,7 +23,7 @@ import {
 } from './operations';
 import { loadSampleNotes } from './sampleNotes';
 
-export interface RecordedRequest {
+interface RecordedRequest {
   at: number;
   method: string;
   path: string;

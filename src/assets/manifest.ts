@@ -33,7 +33,7 @@ export const themedAssetNames = [
 ] as const;
 
 /** One drawing that reads on black and on white alike. */
-export const singleAssetNames = [
+const singleAssetNames = [
   // Player play/pause: icon-play shows while playing, so it draws the pause sign.
   'icon-play',
   'icon-pause',
@@ -58,11 +58,11 @@ export const singleAssetNames = [
 ] as const;
 
 /** The AI page's tab buttons, each in four forms: dark, light, blank (dark, open) and brand (light, open). */
-export const tabIconNames = ['icon-summary', 'icon-msg', 'icon-mind'] as const;
-export const tabIconSuffixes = ['', '-light', '-blank', '-velora-active'] as const;
+const tabIconNames = ['icon-summary', 'icon-msg', 'icon-mind'] as const;
+const tabIconSuffixes = ['', '-light', '-blank', '-velora-active'] as const;
 
 /** The not-generated panel's previews: screen size, language, tab and theme, 24 in all. */
-export const noStartPictureNames: readonly string[] = ['', 'big-'].flatMap((size) =>
+const noStartPictureNames: readonly string[] = ['', 'big-'].flatMap((size) =>
   ['zh', 'en'].flatMap((lang) =>
     ['t1', 't2', 't3'].flatMap((tab) =>
       ['', '-light'].map((theme) => `${size}no-start-${lang}-${tab}${theme}`),

@@ -16,7 +16,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** A usable status is a non-empty text or a finite number; anything else carries none. */
-export function usableStatus(value: unknown): StatusValue | undefined {
+function usableStatus(value: unknown): StatusValue | undefined {
   if (typeof value === 'string') return value === '' ? undefined : value;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return undefined;

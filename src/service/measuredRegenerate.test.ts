@@ -5,7 +5,13 @@ import { BizError } from './bizError';
 import { createMeasuredRegenerate } from './measuredRegenerate';
 import { createOperations } from './operations';
 import { createServiceClient } from './serviceClient';
-import { closedAddress, failureOf, sendJson, startTestServer, type TestServer } from '../test/testServer';
+import {
+  closedAddress,
+  failureOf,
+  sendJson,
+  startTestServer,
+  type TestServer,
+} from '../test/testServer';
 
 vi.mock('../logging', () => ({ Logger: { info: vi.fn(), warn: vi.fn(), error: vi.fn() } }));
 

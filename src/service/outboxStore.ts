@@ -4,7 +4,7 @@
 
 export type OutboxField = 'title' | 'transcribeText' | 'summary';
 
-export const OUTBOX_FIELDS: readonly OutboxField[] = ['title', 'transcribeText', 'summary'];
+const OUTBOX_FIELDS: readonly OutboxField[] = ['title', 'transcribeText', 'summary'];
 
 /** One unsent edit of one member of one note. */
 export interface StoredEdit {

@@ -5,7 +5,13 @@ import { failureText } from './failureText';
 import { NoNoteError } from './noteId';
 import { createOperations } from './operations';
 import { createServiceClient, maskHeaders, type RequestLog } from './serviceClient';
-import { closedAddress, failureOf, sendJson, startTestServer, type TestServer } from '../test/testServer';
+import {
+  closedAddress,
+  failureOf,
+  sendJson,
+  startTestServer,
+  type TestServer,
+} from '../test/testServer';
 
 // The real facade would start its uploader; these tests read a recording log instead.
 vi.mock('../logging', () => ({ Logger: { info: vi.fn(), warn: vi.fn(), error: vi.fn() } }));

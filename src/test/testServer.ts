@@ -47,14 +47,14 @@ function portOf(server: Server): number {
   return address.port;
 }
 
-export interface ReceivedRequest {
+interface ReceivedRequest {
   method: string;
   url: string;
   headers: Headers;
   body: string;
 }
 
-export type TestHandler = (request: ReceivedRequest, response: ServerResponse) => void;
+type TestHandler = (request: ReceivedRequest, response: ServerResponse) => void;
 
 export interface TestServer {
   url: string;

@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import PDFDocument from 'pdfkit';
 import { summaryBlocks, type Block, type Run } from './summaryBlocks';
 
-export const fontFiles = {
+const fontFiles = {
   regular: '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
   bold: '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
 };

@@ -1,6 +1,6 @@
 // Reads back what gifEncoder writes (global palette, full frames, no interlace), for tests.
 
-export interface ReadFrame {
+interface ReadFrame {
   delayCs: number;
   disposal: number;
   transparentIndex?: number;

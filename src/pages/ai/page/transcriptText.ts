@@ -3,7 +3,7 @@ import { formatDuration } from '../../../i18n';
 import type { TranscriptSegment } from '../../../service';
 
 /** One segment: speaker and start time on one line, the text on the next; text alone without speaker. */
-export function segmentText(segment: TranscriptSegment): string {
+function segmentText(segment: TranscriptSegment): string {
   const text = typeof segment.text === 'string' ? segment.text : '';
   if (!segment.speaker) return text;
   const start = segment.startTime;

@@ -201,5 +201,3 @@ export function EditorToolbar({ onAction, onUndo, onRedo, onSave, onCancel }: Ed
     </div>
   );
 }
-
-export default EditorToolbar;

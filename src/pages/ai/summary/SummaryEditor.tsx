@@ -173,5 +173,3 @@ export const SummaryEditor = memo(function SummaryEditor({
     </div>
   );
 });
-
-export default SummaryEditor;

@@ -1,7 +1,7 @@
 // The toolbar's actions on the editing area, as plain DOM work on a Range the caller passes in.
 import { TASK_LIST_CLASS } from './sanitizeSchema';
 
-export type InsertAction =
+type InsertAction =
   | 'h1'
   | 'h2'
   | 'h3'
@@ -17,7 +17,7 @@ export type InsertAction =
 export type EditAction = InsertAction | 'indent';
 
 /** The text an action inserts when nothing is selected. */
-export const placeholderTexts: Record<InsertAction, string> = {
+const placeholderTexts: Record<InsertAction, string> = {
   h1: '标题1',
   h2: '标题2',
   h3: '标题3',

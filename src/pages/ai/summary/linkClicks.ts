@@ -2,7 +2,7 @@
 import { CLOBBER_PREFIX } from './sanitizeSchema';
 
 /** The element an in-page address ("#fn-1") points at, with or without the sanitiser's prefix. */
-export function anchorTarget(container: Element, href: string): Element | null {
+function anchorTarget(container: Element, href: string): Element | null {
   if (!href.startsWith('#') || href.length < 2) return null;
   let name = href.slice(1);
   try {

@@ -3,9 +3,9 @@
 // paragraph), outside fenced code, so each renders as it would inside the whole.
 
 /** Below this many characters a summary renders in one piece. */
-export const CHUNK_THRESHOLD = 64 * 1024;
+const CHUNK_THRESHOLD = 64 * 1024;
 /** About how many characters each piece holds. */
-export const CHUNK_SIZE = 32 * 1024;
+const CHUNK_SIZE = 32 * 1024;
 
 const FENCE = /^ {0,3}(`{3,}|~{3,})/;
 const HEADING = /^ {0,3}#{1,6}(\s|$)/;

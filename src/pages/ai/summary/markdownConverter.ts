@@ -15,7 +15,7 @@ function isCheckbox(node: Node | null): node is HTMLInputElement {
 }
 
 /** The item's check box: its first element child, or in a loose list its first paragraph's. */
-export function taskCheckbox(item: Element): HTMLInputElement | null {
+function taskCheckbox(item: Element): HTMLInputElement | null {
   const first = item.firstElementChild;
   if (isCheckbox(first)) return first;
   if (first?.nodeName === 'P' && isCheckbox(first.firstElementChild))

@@ -13,7 +13,7 @@ const specialNames: Record<string, string> = {
 };
 
 /** The schema speaks in DOM property names; the markup has attribute names. */
-export function attributeName(property: string): string {
+function attributeName(property: string): string {
   if (specialNames[property]) return specialNames[property];
   if (/^(data|aria)[A-Z]/.test(property)) {
     return property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);

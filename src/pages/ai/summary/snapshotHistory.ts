@@ -1,7 +1,7 @@
 // Whole-HTML snapshots of the editing area for undo and redo, bounded by the memory they hold.
 
 /** 8 MiB of UTF-16 text in all. */
-export const HISTORY_MAX_BYTES = 8 * 1024 * 1024;
+const HISTORY_MAX_BYTES = 8 * 1024 * 1024;
 
 const bytesOf = (html: string) => html.length * 2;
 

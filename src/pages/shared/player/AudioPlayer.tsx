@@ -182,5 +182,3 @@ export const AudioPlayer = memo(function AudioPlayer({ ref, ...props }: AudioPla
     </div>
   );
 });
-
-export default AudioPlayer;

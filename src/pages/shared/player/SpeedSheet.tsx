@@ -58,5 +58,3 @@ export const SpeedSheet = memo(function SpeedSheet({
     </BottomSheet>
   );
 });
-
-export default SpeedSheet;

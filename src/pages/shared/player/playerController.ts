@@ -34,13 +34,13 @@ export const playerConsole = {
   loadTimedOut: 'Audio load timed out',
 } as const;
 
-export const skipSeconds = 5;
+const skipSeconds = 5;
 
 /**
  * How long a load in progress may go without metadata before it counts as failed: a request
  * that never answers would otherwise leave the strip loading for good.
  */
-export const loadTimeoutMs = 20_000;
+const loadTimeoutMs = 20_000;
 
 export interface PlayerSnapshot {
   readonly expanded: boolean;
@@ -58,7 +58,7 @@ export interface PlayerSnapshot {
   readonly lastReportedTime: number;
 }
 
-export const initialSnapshot: PlayerSnapshot = {
+const initialSnapshot: PlayerSnapshot = {
   expanded: false,
   bars: [],
   loading: true,

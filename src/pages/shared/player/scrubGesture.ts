@@ -7,7 +7,7 @@ export const longPressDelay = 500;
 /** A click that the browser sends after the touch that ended a scrub belongs to that scrub. */
 export const clickAfterScrubWindow = 700;
 
-export type ScrubPhase = 'idle' | 'pressing' | 'dragging';
+type ScrubPhase = 'idle' | 'pressing' | 'dragging';
 
 export interface ScrubState {
   readonly phase: ScrubPhase;

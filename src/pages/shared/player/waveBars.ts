@@ -1,10 +1,10 @@
 // How many bars fit the strip and which of them count as played.
 
 /** Each bar takes a 3-pixel slot of the strip. */
-export const barSlotWidth = 3;
+const barSlotWidth = 3;
 
-export const playedBarColor = '#232323';
-export const unplayedBarColor = { light: 'rgba(0,0,0,0.2)', dark: '#666' } as const;
+const playedBarColor = '#232323';
+const unplayedBarColor = { light: 'rgba(0,0,0,0.2)', dark: '#666' } as const;
 
 export function barCountForWidth(stripWidth: number): number {
   if (!Number.isFinite(stripWidth) || stripWidth <= 0) return 0;

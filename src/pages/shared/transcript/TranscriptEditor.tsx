@@ -38,7 +38,7 @@ function textOr(key: string, fallback: string): string {
   return text === key ? fallback : text;
 }
 
-export const editorTextKeys = {
+const editorTextKeys = {
   title: 'common.edit',
   discard: 'common.discardChanges',
 } as const;
@@ -256,5 +256,3 @@ export const TranscriptEditor = memo(function TranscriptEditor({
     </>
   );
 });
-
-export default TranscriptEditor;

@@ -87,7 +87,7 @@ function rowIndexOf(event: { target: EventTarget; currentTarget: Element }): num
  * row: Chromium's first pass over thousands of content-visibility elements grows with their
  * square, while a few dozen blocks cost nothing.
  */
-export const ROWS_PER_BLOCK = 50;
+const ROWS_PER_BLOCK = 50;
 
 interface TranscriptBlockProps {
   idPrefix: string;
@@ -257,5 +257,3 @@ export function TranscriptView(props: TranscriptViewProps) {
     </section>
   );
 }
-
-export default TranscriptView;

@@ -1,9 +1,9 @@
 // Touch web views fire no reliable dblclick, so a double tap is two taps on the same segment
 // within the window, told apart from the taps themselves.
 
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 
-export type TapKind = 'single' | 'double';
+type TapKind = 'single' | 'double';
 
 export interface TapTracker {
   /** Classifies a tap on `target` at `time` (milliseconds, any monotonic clock). */

@@ -23,11 +23,11 @@ export interface TranscriptModel {
 }
 
 /** Only segments with non-empty text are shown or edited. */
-export function isShown(segment: TranscriptSegment): boolean {
+function isShown(segment: TranscriptSegment): boolean {
   return typeof segment.text === 'string' && segment.text !== '';
 }
 
-export function shownSegments(
+function shownSegments(
   transcript: readonly TranscriptSegment[] | null | undefined,
 ): TranscriptSegment[] {
   return (transcript ?? []).filter(
