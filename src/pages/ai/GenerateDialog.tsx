@@ -8,7 +8,7 @@ import {
 } from '../../host/hostSettings';
 import { isLightTheme } from '../../host/theme';
 import { assetUrl, themedAsset } from '../../assets';
-import { BottomSheet } from '../../components';
+import { BottomSheet, classes } from '../../components';
 import { lookupText } from '../../i18n';
 import {
   entryToLanguage,
@@ -103,7 +103,7 @@ export function GenerateDialog({ visible, onClose, onOk }: GenerateDialogProps) 
                 role="radio"
                 aria-checked={active}
                 tabIndex={active ? 0 : -1}
-                className={active ? 'generate-template-item active' : 'generate-template-item'}
+                className={classes('generate-template-item', active && 'active')}
                 onClick={() => setTemplateType(template.type)}
                 onKeyDown={(event) => onCardKey(event, position)}
               >

@@ -1,11 +1,7 @@
-import { StatusPanel } from '../../components';
+import { classes, StatusPanel } from '../../components';
 import { lookupText } from '../../i18n';
 import { NavBar } from './NavBar';
 import './NoteScreens.css';
-
-function themeClass(base: string, light: boolean, token: string): string {
-  return [base, light && 'theme-light', token].filter(Boolean).join(' ');
-}
 
 export interface LoadingScreenProps {
   light: boolean;
@@ -17,10 +13,10 @@ export interface LoadingScreenProps {
 /** While the note loads: a spinner, and a way back in case it never comes. */
 export function LoadingScreen({ light, token, onBack }: LoadingScreenProps) {
   return (
-    <div className={themeClass('loading-con', light, token)}>
+    <div className={classes('loading-con', light && 'theme-light', token)}>
       <NavBar light={light} onBack={onBack} />
       <div className="loading-body" role="status">
-        <div className={['loader-gradient', token].filter(Boolean).join(' ')} aria-hidden="true" />
+        <div className={classes('loader-gradient', token)} aria-hidden="true" />
         <div className="loading-text">{lookupText('common.loading')}</div>
       </div>
     </div>
@@ -36,7 +32,7 @@ export interface RetryScreenProps {
 /** No note, or no connection: the network panel with Retry, and a way back. */
 export function RetryScreen({ light, onBack, onRetry }: RetryScreenProps) {
   return (
-    <div className={light ? 'empty-page theme-light' : 'empty-page'}>
+    <div className={classes('empty-page', light && 'theme-light')}>
       <NavBar light={light} onBack={onBack} />
       <div className="empty-page-body">
         <StatusPanel type="netError" onRetry={onRetry} />

@@ -1,4 +1,5 @@
 import { useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { classes } from '../../../components';
 import { lookupText } from '../../../i18n';
 import type { EditAction } from './editActions';
 import './EditorToolbar.css';
@@ -141,7 +142,7 @@ export function EditorToolbar({ onAction, onUndo, onRedo, onSave, onCancel }: Ed
   const plain = (face: string, tooltip: string, run: () => void, extra = '') => (
     <button
       type="button"
-      className={extra ? `toolbar-button ${extra}` : 'toolbar-button'}
+      className={classes('toolbar-button', extra)}
       title={tooltip}
       aria-label={tooltip}
       onMouseDown={keepSelection}

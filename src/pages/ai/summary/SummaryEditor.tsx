@@ -6,9 +6,9 @@ import {
   type MouseEvent as ReactMouseEvent,
   type TouchEvent as ReactTouchEvent,
 } from 'react';
-import { ConfirmDialog } from '../../../components/ConfirmDialog';
-import { StatusPanel } from '../../../components/StatusPanel';
+import { ConfirmDialog, StatusPanel } from '../../../components';
 import { lookupText } from '../../../i18n';
+import { discardQuestion } from '../../shared/discardQuestion';
 import { createDoubleTap } from './doubleTap';
 import { EditorToolbar } from './EditorToolbar';
 import { handleLinkClick } from './linkClicks';
@@ -34,12 +34,6 @@ export interface SummaryEditorProps {
   /** Shows a short message, such as why edit mode could not start. */
   onToast?: (text: string) => void;
 }
-
-const discardFallback = 'Discard your changes?';
-const discardText = () => {
-  const text = lookupText('common.discardChanges');
-  return text === 'common.discardChanges' ? discardFallback : text;
-};
 
 /**
  * The note's AI summary: rendered Markdown that a double tap turns into an editable area with a
@@ -166,7 +160,7 @@ export const SummaryEditor = memo(function SummaryEditor({
       </section>
       <ConfirmDialog
         visible={confirmOpen}
-        content={discardText()}
+        content={discardQuestion()}
         onCancel={() => setConfirmOpen(false)}
         onConfirm={leave}
       />

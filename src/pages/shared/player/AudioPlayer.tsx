@@ -8,6 +8,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { isLightTheme } from '../../../host/theme';
+import { classes } from '../../../components';
 import { formatPlayTime, lookupText } from '../../../i18n';
 import { PlayerController } from './playerController';
 import { playPauseIcon, skipIcon } from './playerIcons';
@@ -27,10 +28,6 @@ const sliderKeys: Partial<Record<string, 'back' | 'forward' | 'start' | 'end'>> 
   Home: 'start',
   End: 'end',
 };
-
-function classes(...names: (string | false)[]): string {
-  return names.filter(Boolean).join(' ');
-}
 
 /**
  * Plays the note's recording. Hold one instance for the page's whole life: it re-renders on its

@@ -1,5 +1,5 @@
 import { memo, useId } from 'react';
-import { BottomSheet } from '../../../components';
+import { BottomSheet, classes } from '../../../components';
 import { lookupText } from '../../../i18n';
 import { speedOptionLabel, speedOptions } from './speedOptions';
 import './SpeedSheet.css';
@@ -43,7 +43,7 @@ export const SpeedSheet = memo(function SpeedSheet({
               type="button"
               role="radio"
               aria-checked={active}
-              className={active ? 'speed-option-item active' : 'speed-option-item'}
+              className={classes('speed-option-item', active && 'active')}
               onClick={() => {
                 onSpeedChange(speed);
                 onClose();

@@ -3,7 +3,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { TranscriptSegment } from '../../../service/records';
-import { discardFallback, TranscriptEditor, type TranscriptEditorProps } from './TranscriptEditor';
+import { discardFallback } from '../discardQuestion';
+import { TranscriptEditor, type TranscriptEditorProps } from './TranscriptEditor';
 
 const segments: TranscriptSegment[] = [
   { speaker: 'speaker-1', startTime: '0', endTime: 4, text: 'Good morning', extra: { a: 1 } },

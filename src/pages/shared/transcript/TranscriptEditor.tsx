@@ -11,10 +11,10 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { ConfirmDialog } from '../../../components/ConfirmDialog';
-import { keepTabInside, useDialogFocus } from '../../../components/dialogFocus';
+import { classes, ConfirmDialog, keepTabInside, useDialogFocus } from '../../../components';
 import { formatDuration, lookupText } from '../../../i18n';
 import type { TranscriptSegment } from '../../../service/records';
+import { discardQuestion } from '../discardQuestion';
 import { toSeconds } from './segmentTimes';
 import { speakerClassName, speakerOf } from './speakerLabel';
 import { applyEdits, emptiedRows, hasChanges, originalText } from './transcriptEdits';
@@ -31,19 +31,6 @@ export interface TranscriptEditorProps {
   /** The segment the user asked to edit (a double tap on it): in view and focused on opening. */
   startRow?: number;
 }
-
-/** Until the tables carry a text for the key, the English one stands in rather than the key. */
-function textOr(key: string, fallback: string): string {
-  const text = lookupText(key);
-  return text === key ? fallback : text;
-}
-
-const editorTextKeys = {
-  title: 'common.edit',
-  discard: 'common.discardChanges',
-} as const;
-
-export const discardFallback = 'Discard your changes?';
 
 interface EditorRowProps {
   index: number;
@@ -71,7 +58,7 @@ const EditorRow = memo(function EditorRow({ index, segment, emptied, onChange }:
           its text without measuring 3000 fields. */}
       <div className="content-editor-box" data-copy={value}>
         <textarea
-          className={emptied ? 'content-editor emptied' : 'content-editor'}
+          className={classes('content-editor', emptied && 'emptied')}
           data-row={index}
           rows={1}
           value={value}
@@ -183,7 +170,7 @@ function EditorPanel({ transcript, startRow, anchor, onClose, onSave }: EditorPa
           className="transcript-editor"
           role="dialog"
           aria-modal="true"
-          aria-label={lookupText(editorTextKeys.title)}
+          aria-label={lookupText('common.edit')}
           tabIndex={-1}
           onKeyDown={onKeyDown}
         >
@@ -218,7 +205,7 @@ function EditorPanel({ transcript, startRow, anchor, onClose, onSave }: EditorPa
       )}
       <ConfirmDialog
         visible={confirmOpen}
-        content={textOr(editorTextKeys.discard, discardFallback)}
+        content={discardQuestion()}
         onCancel={() => setConfirmOpen(false)}
         onConfirm={() => {
           setConfirmOpen(false);

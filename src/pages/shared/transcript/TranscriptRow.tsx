@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { assetUrl } from '../../../assets';
+import { classes } from '../../../components';
 import { speakerClassName } from './speakerLabel';
 import type { RowMark } from './highlightStore';
 import type { TranscriptRow as RowModel } from './transcriptRows';
@@ -30,7 +31,7 @@ export const TranscriptRow = memo(function TranscriptRow({
   return (
     <div
       role="listitem"
-      className={highlighted ? 'transcript-item play-now' : 'transcript-item'}
+      className={classes('transcript-item', highlighted && 'play-now')}
       aria-current={highlighted ? 'true' : undefined}
     >
       <div className="speaker-info">
@@ -44,7 +45,7 @@ export const TranscriptRow = memo(function TranscriptRow({
         </span>
         {highlighted && (
           <img
-            className={mark === 2 ? 'speaker-gif play-ing' : 'speaker-gif'}
+            className={classes('speaker-gif', mark === 2 && 'play-ing')}
             src={speakingGif}
             width={16}
             height={16}
