@@ -94,6 +94,8 @@ export class MindMapView {
   private readonly observer: ResizeObserver | undefined;
   private readonly nodeOfBox = new WeakMap<Element, ViewNode>();
   private visible: VisibleTree = collectVisible(undefined);
+  /** The nodes of the latest layout; a render's new nodes join once they are measured. */
+  private laidOut: readonly ViewNode[] = [];
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
   private cullFrame = 0;
   /** Boxes spanning each element's move while a render's transitions run. */
@@ -250,6 +252,7 @@ export class MindMapView {
     this.pendingRenders -= 1;
     if (this.destroyed) return;
     this.relayout(visible);
+    this.laidOut = visible.nodes;
     this.drawHighlight();
 
     const motion = new RenderMotion(elements.noted, visible, () => data.state.rect);
@@ -473,7 +476,7 @@ export class MindMapView {
    * Undefined before the first layout or without visible nodes.
    */
   contentBox(): Box | undefined {
-    return contentBoxOf(this.visible.nodes, this.options.lineWidth);
+    return contentBoxOf(this.laidOut, this.options.lineWidth);
   }
 
   /** Where the running programmatic move ends: quick repeats build on it, not on a frame of it. */
