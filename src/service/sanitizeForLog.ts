@@ -1,9 +1,8 @@
 // Log copies of request and answer values: credentials masked, size bounded, bytes never copied.
+import { valueBounds } from '../logging/entryBounds';
 
-const MAX_TEXT = 2000;
-const MAX_DEPTH = 6;
-const MAX_LIST = 100;
-const MAX_KEYS = 50;
+// The same bounds as the log lines that carry these copies.
+const { text: MAX_TEXT, depth: MAX_DEPTH, list: MAX_LIST, keys: MAX_KEYS } = valueBounds;
 
 // Credentials hide under many names (accessToken, refresh_token, x-api-key, sessionId, Cookie,
 // clientSecret): a name is sensitive when it contains one of these words, ignoring case and
