@@ -2,16 +2,10 @@
 // and plays the host's part of every bridge call.
 import type { EmulatedCall, EmulatorHost } from './frameHost';
 import { decodeExport, describeCall, type ExportFile } from './calls';
+import { hostUserAgents, type HostPlatform } from './userAgents';
 
 const serviceUrl = import.meta.env.VITE_API_DOMAIN ?? 'http://127.0.0.1:8780';
 const logUrl = import.meta.env.VITE_LOG_BASE_URL ?? 'http://127.0.0.1:8781';
-
-const userAgents = {
-  android:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36 Sonavo/3.2',
-  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 Sonavo/3.2',
-} as const;
-type Platform = keyof typeof userAgents;
 
 const settingKeys = [
   'REQ_HEADER',
@@ -67,13 +61,13 @@ const languagePicker = $<HTMLDivElement>('language-picker');
 let notes: NoteSummary[] = [];
 
 const state = {
-  platform: (sessionStorage.getItem('emulator.platform') as Platform | null) ?? 'android',
+  platform: (sessionStorage.getItem('emulator.platform') as HostPlatform | null) ?? 'android',
 };
 platformSelect.value = state.platform;
 
 const host: EmulatorHost = {
   platform: () => state.platform,
-  userAgent: () => userAgents[state.platform],
+  userAgent: () => hostUserAgents[state.platform],
   // The real host answers later, never inside the page's call.
   receive: (call) => setTimeout(() => handleCall(call), 0),
 };
@@ -221,7 +215,7 @@ function saveSettings(values?: Record<string, string>): void {
 
 // ---- opening the module ----
 function openNote(): void {
-  state.platform = platformSelect.value as Platform;
+  state.platform = platformSelect.value as HostPlatform;
   sessionStorage.setItem('emulator.platform', state.platform);
   const note = currentNote();
   const id = note?.id ?? noteSelect.value ?? '1';

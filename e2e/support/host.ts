@@ -1,14 +1,9 @@
 // Opens the module as the native host would: its user agent, its settings in storage and a
 // recording bridge installed before the page's own script runs.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { hostUserAgents, type HostPlatform } from '../../dev/hostEmulator/userAgents';
 
-export type Platform = 'android' | 'ios';
-
-const userAgents: Record<Platform, string> = {
-  android:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36 Sonavo/3.2',
-  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 Sonavo/3.2',
-};
+export type Platform = HostPlatform;
 
 export interface BridgeCall {
   action: string;
@@ -34,7 +29,7 @@ export async function openHost(
   options: HostOptions,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    userAgent: userAgents[options.platform],
+    userAgent: hostUserAgents[options.platform],
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
