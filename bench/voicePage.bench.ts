@@ -1,16 +1,12 @@
 // The voice page's hot paths in Chromium: the cost of one position report with a short and a
 // long transcript, and the time to the first drawn transcript of a cached long note.
-import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
+import { serveProductionBuild } from '../e2e/support/productionBuild';
 import { chromiumPath } from '../scripts/chromium';
 import type { TranscriptSegment, VoiceNote } from '../src/service/records';
 import { bundleForPage, launchArgs } from './browser';
-import { buildInto } from './build';
 import { printFigure } from './report';
 
 interface SampleNote {
@@ -112,35 +108,12 @@ async function positionReports(browser: Browser): Promise<void> {
   await page.close();
 }
 
-function serveFolder(root: string): Promise<Server> {
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.svg': 'image/svg+xml',
-    '.gif': 'image/gif',
-  };
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    const file = join(root, path === '/' ? 'index.html' : path);
-    try {
-      const body = readFileSync(file);
-      response.writeHead(200, {
-        'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
 async function firstDrawnTranscript(browser: Browser): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'sonavo-voice-bench-'));
-  await buildInto(outDir);
-  const server = await serveFolder(outDir);
-  const { port } = server.address() as AddressInfo;
+  // The note comes from the cache and the refresh fails at once: nothing answers on port 9.
+  const served = await serveProductionBuild({
+    service: 'http://127.0.0.1:9',
+    logService: 'http://127.0.0.1:9',
+  });
   try {
     const times: Record<number, number> = {};
     for (const count of [30, 3000]) {
@@ -166,7 +139,7 @@ async function firstDrawnTranscript(browser: Browser): Promise<void> {
           [JSON.stringify(longMeeting(count))] as const,
         );
         const page = await context.newPage();
-        await page.goto(`http://127.0.0.1:${port}/index.html#/voice/1009`);
+        await page.goto(`${served.url}#/voice/1009`);
         await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt);
         samples.push(await page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt));
         await context.close();
@@ -181,8 +154,7 @@ async function firstDrawnTranscript(browser: Browser): Promise<void> {
       floor: { name: 'the same with 30 segments', value: times[30] },
     });
   } finally {
-    server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await served.close();
   }
 }
 
