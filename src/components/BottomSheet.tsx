@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { lockBodyScroll } from './bodyScrollLock';
 import { keepTabInside, useDialogFocus } from './dialogFocus';
 import { useLightOverlay } from './overlayTheme';
-import { useSheetTransition } from './sheetTransition';
+import { useSheetTransition } from './SheetTransition';
 import './sheet.css';
 import { classes } from './classes';
 

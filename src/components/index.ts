@@ -1,3 +1,11 @@
+export {
+  SheetTransition,
+  useSheetTransition,
+  SHEET_DURATION_MS,
+  type SheetAnimationClass,
+  type SheetTransitionProps,
+  type SheetTransitionState,
+} from './SheetTransition';
 export { BottomSheet } from './BottomSheet';
 export { DarkOverlays, useLightOverlay } from './overlayTheme';
 export { useDialogFocus, keepTabInside } from './dialogFocus';

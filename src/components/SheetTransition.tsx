@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
-const SHEET_DURATION_MS = 300;
+export const SHEET_DURATION_MS = 300;
 
-type SheetAnimationClass = 'modal-show' | 'modal-hide';
+export type SheetAnimationClass = 'modal-show' | 'modal-hide';
 
-interface SheetTransitionState {
+export interface SheetTransitionState {
   /** Whether the sheet's elements exist at all. */
   shouldMount: boolean;
   /** Put on both the backdrop and the panel. */
@@ -42,4 +42,15 @@ export function useSheetTransition(
     shouldMount: mounted || visible,
     animationClass: visible && shown ? 'modal-show' : 'modal-hide',
   };
+}
+
+export interface SheetTransitionProps {
+  visible: boolean;
+  duration?: number;
+  children: (state: SheetTransitionState) => ReactNode;
+}
+
+/** The same timing for markup that prefers a render function to a hook. */
+export function SheetTransition({ visible, duration, children }: SheetTransitionProps) {
+  return children(useSheetTransition(visible, duration));
 }

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSheetTransition } from './sheetTransition';
+import { useSheetTransition } from './SheetTransition';
 import { fakeOverlayTimers } from './testKit';
 
 beforeEach(fakeOverlayTimers);
