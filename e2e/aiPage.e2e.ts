@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bridgeCalls, moduleUrl, openHost } from './support/host';
+import { notifyPage } from './support/pageGlobals';
 import { requestsFor, serviceUrl, setStatus, standInNote } from './support/service';
 import { doubleTap } from './support/touch';
 
@@ -189,12 +190,7 @@ test.describe('AI detail page', () => {
     const { context, page } = await openHost(browser, { platform: 'android', settings: withMac });
     try {
       await openAiPage(page, '1005');
-      const netChange = (state: string) =>
-        page.evaluate(
-          (value) => (window as unknown as Record<string, (v: string) => void>).onNetChange(value),
-          state,
-        );
-      await netChange('0');
+      await notifyPage(page, 'onNetChange', '0');
       for (const name of ['Summary', 'Mind map']) {
         await tab(page, name).click();
         await expect(pane(page, name).getByText('Network Error')).toBeVisible();
@@ -202,7 +198,7 @@ test.describe('AI detail page', () => {
       await tab(page, 'Transcript').click();
       await expect(pane(page, 'Transcript').getByText('Network Error')).toHaveCount(0);
       await expect(pane(page, 'Transcript').getByRole('heading', { level: 1 })).toBeVisible();
-      await netChange('1');
+      await notifyPage(page, 'onNetChange', '1');
       await tab(page, 'Summary').click();
       await expect(pane(page, 'Summary').getByText('Network Error')).toHaveCount(0);
     } finally {
@@ -216,11 +212,6 @@ test.describe('AI detail page', () => {
     const { context, page } = await openHost(browser, { platform: 'android', settings: withMac });
     try {
       await openAiPage(page, '1005');
-      const netChange = (state: string) =>
-        page.evaluate(
-          (value) => (window as unknown as Record<string, (v: string) => void>).onNetChange(value),
-          state,
-        );
       const settled = async (online: boolean) => {
         await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(online);
         await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
@@ -233,9 +224,9 @@ test.describe('AI detail page', () => {
       await page.keyboard.type(' kept words');
       await expect(area).toContainText('kept words');
 
-      await netChange('0');
+      await notifyPage(page, 'onNetChange', '0');
       await expect(summary.getByText('Network Error')).toBeVisible();
-      await netChange('1');
+      await notifyPage(page, 'onNetChange', '1');
       await expect(area).toContainText('kept words');
 
       await context.setOffline(true);
@@ -285,19 +276,11 @@ test.describe('AI detail page', () => {
     try {
       await openAiPage(page, '1006');
       await tab(page, 'Summary').click();
-      const notify = (info: string) =>
-        page.evaluate(
-          (value) =>
-            (window as unknown as Record<string, (v: string) => void>).onUploadFileStatusChange(
-              value,
-            ),
-          info,
-        );
       for (const other of ['{"id":"1009","status":0}', '{"id":"1006","status":1}', 'not json']) {
-        await notify(other);
+        await notifyPage(page, 'onUploadFileStatusChange', other);
         await expect(pane(page, 'Summary').getByText('AI generate error')).toHaveCount(0);
       }
-      await notify('{"id":"1006","status":"0"}');
+      await notifyPage(page, 'onUploadFileStatusChange', '{"id":"1006","status":"0"}');
       await expect(pane(page, 'Summary').getByText('AI generate error')).toBeVisible();
       await expect(pane(page, 'Summary').getByRole('button', { name: 'Regenerate' })).toBeVisible();
       expect((await cached(page, 'summary-1006')).summaryStatus).toBe('30');

@@ -10,6 +10,7 @@ import {
   setTitle,
   standInNote,
 } from './support/service';
+import { doubleTap } from './support/touch';
 
 const settings = {
   REQ_HEADER: JSON.stringify({ uid: 'e2e-outbox', mac: 'AA:BB:CC:00:00:0B', language: 'en-US' }),
@@ -123,11 +124,7 @@ test.describe('unsent edits', () => {
       await page.getByRole('tab', { name: 'Summary' }).click();
       const view = summaryPane().locator('.markdown-content');
       await expect(view).toBeVisible();
-      const box = (await view.boundingBox())!;
-      await Promise.all([
-        page.touchscreen.tap(box.x + 40, box.y + 12),
-        page.touchscreen.tap(box.x + 40, box.y + 12),
-      ]);
+      await doubleTap(page, view, { at: 'firstLine' });
       const area = page.getByRole('textbox');
       await expect(area).toBeFocused();
       await expect(area.locator(':scope > *').first()).toBeAttached();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bridgeCalls, moduleUrl, openHost } from './support/host';
+import { notifyPage } from './support/pageGlobals';
 import {
   copyNote,
   addFault,
@@ -9,6 +10,8 @@ import {
   standInNote,
   standInTranscript,
 } from './support/service';
+import { shot } from './support/shots';
+import { fingers, touch } from './support/touch';
 
 const settings = {
   REQ_HEADER: JSON.stringify({ uid: 'e2e-voice', mac: 'AA:BB:CC:00:00:01', language: 'en-US' }),
@@ -56,7 +59,7 @@ test.describe('voice detail page', () => {
     await openVoicePage(page, '1003', path);
     const retry = page.getByRole('button', { name: 'Retry' });
     await expect(retry).toBeVisible();
-    await page.screenshot({ path: '/tmp/voice-failed.png' });
+    await shot(page, 'voice-failed');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect
       .poll(async () => (await bridgeCalls(page)).map((c) => c.action))
@@ -67,7 +70,7 @@ test.describe('voice detail page', () => {
     await retry.click();
     await expect(page.getByRole('status')).toHaveText('Loading...');
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/voice-loading.png' });
+    await shot(page, 'voice-loading');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(voiceNote.title);
     await context.close();
   });
@@ -102,19 +105,14 @@ test.describe('voice detail page', () => {
     await expect(page.locator('.wave-bar').first()).toBeVisible();
     const box = (await page.locator('.video-top-wave').boundingBox())!;
     const y = box.y + box.height / 2;
-    const cdp = await context.newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: x === undefined ? [] : [{ x, y }],
-      });
+    const cdp = await fingers(page);
 
-    await touch('touchStart', box.x + 8);
+    await touch(cdp, 'touchStart', [{ x: box.x + 8, y }]);
     await page.waitForTimeout(650);
     for (const fraction of [0.3, 0.55, 0.75])
-      await touch('touchMove', box.x + box.width * fraction);
+      await touch(cdp, 'touchMove', [{ x: box.x + box.width * fraction, y }]);
     await expect(page.locator('.drag-indicator')).toBeVisible();
-    await touch('touchEnd');
+    await touch(cdp, 'touchEnd');
 
     const target = Number(voiceNote.voiceDuration) * 0.75;
     const landed = transcript.find(
@@ -350,7 +348,7 @@ test.describe('voice detail page', () => {
         button.boundingBox(),
       ]);
       expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y);
-      await page.screenshot({ path: `/tmp/voice-back-to-line-${row}.png` });
+      await shot(page, `voice-back-to-line-${row}`);
       await button.tap();
       await expect(button).toHaveCount(0);
       await expect(playing).toBeInViewport();
@@ -416,9 +414,7 @@ test.describe('voice detail page', () => {
     await expect(banner).toBeVisible();
     expect(failures).toBe(0);
     // The host's network returns: loaded again, now with bars, and Play plays.
-    await page.evaluate(() =>
-      (window as unknown as Record<string, (v: string) => void>).onNetChange('1'),
-    );
+    await notifyPage(page, 'onNetChange', '1');
     await expect(banner).toHaveCount(0);
     await expect(page.locator('.wave-bar').first()).toBeVisible();
     await page.getByRole('button', { name: 'Play', exact: true }).click();
