@@ -7,6 +7,7 @@ export {
   type SheetTransitionState,
 } from './SheetTransition';
 export { BottomSheet } from './BottomSheet';
+export { lockBodyScroll } from './bodyScrollLock';
 export { DarkOverlays, useLightOverlay } from './overlayTheme';
 export { useDialogFocus, keepTabInside } from './dialogFocus';
 export type { ActionGroup, ActionItem } from './actionTypes';

@@ -1,5 +1,5 @@
-import { StatusPanel } from '../../components';
-import { isLightTheme } from '../../host/theme';
+import { StatusPanel, classes } from '../../components';
+import { isLightTheme } from '../../host';
 import { MindMapPanel } from '../../mindmap';
 
 // A fixed outline to look at the map with, outside any note.
@@ -25,7 +25,7 @@ const sampleOutline = [
 export default function MindMapDemoPage() {
   const light = isLightTheme();
   return (
-    <div className={light ? 'md-container theme-light' : 'md-container'}>
+    <div className={classes('md-container', light && 'theme-light')}>
       <MindMapPanel markdown={sampleOutline} empty={<StatusPanel type="empty" />} light={light} />
     </div>
   );

@@ -1,9 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
-import { HostBridge } from '../../host/hostBridge';
+import { HostBridge } from '../../host';
 import { assetUrl } from '../../assets';
-import { ActionSheet, DarkOverlays, Toast, type ActionGroup } from '../../components';
-import { lockBodyScroll } from '../../components/bodyScrollLock';
+import {
+  ActionSheet,
+  DarkOverlays,
+  Toast,
+  lockBodyScroll,
+  type ActionGroup,
+} from '../../components';
 import { lookupText } from '../../i18n';
 import { statusRules } from '../../service';
 import { LanguageSheet } from '../shared/language';
