@@ -131,6 +131,17 @@ describe('SummaryEditor editing', () => {
     expect(container.querySelector('strong')?.textContent).toBe('加粗文本');
   });
 
+  it('a save with nothing changed sends nothing and leaves the text as it was written', async () => {
+    const written = 'H<sub>2</sub>O, 2*3*4, a claim[^1]\n\n[^1]: The source.\n\n' + rich;
+    const { container, onSummarySave } = await renderLoaded(written);
+    await enterEditing(container);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(onSummarySave).not.toHaveBeenCalled();
+    expect(updateSummary).not.toHaveBeenCalled();
+    expect(container.querySelector('sub')?.textContent).toBe('2');
+  });
+
   it('a save before the rendering has arrived writes nothing', async () => {
     const { container, onSummarySave } = await renderLoaded(rich);
     fireEvent.doubleClick(container.querySelector('.markdown-content')!);
@@ -237,9 +248,10 @@ describe('SummaryEditor without its plugin sets', () => {
     await waitFor(() => expect(plugins.failures).toBe(0));
     const area = await enterEditing(container);
     expect(area.querySelectorAll('td')).toHaveLength(2);
+    area.querySelectorAll('td')[1].textContent = '3';
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
     expect(onSummarySave.mock.calls[0][0]).toMatch(
-      /^\| a +\| b +\|\n\| -+ \| -+ \|\n\| 1 +\| 2 +\|$/,
+      /^\| a +\| b +\|\n\| -+ \| -+ \|\n\| 1 +\| 3 +\|$/,
     );
     expect(onToast).not.toHaveBeenCalled();
   });

@@ -13,6 +13,7 @@ import { createDoubleTap } from './doubleTap';
 import { EditorToolbar } from './EditorToolbar';
 import { handleLinkClick } from './linkClicks';
 import { splitMarkdown } from './markdownChunks';
+import { boundMarkdownNesting } from './nestingBound';
 import { ProgressiveMarkdown } from './ProgressiveMarkdown';
 import { renderMarkdown } from './renderMarkdown';
 import type { SummaryDrafts } from './summaryDrafts';
@@ -68,7 +69,7 @@ export const SummaryEditor = memo(function SummaryEditor({
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [doubleTap] = useState(createDoubleTap);
 
-  const pieces = useMemo(() => splitMarkdown(markdown), [markdown]);
+  const pieces = useMemo(() => splitMarkdown(boundMarkdownNesting(markdown)), [markdown]);
   const draw = useCallback((piece: string) => renderMarkdown(piece, plugins), [plugins]);
   // A long summary waits the moment the plugin sets take, so that it is drawn once, not twice.
   const rendered = useMemo(
@@ -84,6 +85,11 @@ export const SummaryEditor = memo(function SummaryEditor({
   const onSave = () => {
     const saved = session.save();
     if (!saved) return;
+    // Nothing changed: the service keeps its text as it is, not as the converter would write it.
+    if (!saved.changed) {
+      leave();
+      return;
+    }
     setMarkdown(saved.markdown);
     onSummarySave?.(saved.markdown, saved.replaced);
     leave();

@@ -79,6 +79,7 @@ describe('summary edit session', () => {
     expect(session.save()).toEqual({
       markdown: 'Hello ~~x~~**加粗文本**',
       replaced: 'Hello ~~x~~',
+      changed: true,
     });
 
     session.leave();
@@ -93,6 +94,20 @@ describe('summary edit session', () => {
     document.getSelection()!.removeAllRanges();
     session.act('italic');
     expect(area.querySelector('em')?.textContent).toBe('斜体文本');
+  });
+
+  it('a save with nothing changed hands back the Markdown it started from, unconverted', () => {
+    // Written by hand, not as the converter would write it: a conversion would show.
+    const { session, area } = open(undefined, 'Hello ~~x~~');
+    expect(session.save()).toEqual({
+      markdown: 'Hello ~~x~~',
+      replaced: 'Hello ~~x~~',
+      changed: false,
+    });
+    caretAtEndOf(area.querySelector('p')!);
+    session.act('bold');
+    session.undo();
+    expect(session.save()?.changed).toBe(false);
   });
 
   it('saves nothing before the rendering has arrived', () => {

@@ -26,6 +26,8 @@ export interface SavedSummary {
   markdown: string;
   /** The Markdown the edit replaced. */
   replaced: string;
+  /** False when the area is as edit mode filled it: `markdown` is then `replaced`, unconverted. */
+  changed: boolean;
 }
 
 function caretToEnd(area: HTMLElement): void {
@@ -279,8 +281,8 @@ export class SummaryEditSession {
   save(): SavedSummary | null {
     const area = this.area;
     if (!area || this.entryHtml === null) return null;
-    mirrorCheckboxes(area);
-    return { markdown: this.options.convert(area), replaced: this.base };
+    if (!this.changed()) return { markdown: this.base, replaced: this.base, changed: false };
+    return { markdown: this.options.convert(area), replaced: this.base, changed: true };
   }
 
   /** Whether the area differs from what edit mode started with: Cancel asks before dropping it. */

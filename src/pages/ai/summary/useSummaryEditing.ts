@@ -5,6 +5,7 @@ import { lookupText } from '../../../i18n';
 import { SummaryEditSession, type RenderHtml } from './editSession';
 import { splitMarkdown } from './markdownChunks';
 import { createMarkdownConverter } from './markdownConverter';
+import { boundMarkdownNesting } from './nestingBound';
 import { renderOffscreen } from './offscreenRender';
 import type { PluginSets } from './pluginLoader';
 import { renderMarkdown } from './renderMarkdown';
@@ -65,7 +66,7 @@ export function useSummaryEditing(options: SummaryEditingOptions): SummaryEditin
           return;
         }
         cancel = renderOffscreen(
-          splitMarkdown(source).map((piece) => renderMarkdown(piece, sets)),
+          splitMarkdown(boundMarkdownNesting(source)).map((piece) => renderMarkdown(piece, sets)),
           done,
         );
       });

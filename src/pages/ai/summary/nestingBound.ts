@@ -1,0 +1,163 @@
+// How deep a summary may nest before it is drawn or converted. The parser, the renderer, the
+// sanitiser and the converter all walk the tree recursively, and a summary of a few kilobytes
+// (4000 list markers, 4000 quote markers, 8000 nested tags) runs them out of stack. Deeper levels
+// are flattened into the deepest one kept: their text stays, only the extra nesting goes.
+
+/** List and quote levels one line may open, and HTML elements open at once in the source. */
+export const MAX_SOURCE_NESTING = 64;
+
+/**
+ * Element depth the converter accepts: room for what the source bound lets through (a list
+ * level is two elements, and HTML may nest inside it), well below what the recursion survives.
+ */
+export const MAX_ELEMENT_DEPTH = 256;
+
+// One container marker at the start of a line: a quote, a bullet or a numbered item, with the
+// white space before and after it.
+const CONTAINER_MARKER = /[ \t]*(?:>|[-*+](?=[ \t]|$)|\d{1,9}[.)](?=[ \t]|$))[ \t]?/y;
+
+// Indentation also nests lists: two columns a level. Past this many columns nothing a reader
+// sees depends on more.
+const MAX_INDENT = 4 * MAX_SOURCE_NESTING;
+const LEADING_SPACE = /^[ \t]+/;
+
+function boundLine(line: string, max: number): string {
+  let bounded = line;
+  const indent = LEADING_SPACE.exec(bounded)?.[0].length ?? 0;
+  if (indent > MAX_INDENT) bounded = bounded.slice(indent - MAX_INDENT);
+  CONTAINER_MARKER.lastIndex = 0;
+  let count = 0;
+  let keptEnd = 0;
+  for (;;) {
+    const start = CONTAINER_MARKER.lastIndex;
+    const match = CONTAINER_MARKER.exec(bounded);
+    if (!match || match[0].length === 0) {
+      CONTAINER_MARKER.lastIndex = start;
+      break;
+    }
+    count += 1;
+    if (count === max) keptEnd = CONTAINER_MARKER.lastIndex;
+  }
+  if (count <= max) return bounded;
+  // The markers past the bound go; the line's text follows the deepest level kept.
+  return bounded.slice(0, keptEnd) + bounded.slice(CONTAINER_MARKER.lastIndex);
+}
+
+// Elements that never hold content, so never nest.
+const VOID_ELEMENTS = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'track',
+  'wbr',
+]);
+
+// A start or end tag; a stray "<" stops the match, so that a run of them stays linear.
+const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)(?:\s[^<>]*)?(\/?)>/g;
+
+interface OpenTag {
+  name: string;
+  dropped: boolean;
+}
+
+function boundTags(markdown: string, max: number): string {
+  const open: OpenTag[] = [];
+  let kept = 0;
+  let out = '';
+  let last = 0;
+  let changed = false;
+  TAG.lastIndex = 0;
+  for (let match = TAG.exec(markdown); match; match = TAG.exec(markdown)) {
+    const [tag, closing, rawName, selfClosing] = match;
+    const name = rawName.toLowerCase();
+    if (VOID_ELEMENTS.has(name) || selfClosing) continue;
+    let drop = false;
+    if (closing) {
+      let at = open.length - 1;
+      while (at >= 0 && open[at].name !== name) at -= 1;
+      if (at < 0) continue;
+      drop = open[at].dropped;
+      // An end tag closes whatever is still open inside it, as the HTML parser does.
+      for (const closed of open.splice(at)) if (!closed.dropped) kept -= 1;
+    } else {
+      drop = kept >= max;
+      open.push({ name, dropped: drop });
+      if (!drop) kept += 1;
+    }
+    if (drop) {
+      out += markdown.slice(last, match.index);
+      last = match.index + tag.length;
+      changed = true;
+    }
+  }
+  return changed ? out + markdown.slice(last) : markdown;
+}
+
+/**
+ * The summary's Markdown with no line opening more than `max` list or quote levels and no more
+ * than `max` HTML elements open at once; the text is kept in full.
+ */
+export function boundMarkdownNesting(markdown: string, max = MAX_SOURCE_NESTING): string {
+  // Fewer characters than levels allowed cannot nest past them.
+  if (markdown.length <= max) return markdown;
+  const lines = markdown.split('\n');
+  let changed = false;
+  for (let index = 0; index < lines.length; index += 1) {
+    const line = lines[index];
+    if (line.length <= max) continue;
+    const bounded = boundLine(line, max);
+    if (bounded !== line) {
+      lines[index] = bounded;
+      changed = true;
+    }
+  }
+  return boundTags(changed ? lines.join('\n') : markdown, max);
+}
+
+/** The elements just past the bound: each one tops a subtree to flatten. */
+function elementsPast(root: Element, max: number): Element[] {
+  // Walked with a stack of its own: the recursion this guards against must not happen here.
+  const tooDeep: Element[] = [];
+  const stack: [Element, number][] = [[root, 0]];
+  while (stack.length > 0) {
+    const [element, depth] = stack.pop()!;
+    for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
+      if (depth + 1 > max) tooDeep.push(child);
+      else stack.push([child, depth + 1]);
+    }
+  }
+  return tooDeep;
+}
+
+/**
+ * `root` with no element nested deeper than `max` below it: deeper elements are unwrapped into
+ * the deepest one kept, their text in place. `root` itself is left alone when it is within the
+ * bound; otherwise a flattened copy comes back.
+ */
+export function flattenDeepElements(root: Element, max = MAX_ELEMENT_DEPTH): Element {
+  if (elementsPast(root, max).length === 0) return root;
+  const copy = root.cloneNode(true) as Element;
+  for (const element of elementsPast(copy, max)) unwrapAll(element);
+  return copy;
+}
+
+function unwrapAll(top: Element): void {
+  const stack: Element[] = [top];
+  const all: Element[] = [];
+  while (stack.length > 0) {
+    const element = stack.pop()!;
+    all.push(element);
+    for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
+      stack.push(child);
+    }
+  }
+  for (const element of all) element.replaceWith(...Array.from(element.childNodes));
+}
