@@ -30,6 +30,11 @@ export const commonKeys = [
   'backToPlaying',
   // Shown when a page fails to render, above its Retry button.
   'renderError',
+  // Told when the service refuses an edit (its message follows), when storage cannot hold an
+  // edit the service has not taken yet, and when a generation voids an edit still unsent.
+  'editRefused',
+  'editNotSafe',
+  'editVoided',
 ] as const;
 
 export const aiKeys = [

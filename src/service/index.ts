@@ -40,7 +40,7 @@ export { NoteCache } from './noteCache';
 export * as statusRules from './statusRules';
 export type { StatusChange, PollOutcome } from './statusRules';
 export { Outbox, retryDelay, RETRY_CAP, RETRY_FIRST_MS, RETRY_MAX_MS } from './outbox';
-export type { OutboxField, OutboxOptions, OutboxSend, OutboxTimers } from './outbox';
+export type { OutboxField, OutboxNotice, OutboxOptions, OutboxSend, OutboxTimers } from './outbox';
 export { createOutboxStore, OUTBOX_KEY, OUTBOX_MAX_BYTES, type OutboxStore } from './outboxStore';
 export { noteOutbox, NOTE_EDITS, SUMMARY_EDITS } from './noteOutbox';
 export { classifyFailure, type ClassifiedFailure } from './classifyFailure';

@@ -6,7 +6,17 @@ import { BizError } from './bizError';
 import { NoNoteError } from './noteId';
 import type { OutboxField, OutboxStore, StoredEdit } from './outboxStore';
 
-export type { OutboxField } from './outboxStore';
+export type { OutboxField, StoredEdit } from './outboxStore';
+
+/**
+ * What the pages must tell the user: an edit the service refused (dropped), an unsent edit a
+ * generation voided, or an edit that storage could not hold, so a reload before the service
+ * answers would lose it.
+ */
+export type OutboxNotice =
+  | { kind: 'refused'; edit: StoredEdit; failure: unknown }
+  | { kind: 'voided'; edit: StoredEdit }
+  | { kind: 'unsafe'; edit: StoredEdit };
 
 export type OutboxSend = (noteId: string, field: OutboxField, value: string) => Promise<unknown>;
 
@@ -54,6 +64,8 @@ interface Slot {
   edit: StoredEdit;
   failures: number;
   timer: unknown;
+  /** The value the user was last told is not safe in storage; told once per value. */
+  toldUnsafe?: string;
 }
 
 type DropReason = 'generation' | 'newer' | 'refused';
@@ -72,6 +84,7 @@ export class Outbox {
   /** Members with an update on its way; it may belong to an edit dropped meanwhile. */
   private readonly busy = new Set<string>();
   private readonly timers: OutboxTimers;
+  private readonly watchers = new Set<(notice: OutboxNotice) => void>();
 
   constructor(private readonly options: OutboxOptions) {
     this.timers = options.timers ?? globalTimers;
@@ -82,6 +95,12 @@ export class Outbox {
         timer: null,
       });
     }
+  }
+
+  /** Hears the notices the user must be given; returns the function that stops it. */
+  watch(listener: (notice: OutboxNotice) => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
   }
 
   /** The unsent value of a member, if there is one. */
@@ -255,12 +274,26 @@ export class Outbox {
   }
 
   private drop(slot: Slot, reason: DropReason, failure?: unknown): void {
-    const { noteId, field } = slot.edit;
+    const { edit } = slot;
+    const { noteId, field } = edit;
     console.warn(
       dropLines[reason],
       failure === undefined ? { noteId, field } : { noteId, field, failure },
     );
     this.remove(slot);
+    if (reason === 'refused') this.tell({ kind: 'refused', edit, failure });
+    else if (reason === 'generation') this.tell({ kind: 'voided', edit });
+  }
+
+  private tell(notice: OutboxNotice): void {
+    for (const watcher of [...this.watchers]) {
+      try {
+        watcher(notice);
+      } catch (failure) {
+        // One page's failure must not keep the notice from the others, nor break the outbox.
+        console.warn('outbox: a notice listener failed', failure);
+      }
+    }
   }
 
   private remove(slot: Slot): void {
@@ -274,14 +307,19 @@ export class Outbox {
   }
 
   private persist(): void {
+    const slots = [...this.slots.values()];
     // A value on its way that is also the newest needs no second copy in storage.
-    this.options.store.save(
-      this.edits().map((edit) => {
-        if (edit.unconfirmed !== edit.value) return edit;
-        const rest = { ...edit };
-        delete rest.unconfirmed;
-        return rest;
-      }),
-    );
+    const stored = slots.map(({ edit }) => {
+      if (edit.unconfirmed !== edit.value) return edit;
+      const rest = { ...edit };
+      delete rest.unconfirmed;
+      return rest;
+    });
+    const left = new Set(this.options.store.save(stored));
+    slots.forEach((slot, i) => {
+      if (!left.has(stored[i]) || slot.toldUnsafe === slot.edit.value) return;
+      slot.toldUnsafe = slot.edit.value;
+      this.tell({ kind: 'unsafe', edit: slot.edit });
+    });
   }
 }

@@ -20,8 +20,11 @@ export interface StoredEdit {
 
 export interface OutboxStore {
   load(): StoredEdit[];
-  /** Keeps what fits, newest edits first; the rest stays in the caller's memory only. */
-  save(edits: readonly StoredEdit[]): void;
+  /**
+   * Keeps what fits, newest edits first; the rest stays in the caller's memory only. Returns
+   * the edits it could not keep, the very objects given, so the caller can say they are not safe.
+   */
+  save(edits: readonly StoredEdit[]): readonly StoredEdit[];
 }
 
 export const OUTBOX_KEY = '__note_outbox__';
@@ -89,21 +92,23 @@ export function createOutboxStore(
     save(edits) {
       // Newest first, each kept whole or not at all: a cut edit would be a wrong edit.
       const kept: string[] = [];
+      const left: StoredEdit[] = [];
       let bytes = 2;
-      let left = 0;
       for (let i = edits.length - 1; i >= 0; i -= 1) {
         const json = JSON.stringify(edits[i]);
         const size = utf8Length(json) + 1;
-        if (bytes + size > maxBytes) left += 1;
+        if (bytes + size > maxBytes) left.unshift(edits[i]);
         else {
           kept.unshift(json);
           bytes += size;
         }
       }
-      if (left > 0) console.warn('outbox: edits over the storage bound are kept in memory', left);
+      if (left.length > 0)
+        console.warn('outbox: edits over the storage bound are kept in memory', left.length);
       try {
         if (kept.length === 0) storage().removeItem(OUTBOX_KEY);
         else storage().setItem(OUTBOX_KEY, `[${kept.join(',')}]`);
+        return left;
       } catch (failure) {
         console.warn('outbox: storage refused the edits; they are kept in memory', failure);
         // An older stored set must not come back at the next opening over newer edits.
@@ -112,6 +117,7 @@ export function createOutboxStore(
         } catch {
           // Nothing more to do: the edits still live in memory.
         }
+        return edits;
       }
     },
   };

@@ -28,6 +28,11 @@ const de: StringTable = {
     playbackPosition: 'Wiedergabeposition',
     backToPlaying: 'Zur gerade gespielten Zeile',
     renderError: 'Etwas ist schiefgelaufen. Bitte versuche es erneut.',
+    editRefused: 'Deine Änderung wurde nicht gespeichert:',
+    editNotSafe:
+      'Deine Änderung ist noch nicht auf diesem Gerät gesichert. Bleib auf dieser Seite, bis sie gespeichert ist.',
+    editVoided:
+      'Eine noch nicht gesendete Änderung wurde verworfen: Die neue Generierung ersetzt sie.',
   },
   ai: {
     exportMind: 'Mindmap exportieren',

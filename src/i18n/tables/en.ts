@@ -28,6 +28,10 @@ const en: StringTable = {
     playbackPosition: 'Playback position',
     backToPlaying: 'Back to the playing line',
     renderError: 'Something went wrong. Please try again.',
+    editRefused: 'Your change was not saved:',
+    editNotSafe:
+      'Your change is not stored on this device yet. Stay on this page until it is saved.',
+    editVoided: 'A change that was not sent yet was discarded: the new generation replaces it.',
   },
   ai: {
     exportMind: 'Export Mind Map',

@@ -29,6 +29,11 @@ const es: StringTable = {
     playbackPosition: 'Posición de reproducción',
     backToPlaying: 'Volver a la línea en reproducción',
     renderError: 'Algo salió mal. Inténtalo de nuevo.',
+    editRefused: 'Tu cambio no se ha guardado:',
+    editNotSafe:
+      'Tu cambio aún no está almacenado en este dispositivo. Permanece en esta página hasta que se guarde.',
+    editVoided:
+      'Se descartó un cambio que aún no se había enviado: la nueva generación lo reemplaza.',
   },
   ai: {
     exportMind: 'Exportar mapa mental',

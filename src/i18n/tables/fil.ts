@@ -28,6 +28,10 @@ const fil: StringTable = {
     playbackPosition: 'Posisyon ng pag-play',
     backToPlaying: 'Bumalik sa linyang tumutugtog',
     renderError: 'Nagkaproblema. Pakisubukang muli.',
+    editRefused: 'Hindi na-save ang iyong pagbabago:',
+    editNotSafe:
+      'Hindi pa naiimbak sa device na ito ang iyong pagbabago. Manatili sa pahinang ito hanggang ma-save ito.',
+    editVoided: 'Itinapon ang pagbabagong hindi pa naipapadala: papalitan ito ng bagong pagbuo.',
   },
   ai: {
     exportMind: 'I-export ang mind map',

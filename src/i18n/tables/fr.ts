@@ -30,6 +30,11 @@ const fr: StringTable = {
     playbackPosition: 'Position de lecture',
     backToPlaying: 'Revenir à la ligne en cours',
     renderError: 'Un problème est survenu. Veuillez réessayer.',
+    editRefused: 'Votre modification n’a pas été enregistrée :',
+    editNotSafe:
+      'Votre modification n’est pas encore conservée sur cet appareil. Restez sur cette page jusqu’à son enregistrement.',
+    editVoided:
+      'Une modification non envoyée a été abandonnée : la nouvelle génération la remplace.',
   },
   ai: {
     exportMind: 'Exporter la carte mentale',

@@ -28,6 +28,11 @@ const id: StringTable = {
     playbackPosition: 'Posisi pemutaran',
     backToPlaying: 'Kembali ke baris yang diputar',
     renderError: 'Terjadi kesalahan. Silakan coba lagi.',
+    editRefused: 'Perubahan Anda tidak disimpan:',
+    editNotSafe:
+      'Perubahan Anda belum tersimpan di perangkat ini. Tetap di halaman ini sampai tersimpan.',
+    editVoided:
+      'Perubahan yang belum terkirim telah dibuang: hasil pembuatan baru akan menggantikannya.',
   },
   ai: {
     exportMind: 'Ekspor peta pikiran',

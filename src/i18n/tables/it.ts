@@ -29,6 +29,11 @@ const it: StringTable = {
     playbackPosition: 'Posizione di riproduzione',
     backToPlaying: 'Torna alla riga in riproduzione',
     renderError: 'Si è verificato un problema. Riprova.',
+    editRefused: 'La modifica non è stata salvata:',
+    editNotSafe:
+      'La modifica non è ancora memorizzata su questo dispositivo. Resta su questa pagina finché non viene salvata.',
+    editVoided:
+      'Una modifica non ancora inviata è stata scartata: la nuova generazione la sostituisce.',
   },
   ai: {
     exportMind: 'Esporta mappa mentale',

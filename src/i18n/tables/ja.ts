@@ -29,6 +29,10 @@ const ja: StringTable = {
     playbackPosition: '再生位置',
     backToPlaying: '再生中の行に戻る',
     renderError: '問題が発生しました。もう一度お試しください。',
+    editRefused: '変更は保存されませんでした：',
+    editNotSafe:
+      '変更はまだこの端末に保存されていません。保存が完了するまでこのページを離れないでください。',
+    editVoided: '未送信の変更は破棄されました：新しい生成結果に置き換わります。',
   },
   ai: {
     exportMind: 'マインドマップをエクスポート',

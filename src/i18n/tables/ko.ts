@@ -28,6 +28,10 @@ const ko: StringTable = {
     playbackPosition: '재생 위치',
     backToPlaying: '재생 중인 줄로 돌아가기',
     renderError: '문제가 발생했습니다. 다시 시도해 주세요.',
+    editRefused: '변경 사항이 저장되지 않았습니다:',
+    editNotSafe:
+      '변경 사항이 아직 이 기기에 저장되지 않았습니다. 저장될 때까지 이 페이지에 머물러 주세요.',
+    editVoided: '전송되지 않은 변경 사항이 삭제되었습니다: 새로 생성된 결과로 대체됩니다.',
   },
   ai: {
     exportMind: '마인드맵 내보내기',

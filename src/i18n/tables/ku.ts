@@ -30,6 +30,10 @@ const ku: StringTable = {
     playbackPosition: 'Cihê lêdanê',
     backToPlaying: 'Vegere rêza ku tê lêdan',
     renderError: 'Tiştek xelet çû. Ji kerema xwe dîsa biceribîne.',
+    editRefused: 'Guhertina te nehat tomarkirin:',
+    editNotSafe:
+      'Guhertina te hê li ser vê amûrê nehatiye hilanîn. Heta ku were tomarkirin li vê rûpelê bimîne.',
+    editVoided: 'Guhertineke ku hê nehatibû şandin hat avêtin: afirandina nû dê şûna wê bigire.',
   },
   ai: {
     exportMind: 'Nexşeya hişê derxe',

@@ -28,6 +28,10 @@ const ms: StringTable = {
     playbackPosition: 'Kedudukan main balik',
     backToPlaying: 'Kembali ke baris yang sedang dimainkan',
     renderError: 'Berlaku ralat. Sila cuba lagi.',
+    editRefused: 'Perubahan anda tidak disimpan:',
+    editNotSafe:
+      'Perubahan anda belum disimpan pada peranti ini. Kekal di halaman ini sehingga ia disimpan.',
+    editVoided: 'Perubahan yang belum dihantar telah dibuang: penjanaan baharu menggantikannya.',
   },
   ai: {
     exportMind: 'Eksport peta minda',

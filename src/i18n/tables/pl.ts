@@ -28,6 +28,10 @@ const pl: StringTable = {
     playbackPosition: 'Pozycja odtwarzania',
     backToPlaying: 'Wróć do odtwarzanego wiersza',
     renderError: 'Coś poszło nie tak. Spróbuj ponownie.',
+    editRefused: 'Twoja zmiana nie została zapisana:',
+    editNotSafe:
+      'Twoja zmiana nie jest jeszcze przechowywana na tym urządzeniu. Pozostań na tej stronie, aż zostanie zapisana.',
+    editVoided: 'Niewysłana zmiana została odrzucona: zastąpi ją nowe generowanie.',
   },
   ai: {
     exportMind: 'Eksportuj mapę myśli',

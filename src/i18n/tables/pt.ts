@@ -29,6 +29,10 @@ const pt: StringTable = {
     playbackPosition: 'Posição da reprodução',
     backToPlaying: 'Voltar à linha em reprodução',
     renderError: 'Algo deu errado. Tente novamente.',
+    editRefused: 'Sua alteração não foi salva:',
+    editNotSafe:
+      'Sua alteração ainda não está armazenada neste dispositivo. Permaneça nesta página até que seja salva.',
+    editVoided: 'Uma alteração ainda não enviada foi descartada: a nova geração a substitui.',
   },
   ai: {
     exportMind: 'Exportar mapa mental',

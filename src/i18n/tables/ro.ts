@@ -29,6 +29,10 @@ const ro: StringTable = {
     playbackPosition: 'Poziția redării',
     backToPlaying: 'Înapoi la rândul redat',
     renderError: 'Ceva nu a funcționat. Încearcă din nou.',
+    editRefused: 'Modificarea ta nu a fost salvată:',
+    editNotSafe:
+      'Modificarea ta nu este încă stocată pe acest dispozitiv. Rămâi pe această pagină până este salvată.',
+    editVoided: 'O modificare netrimisă a fost renunțată: noua generare o înlocuiește.',
   },
   ai: {
     exportMind: 'Exportați harta mentală',

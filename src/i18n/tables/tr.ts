@@ -28,6 +28,9 @@ const tr: StringTable = {
     playbackPosition: 'Oynatma konumu',
     backToPlaying: 'Çalan satıra dön',
     renderError: 'Bir sorun oluştu. Lütfen tekrar deneyin.',
+    editRefused: 'Değişikliğiniz kaydedilmedi:',
+    editNotSafe: 'Değişikliğiniz henüz bu cihazda saklanmadı. Kaydedilene kadar bu sayfada kalın.',
+    editVoided: 'Henüz gönderilmemiş bir değişiklik atıldı: yeni oluşturma onun yerini alıyor.',
   },
   ai: {
     exportMind: 'Zihin haritasını dışa aktar',

@@ -28,6 +28,10 @@ const vi: StringTable = {
     playbackPosition: 'Vị trí phát',
     backToPlaying: 'Quay lại dòng đang phát',
     renderError: 'Đã xảy ra lỗi. Vui lòng thử lại.',
+    editRefused: 'Thay đổi của bạn chưa được lưu:',
+    editNotSafe:
+      'Thay đổi của bạn chưa được lưu trên thiết bị này. Hãy ở lại trang này cho đến khi lưu xong.',
+    editVoided: 'Một thay đổi chưa gửi đã bị hủy: kết quả tạo mới sẽ thay thế nó.',
   },
   ai: {
     exportMind: 'Xuất sơ đồ tư duy',

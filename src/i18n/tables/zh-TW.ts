@@ -28,6 +28,9 @@ const zhTW: StringTable = {
     playbackPosition: '播放進度',
     backToPlaying: '回到正在播放的位置',
     renderError: '發生錯誤，請重試。',
+    editRefused: '修改未儲存：',
+    editNotSafe: '修改尚未存到本機，請停留在此頁面直到儲存完成。',
+    editVoided: '尚未傳送的修改已被捨棄：新的生成結果將取代它。',
   },
   ai: {
     exportMind: '匯出心智圖',

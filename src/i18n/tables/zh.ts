@@ -28,6 +28,9 @@ const zh: StringTable = {
     playbackPosition: '播放进度',
     backToPlaying: '回到正在播放的位置',
     renderError: '出了点问题，请重试。',
+    editRefused: '修改未保存：',
+    editNotSafe: '修改尚未存到本机，请停留在此页面直到保存完成。',
+    editVoided: '尚未发送的修改已被丢弃：新的生成结果将取代它。',
   },
   ai: {
     exportMind: '导出思维导图',

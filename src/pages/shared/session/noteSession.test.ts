@@ -49,6 +49,7 @@ function fakeBridge() {
   const listeners = new Map<HostEventName, (detail: never) => void>();
   const bridge = {
     GenerateSummary: vi.fn(),
+    Rename: vi.fn(),
     onHostEvent: <Name extends HostEventName>(
       name: Name,
       listener: (detail: HostEventDetail[Name]) => void,

@@ -2,6 +2,7 @@
 // status poll, the generation and the saves. It publishes an immutable snapshot that the
 // page's hook renders; the service, the host bridge and the timers come from outside.
 import type { HostEventDetail, HostEventName } from '../../../host/hostBridge';
+import { lookupText } from '../../../i18n';
 import {
   NOTE_EDITS,
   SUMMARY_EDITS,
@@ -11,6 +12,7 @@ import {
   serializeTranscript,
   statusRules,
   type Outbox,
+  type OutboxNotice,
   type ServiceOperations,
   type SummaryRecord,
   type TranscriptSegment,
@@ -26,7 +28,7 @@ export interface SessionService extends Pick<
 > {
   regenerate(id: string, language: string, templateType: string): Promise<unknown>;
   /** Where edits wait until the service has taken them. */
-  outbox: Pick<Outbox, 'save' | 'reconcile' | 'layOver' | 'generationStarted' | 'resume'>;
+  outbox: Pick<Outbox, 'save' | 'reconcile' | 'layOver' | 'generationStarted' | 'resume' | 'watch'>;
   cache: {
     readNote(id: string): VoiceNote | null;
     writeNote(id: string, note: VoiceNote): unknown;
@@ -36,6 +38,7 @@ export interface SessionService extends Pick<
 
 export interface SessionBridge {
   GenerateSummary(language: string, id: string, templateType: string): void;
+  Rename(name: string, id: string): void;
   onHostEvent<Name extends HostEventName>(
     name: Name,
     listener: (detail: HostEventDetail[Name]) => void,
@@ -80,6 +83,15 @@ const initialSnapshot: SessionSnapshot = {
 
 const ignore = () => {};
 
+/** A transcript text as segments; one that does not parse shows as none. */
+function transcriptOf(text: string): TranscriptSegment[] {
+  try {
+    return parseTranscript(text);
+  } catch {
+    return [];
+  }
+}
+
 export class NoteSession {
   private snapshot = initialSnapshot;
   private readonly listeners = new Set<() => void>();
@@ -91,6 +103,7 @@ export class NoteSession {
   /** Counts the loads: only the latest one's answers and failures reach the page. */
   private loadRound = 0;
   private stopListening: (() => void) | null = null;
+  private stopWatching: (() => void) | null = null;
 
   constructor(
     private readonly id: string,
@@ -139,6 +152,7 @@ export class NoteSession {
   attach(): void {
     this.notes.attach();
     this.summaries.attach();
+    this.stopWatching ??= this.service.outbox.watch(this.heard);
     if (!this.started) {
       this.started = true;
       this.service.outbox.resume();
@@ -154,6 +168,8 @@ export class NoteSession {
     this.poll.stop();
     this.stopListening?.();
     this.stopListening = null;
+    this.stopWatching?.();
+    this.stopWatching = null;
   }
 
   /** Runs the load again, behind the loading screen; an earlier load still out is dropped. */
@@ -311,6 +327,33 @@ export class NoteSession {
     } finally {
       this.generating = false;
     }
+  }
+
+  /** The outbox's notices about this note's edits reach the user in their language. */
+  private heard = (notice: OutboxNotice): void => {
+    if (notice.edit.noteId !== this.id || !this.notes.alive) return;
+    if (notice.kind === 'refused') this.refused(notice.edit, notice.failure);
+    else if (notice.kind === 'voided') this.effects.showToast(lookupText('common.editVoided'));
+    else this.effects.showToast(lookupText('common.editNotSafe'));
+  };
+
+  /**
+   * The service refused an edit and keeps what it held before: the page shows that again, the
+   * host learns the title it kept, and the user reads why.
+   */
+  private refused(edit: OutboxNotice['edit'], failure: unknown): void {
+    const reason = failure instanceof Error ? failure.message : failureText(failure);
+    this.effects.showToast(`${lookupText('common.editRefused')} ${reason}`);
+    const { field, value, base } = edit;
+    if (field === 'summary') {
+      if (this.summaries.value?.summary === value)
+        this.summaries.change({ summary: base }, { cache: false });
+      return;
+    }
+    if (this.notes.value?.[field] !== value) return;
+    this.notes.change({ [field]: base }, { cache: true });
+    if (field === 'title') this.bridge.Rename(base, this.id);
+    else this.update({ transcript: transcriptOf(base) });
   }
 
   private listen(): void {

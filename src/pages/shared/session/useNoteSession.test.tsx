@@ -24,7 +24,7 @@ function fakes() {
     outbox: new Outbox({ send: never, store: createOutboxStore() }),
     cache: { readNote: () => null, writeNote: vi.fn(), writeSummary: vi.fn() },
   };
-  const bridge = { GenerateSummary: vi.fn(), onHostEvent: () => () => {} };
+  const bridge = { GenerateSummary: vi.fn(), Rename: vi.fn(), onHostEvent: () => () => {} };
   return { service, bridge, detail, answers, failures };
 }
 

@@ -24,6 +24,7 @@ import {
 const windowBridge: SessionBridge = {
   GenerateSummary: (language, id, templateType) =>
     HostBridge.GenerateSummary(language, id, templateType),
+  Rename: (name, id) => HostBridge.Rename(name, id),
   onHostEvent: (name, listener) => onHostEvent(name, listener),
 };
 
