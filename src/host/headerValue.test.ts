@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { isForbiddenHeaderName, toHeaders, toHeaderValue, wellFormed } from './headerValue';
+import {
+  boundedHeaders,
+  HEADER_BLOCK_LIMIT,
+  HEADER_VALUE_LIMIT,
+  isForbiddenHeaderName,
+  toHeaders,
+  toHeaderValue,
+  wellFormed,
+} from './headerValue';
 
 describe('header values', () => {
   it.each([
@@ -91,5 +99,29 @@ describe('header names', () => {
       extra: '{"nested":["a"]}',
       phoneModel: 'Pixel%20%EF%BF%BD',
     });
+  });
+});
+
+describe('header bounds', () => {
+  const big = 'v'.repeat(100_000);
+  const atLimit = 'a'.repeat(HEADER_VALUE_LIMIT);
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    ['ordinary members', { uid: 'u1', mac: 'aa' }, ['uid', 'mac'], []],
+    ['a member of 100 KB', { uid: 'u1', extra: big, mac: 'aa' }, ['uid', 'mac'], ['extra']],
+    ['a value at the limit', { a: atLimit }, ['a'], []],
+    ['a value one over the limit', { a: `${atLimit}b` }, [], ['a']],
+    // Percent-encoding counts: 1400 Chinese characters take 12,600 characters as they travel.
+    ['a value long once encoded', { m: '米'.repeat(1400) }, [], ['m']],
+    ['members past the block, in order', { a: atLimit, b: atLimit, c: 'small' }, ['a', 'c'], ['b']],
+  ])('%s', (_name, record, kept, leftOut) => {
+    const result = boundedHeaders(record);
+    expect(Object.keys(result.headers)).toEqual(kept);
+    expect(result.leftOut.map((header) => header.name)).toEqual(leftOut);
+    const block = Object.entries(result.headers).reduce(
+      (sum, [name, value]) => sum + name.length + value.length + 4,
+      0,
+    );
+    expect(block).toBeLessThanOrEqual(HEADER_BLOCK_LIMIT);
+    expect(toHeaders(record)).toEqual(result.headers);
   });
 });

@@ -93,16 +93,50 @@ export function toHeaderValue(value: unknown): string {
   return plainValue.test(text) ? text : encodeURIComponent(wellFormed(text));
 }
 
+// Servers refuse a request whose header block is too large (Node's default is 16 KiB, many
+// proxies take 8), and a browser then reports only "Network Error": one host member of 100 KB
+// would fail every request. Values and the whole block are bounded well below that.
+export const HEADER_VALUE_LIMIT = 4096;
+export const HEADER_BLOCK_LIMIT = 8192;
+
+/** A member left out of the headers because it is too large, with the length it would take. */
+export interface LeftOutHeader {
+  name: string;
+  length: number;
+}
+
+export interface BoundedHeaders {
+  headers: Record<string, string>;
+  leftOut: LeftOutHeader[];
+}
+
 /**
- * The record as header pairs the browser accepts. Members whose name is no header name, or one
- * the browser refuses to let a page set, are left out.
+ * The record as header pairs the browser accepts and servers take. Members whose name is no
+ * header name, or one the browser refuses to let a page set, are left out; so are members whose
+ * value is longer than HEADER_VALUE_LIMIT, or that would take the block past HEADER_BLOCK_LIMIT,
+ * which are listed in `leftOut` so that the caller can say so.
  */
-export function toHeaders(record: Readonly<Record<string, unknown>>): Record<string, string> {
+export function boundedHeaders(record: Readonly<Record<string, unknown>>): BoundedHeaders {
   const headers: Record<string, string> = {};
+  const leftOut: LeftOutHeader[] = [];
+  let block = 0;
   for (const [name, value] of Object.entries(record)) {
     if (!tokenName.test(name)) continue;
     const text = toHeaderValue(value);
-    if (!isForbiddenHeaderName(name, text)) headers[name] = text;
+    if (isForbiddenHeaderName(name, text)) continue;
+    // Name, ": ", value and the line break, as the header travels.
+    const length = name.length + text.length + 4;
+    if (text.length > HEADER_VALUE_LIMIT || block + length > HEADER_BLOCK_LIMIT) {
+      leftOut.push({ name, length });
+      continue;
+    }
+    block += length;
+    headers[name] = text;
   }
-  return headers;
+  return { headers, leftOut };
+}
+
+/** The record as header pairs the browser accepts, within the bounds of boundedHeaders. */
+export function toHeaders(record: Readonly<Record<string, unknown>>): Record<string, string> {
+  return boundedHeaders(record).headers;
 }

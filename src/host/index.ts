@@ -2,4 +2,4 @@ export * from './hostSettings';
 export * from './hostBridge';
 export * from './theme';
 export { buildSettings, logAuthorization } from './buildSettings';
-export { toHeaders } from './headerValue';
+export { toHeaders, boundedHeaders, type LeftOutHeader } from './headerValue';

@@ -63,6 +63,23 @@ describe('entry text', () => {
     expect(Object.keys(entry)).toEqual(['message', 'systemType']);
     expect(date).toMatch(/^Tue Jun 03 2025 14:03:07 GMT[+-]\d{4} \(.+\)$/);
   });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a signed recording address in a route query',
+      { params: { path: 'https://oss.test/a.m4a?OSSAccessKeyId=AK1&Signature=s%2F1' } },
+      '{"message":"m","extra":{"params":{"path":"https://oss.test/a.m4a?OSSAccessKeyId=***&Signature=***"}}}',
+    ],
+    [
+      'members of secret names, whoever logs them',
+      { ticket: 't-1', deep: [{ privateKey: { k: 1 } }], title: 'Weekly' },
+      '{"message":"m","extra":{"ticket":"***","deep":[{"privateKey":"***"}],"title":"Weekly"}}',
+    ],
+  ])('masks %s in every entry', (_name, extra, logged) => {
+    expect(buildEntry({ message: 'm', extra }, LogLevel.INFO, 'DATE').message).toBe(
+      `DATE 【INFO】 ${logged}`,
+    );
+  });
 });
 
 describe('checkThrottle', () => {

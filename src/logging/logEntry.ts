@@ -8,6 +8,7 @@ import {
   TRUNCATED,
   valueBounds,
 } from './entryBounds';
+import { maskSecretsInText } from './secrets';
 
 export const LogLevel = {
   DEBUG: 'DEBUG',
@@ -152,10 +153,10 @@ export function entryText(dateText: string, level: LogLevel, serialized: string)
  * beginning of its JSON text, cut so that the entry fits.
  */
 function cappedEntry(pair: LogPair, level: LogLevel, dateText: string): LogEntry {
-  const message = boundText(String(pair.message));
+  const message = maskSecretsInText(boundText(String(pair.message)));
   let extra = '';
   try {
-    extra = stringifyBounded(pair.extra, -1) ?? '';
+    extra = maskSecretsInText(stringifyBounded(pair.extra, -1) ?? '');
   } catch {
     // an extra that does not serialise leaves only the mark
   }
@@ -179,10 +180,13 @@ function cappedEntry(pair: LogPair, level: LogLevel, dateText: string): LogEntry
   return shortenEntry(entry, ENTRY_BYTE_LIMIT);
 }
 
-/** One queued entry, at most ENTRY_BYTE_LIMIT bytes as it travels. */
+/**
+ * One queued entry, at most ENTRY_BYTE_LIMIT bytes as it travels. Credentials are masked here
+ * too, whoever logged them: a route's query or a failure's text may carry a signed address.
+ */
 export function buildEntry(pair: LogPair, level: LogLevel, dateText: string): LogEntry {
   const entry = {
-    message: entryText(dateText, level, serializePair(pair)),
+    message: entryText(dateText, level, maskSecretsInText(serializePair(pair))),
     systemType: SYSTEM_TYPE,
   };
   // No unit takes more than 6 bytes once escaped: most entries need no measuring at all.

@@ -22,7 +22,12 @@ import {
   type LogPair,
 } from './logEntry';
 import { checkThrottle } from './throttle';
-import { buildUploadRequest, sendWithAxios, type SendRequest } from './uploadRequest';
+import {
+  buildUploadRequest,
+  deviceHeaders,
+  sendWithAxios,
+  type SendRequest,
+} from './uploadRequest';
 
 export interface LogUploaderStatus {
   queueLength: number;
@@ -55,12 +60,15 @@ export class LogUploader {
   /** Entries already cut after a refusal; refused again, they are dropped. */
   private readonly shortened = new WeakSet<LogEntry>();
   private readonly send: SendRequest;
+  /** The device headers last said to be too large, so that each is said once. */
+  private leftOutShown = '';
 
   constructor(config?: Partial<LogUploaderConfig>, options: LogUploaderOptions = {}) {
     this.config = overlay(defaultLogConfig(), config);
     this.send = options.send ?? sendWithAxios;
     this.initDeviceInfo();
     if (this.config.enableCache) this.restoreCache();
+    this.reportLeftOutHeaders();
     this.startTimer();
     this.registerPageHooks();
   }
@@ -133,6 +141,18 @@ export class LogUploader {
     this.deviceInfo = overlay(this.deviceInfo, fields);
     // Trace: the headers every later upload carries.
     console.log('📱 设备信息已更新:', fields);
+    this.reportLeftOutHeaders();
+  }
+
+  /** Device headers too large to travel are left out of every upload; that is logged once. */
+  private reportLeftOutHeaders(): void {
+    const { leftOut } = deviceHeaders(this.deviceInfo);
+    const shown = JSON.stringify(leftOut);
+    if (leftOut.length === 0 || shown === this.leftOutShown) return;
+    this.leftOutShown = shown;
+    // The uploads still leave, without these headers: the log service shows why.
+    console.warn('⚠️ 设备信息请求头过大，已省略:', leftOut);
+    this.log({ message: '[LOG] 设备信息请求头过大，已省略', extra: { leftOut } }, LogLevel.WARN);
   }
 
   refreshDeviceInfo(): void {

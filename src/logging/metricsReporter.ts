@@ -11,6 +11,7 @@ import {
 } from '../host';
 import { formatReportTime } from '../i18n';
 import type { ResultCode } from './resultCode';
+import { maskSecretsInText } from './secrets';
 import { LOG_REQUEST_TIMEOUT_MS } from './uploadRequest';
 
 export interface MetricsRecord {
@@ -67,20 +68,22 @@ function readDeviceFields(): DeviceFields {
 
 /** The one-element body: the record's fields in their order, then the six added fields. */
 export function buildMetricsBody(record: MetricsRecord, now: Date): Record<string, unknown>[] {
+  // The host's texts and a failure's message reach the log service: credentials in them do not.
   const device = readDeviceFields();
+  const mask = maskSecretsInText;
   return [
     {
       noteId: record.noteId,
       functionName: record.functionName,
       code: record.code,
-      msg: record.msg,
+      msg: mask(record.msg),
       duration: record.duration,
       functionType: record.functionType,
-      appName: device.appName,
-      uid: device.uid,
-      ostype: device.ostype,
-      phonebrand: device.phonebrand,
-      phonemodel: device.phonemodel,
+      appName: mask(device.appName),
+      uid: mask(device.uid),
+      ostype: mask(device.ostype),
+      phonebrand: mask(device.phonebrand),
+      phonemodel: mask(device.phonemodel),
       summaryTime: formatReportTime(now),
     },
   ];

@@ -39,3 +39,31 @@ describe('buildUploadRequest for a page that goes away', () => {
     expect(request.adapter).toBeUndefined();
   });
 });
+
+describe('device headers of an upload', () => {
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    [
+      'a credential written into a value is masked',
+      { uid: 'u1', phoneModel: 'Pixel accessToken=tok-1' },
+      { uid: 'u1', phoneModel: 'Pixel accessToken=***' },
+    ],
+    [
+      'a JSON value with a secret member is masked inside',
+      { phoneBrand: '{"jwt":"x.y.z","brand":"G"}' },
+      { phoneBrand: '{"jwt":"***","brand":"G"}' },
+    ],
+    [
+      'a value of 100 KB is left out, the others travel',
+      { uid: 'u1', phoneModel: 'm'.repeat(100_000), mac: 'aa' },
+      { uid: 'u1', mac: 'aa' },
+    ],
+  ])('%s', (_name, deviceInfo, expected) => {
+    const { headers } = buildUploadRequest('/app/logs', [], deviceInfo, false);
+    const sent = { ...(headers as Record<string, string>) };
+    expect(sent['Content-Type']).toBe('application/json');
+    expect(sent.Authorization).toMatch(/^Basic /);
+    delete sent['Content-Type'];
+    delete sent.Authorization;
+    expect(sent).toEqual(expected);
+  });
+});

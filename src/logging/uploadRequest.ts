@@ -1,8 +1,9 @@
 import axios, { type AxiosRequestConfig } from 'axios';
-import { logAuthorization, toHeaders } from '../host';
+import { boundedHeaders, logAuthorization, type LeftOutHeader } from '../host';
 import type { DeviceInfo } from './deviceInfo';
 import { BATCH_BYTE_LIMIT } from './entryBounds';
 import type { LogEntry } from './logEntry';
+import { maskSecretsInText } from './secrets';
 
 /** How long a request to the log service may take, uploads and metrics alike. */
 export const LOG_REQUEST_TIMEOUT_MS = 5000;
@@ -14,6 +15,22 @@ export interface UploadAnswer {
 
 /** Sends one request; resolves on 2xx, rejects on anything else. */
 export type SendRequest = (request: AxiosRequestConfig) => Promise<UploadAnswer>;
+
+/**
+ * The device headers of an upload. They reach the log service as they are, so a credential the
+ * host wrote into one ("Pixel accessToken=...") is masked like any logged text; and they are
+ * bounded like the service's headers, which `leftOut` lists.
+ */
+export function deviceHeaders(deviceInfo: DeviceInfo): {
+  headers: Record<string, string>;
+  leftOut: LeftOutHeader[];
+} {
+  const masked: Record<string, string> = {};
+  for (const [name, value] of Object.entries(deviceInfo)) {
+    if (typeof value === 'string') masked[name] = maskSecretsInText(value);
+  }
+  return boundedHeaders(masked);
+}
 
 export function buildUploadRequest(
   url: string,
@@ -30,7 +47,7 @@ export function buildUploadRequest(
     headers: {
       'Content-Type': 'application/json',
       Authorization: logAuthorization(),
-      ...toHeaders(deviceInfo),
+      ...deviceHeaders(deviceInfo).headers,
     },
   };
   // A request started while the page goes away is cut off unless the browser keeps it alive.

@@ -32,16 +32,113 @@ describe('sensitive names', () => {
     'x-auth-token',
     'Proxy-Authorization',
     'old_pwd',
+    // Named as the service and its hosts name them, in any case and with any separator.
+    'X-Auth',
+    'jwt',
+    'X-Access-Key',
+    'passphrase',
+    'privateKey',
+    'private_key',
+    'credential',
+    'Credentials',
+    'signature',
+    'X-Amz-Signature',
+    'ticket',
+    'x-csrf',
+    'X-XSRF-TOKEN',
+    'auth',
+    'AUTH',
+    'bearer',
+    'otp',
+    'OTPCode',
+    'sid',
+    'x-sid',
+    'clientKey',
+    'CLIENT-KEY',
+    'pin',
+    'userPIN',
+    'AccessKeyId',
+    'OSSAccessKeyId',
+    'sign',
   ])('%s is masked', (name) => {
     expect(sanitizeForLog({ [name]: 'value', kept: 'k' })).toEqual({ [name]: '***', kept: 'k' });
   });
 
-  it.each(['uid', 'mac', 'phoneModel', 'title', 'keyword', 'apis', 'summary', 'transcribeText'])(
-    '%s is logged',
-    (name) => {
-      expect(sanitizeForLog({ [name]: 'value' })).toEqual({ [name]: 'value' });
-    },
-  );
+  it.each([
+    'uid',
+    'mac',
+    'phoneModel',
+    'title',
+    'language',
+    'keyword',
+    'apis',
+    'summary',
+    'transcribeText',
+    'templateType',
+    'author',
+    'authorName',
+    'footprint',
+    'spinner',
+    'pinyin',
+    'consider',
+    'sidebar',
+    'signal',
+    'passenger',
+    'keys',
+  ])('%s is logged', (name) => {
+    expect(sanitizeForLog({ [name]: 'value' })).toEqual({ [name]: 'value' });
+  });
+});
+
+describe('credentials inside texts', () => {
+  it.each<[string, string, string]>([
+    ['a JSON text member', '{"token":"t-1","title":"Weekly"}', '{"token":"***","title":"Weekly"}'],
+    [
+      'a JSON text nested in a JSON text',
+      JSON.stringify({ inner: JSON.stringify({ auth: { user: 'u' }, list: [{ sid: 's1' }] }) }),
+      JSON.stringify({ inner: JSON.stringify({ auth: '***', list: [{ sid: '***' }] }) }),
+    ],
+    ['a JSON list of records', '[{"pin":"1234"},{"n":1}]', '[{"pin":"***"},{"n":1}]'],
+    ['a name=value pair in a value', 'Pixel accessToken=tok-9 8', 'Pixel accessToken=*** 8'],
+    [
+      'a signed address',
+      'https://oss.test/a.m4a?OSSAccessKeyId=AK1&Expires=17&Signature=ab%2Fc',
+      'https://oss.test/a.m4a?OSSAccessKeyId=***&Expires=17&Signature=***',
+    ],
+    ['a header line', 'Authorization: Bearer abc.def', 'Authorization: Bearer ***'],
+    ['a quoted pair', "x-csrf='q w'", "x-csrf='***'"],
+    ['a bearer token without a name', 'sent Bearer abc123', 'sent Bearer ***'],
+    ['a JSON web token alone', 'id eyJhbGciOi.eyJzdWIiOiIx.c2ln done', 'id *** done'],
+    [
+      'escaped JSON inside a text',
+      'body {\\"password\\":\\"p w\\",\\"n\\":1} end',
+      'body {\\"password\\":\\"***\\",\\"n\\":1} end',
+    ],
+    ['a JSON text cut short', '{"jwt":"abc","more', '{"jwt":"***","more'],
+    // Nothing that only looks like a pair is touched.
+    [
+      'plain pairs',
+      'title: Weekly sync, a=b&c=d, ratio 3:2',
+      'title: Weekly sync, a=b&c=d, ratio 3:2',
+    ],
+    [
+      'a JSON text without credentials keeps its form',
+      '{ "a" : 1,\n "b": [ ] }',
+      '{ "a" : 1,\n "b": [ ] }',
+    ],
+    ['a word without a separator', 'reset the password now', 'reset the password now'],
+    ['author is no auth', 'author=Lin', 'author=Lin'],
+  ])('%s', (_name, text, logged) => {
+    expect(sanitizeForLog(text)).toBe(logged);
+    expect(sanitizeForLog({ value: text })).toEqual({ value: logged });
+  });
+
+  it('finds a credential in a huge text near the cut, and bounds it', () => {
+    const logged = sanitizeForLog(`${'x '.repeat(995)}token=${'s'.repeat(600_000)}`) as string;
+    expect(logged).toBe(`${'x '.repeat(995)}token=***...[truncated]`);
+    const long = sanitizeForLog(`token=abc ${'y'.repeat(600_000)}`) as string;
+    expect(long).toBe(`token=*** ${'y'.repeat(1990)}...[truncated]`);
+  });
 });
 
 describe('sanitizeForLog', () => {

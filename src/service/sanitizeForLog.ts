@@ -1,18 +1,22 @@
 // Log copies of request and answer values: credentials masked, size bounded, bytes never copied.
 import { valueBounds } from '../logging/entryBounds';
+import { isSensitiveName, JSON_PARSE_LIMIT, maskSecretsInText } from '../logging/secrets';
 
 // The same bounds as the log lines that carry these copies.
 const { text: MAX_TEXT, depth: MAX_DEPTH, list: MAX_LIST, keys: MAX_KEYS } = valueBounds;
 
-// Credentials hide under many names (accessToken, refresh_token, x-api-key, sessionId, Cookie,
-// clientSecret): a name is sensitive when it contains one of these words, ignoring case and
-// separators.
-const sensitiveWords = /token|secret|password|passwd|pwd|authorization|cookie|session|apikey/;
-const separators = /[^a-z0-9]/g;
-
 /** Whether a member or header of this name is logged as "***". */
-export function isSensitiveName(name: string): boolean {
-  return sensitiveWords.test(name.toLowerCase().replace(separators, ''));
+export { isSensitiveName };
+
+// Beyond this a text is cut before it is searched for credentials: only its beginning is logged,
+// and a credential that begins just before the cut is still found whole.
+const SEARCHED_TEXT = JSON_PARSE_LIMIT;
+const SEARCHED_TAIL = 256;
+
+function logText(value: string): string {
+  const cut = value.length > SEARCHED_TEXT;
+  const text = maskSecretsInText(cut ? value.slice(0, MAX_TEXT + SEARCHED_TAIL) : value);
+  return cut || text.length > MAX_TEXT ? `${text.slice(0, MAX_TEXT)}...[truncated]` : text;
 }
 
 // Tag tests rather than instanceof, so buffers from another realm (a frame, jsdom) count too.
@@ -52,9 +56,7 @@ function setMember(target: Record<string, unknown>, key: string, value: unknown)
 
 export function sanitizeForLog(value: unknown, depth = 0): unknown {
   if (value === null || value === undefined) return value;
-  if (typeof value === 'string') {
-    return value.length > MAX_TEXT ? `${value.slice(0, MAX_TEXT)}...[truncated]` : value;
-  }
+  if (typeof value === 'string') return logText(value);
   if (typeof value !== 'object') return value;
   if (depth >= MAX_DEPTH) return '[max depth]';
 

@@ -67,6 +67,27 @@ describe('configuration', () => {
     expect(request.headers['bad name']).toBeUndefined();
   });
 
+  it('leaves a host member too large for any server out of every request, and says so once', async () => {
+    server.handle((_request, response) => sendJson(response, 200, { code: 200, data: 'ok' }));
+    const service = createServiceClient(server.url, { uid: 'u-1', blob: 'b'.repeat(100_000) }, log);
+    const operations = createOperations(service);
+    await expect(operations.detail('7')).resolves.toBe('ok');
+    await expect(operations.detail('8')).resolves.toBe('ok');
+
+    expect(server.received.map((request) => [request.headers.uid, request.headers.blob])).toEqual([
+      ['u-1', undefined],
+      ['u-1', undefined],
+    ]);
+    const warnings = entries.filter((entry) => entry.level === 'WARN');
+    expect(warnings).toEqual([
+      {
+        level: 'WARN',
+        message: '[REQ] 请求头过大，已省略',
+        extra: { leftOut: [{ name: 'blob', length: 100_008 }] },
+      },
+    ]);
+  });
+
   it('sends members named like axios header groups as ordinary headers', async () => {
     server.handle((_request, response) => sendJson(response, 200, { code: 200, data: {} }));
     await createOperations(createServiceClient(server.url, { get: 'g', common: 'c' }, log)).detail(
@@ -359,6 +380,11 @@ describe('maskHeaders', () => {
     ['x-access-token', 'x', '***'],
     ['accessToken', 'x', '***'],
     ['X-Api-Key', 'x', '***'],
+    ['X-Auth', 'x', '***'],
+    ['X-Access-Key', 'x', '***'],
+    ['x-csrf', 'x', '***'],
+    ['phoneModel', 'Pixel accessToken=tok-1', 'Pixel accessToken=***'],
+    ['x-trace', '{"sid":"s1","n":1}', '{"sid":"***","n":1}'],
     ['uid', 'u', 'u'],
   ])('logs %s as %s', (name, value, logged) => {
     expect(maskHeaders({ [name]: value })).toEqual({ [name]: logged });

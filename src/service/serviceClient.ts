@@ -7,7 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Logger } from '../logging';
-import { toHeaders } from '../host/headerValue';
+import { boundedHeaders } from '../host/headerValue';
 import type { RequestHeader } from '../host/hostSettings';
 import { BizError } from './bizError';
 import { isTimeoutFailure } from './failureKinds';
@@ -171,12 +171,17 @@ export function createServiceClient(
   header: RequestHeader,
   log: RequestLog = Logger,
 ): AxiosInstance {
+  const { headers, leftOut } = boundedHeaders(header);
+  if (leftOut.length > 0) {
+    // Said once per page: the host's developer finds here why a member never reaches the service.
+    log.warn('[REQ] 请求头过大，已省略', { leftOut });
+  }
   const client = axios.create({
     baseURL,
     timeout: REQUEST_TIMEOUT_MS,
     // Under `common`, a member named like one of axios's method groups ("get", "common", ...)
     // still travels as an ordinary header.
-    headers: { common: toHeaders(header) },
+    headers: { common: headers },
     // Tells a time-out (ETIMEDOUT) from an abort (ECONNABORTED) for isTimeout and the metrics.
     transitional: { clarifyTimeoutError: true },
   });
