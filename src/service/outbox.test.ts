@@ -490,3 +490,137 @@ describe('outbox storage', () => {
     if (text !== '\ud83d') expect(new TextEncoder().encode(text).length).toBe(bytes);
   });
 });
+
+describe('outbox notices', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const big = 'x'.repeat(2000);
+  const cases: {
+    name: string;
+    field?: OutboxField;
+    storage?: 'full';
+    maxBytes?: number;
+    steps: Step[];
+    /** `kind field=value<-base`, in the order told. */
+    notices: string[];
+  }[] = [
+    {
+      name: 'an accepted edit tells nothing',
+      steps: [
+        ['save', 'New'],
+        ['answer', 'http500'],
+        ['wait', 2000],
+        ['answer', 'ok'],
+      ],
+      notices: [],
+    },
+    {
+      name: 'a refusal tells the value refused and the one the service kept',
+      steps: [
+        ['save', 'New'],
+        ['answer', 'biz'],
+      ],
+      notices: ['refused title=New<-Old'],
+    },
+    {
+      name: 'a refusal of a note that is gone is told too',
+      steps: [
+        ['save', 'New'],
+        ['answer', 'no note'],
+      ],
+      notices: ['refused title=New<-Old'],
+    },
+    {
+      name: 'a refused value with a newer one waiting tells only if the newer is refused too',
+      steps: [
+        ['save', 'A'],
+        ['save', 'B'],
+        ['answer', 'biz'],
+        ['answer', 'biz'],
+      ],
+      notices: ['refused title=B<-Old'],
+    },
+    {
+      name: 'a refusal after an accepted value tells that value as the one kept',
+      steps: [
+        ['save', 'A'],
+        ['save', 'B'],
+        ['answer', 'ok'],
+        ['answer', 'biz'],
+      ],
+      notices: ['refused title=B<-A'],
+    },
+    {
+      name: 'a generation tells of the unsent edit it voids',
+      field: 'summary',
+      steps: [['save', 'New'], ['answer', 'http500'], ['generation']],
+      notices: ['voided summary=New<-Old'],
+    },
+    {
+      name: 'a generation with nothing unsent tells nothing',
+      field: 'summary',
+      steps: [['save', 'New'], ['answer', 'ok'], ['generation']],
+      notices: [],
+    },
+    {
+      name: 'a full storage tells at the save, once per value, however often it is written',
+      storage: 'full',
+      steps: [
+        ['save', 'New'],
+        ['answer', 'http500'],
+        ['wait', 2000],
+        ['answer', 'http500'],
+        ['save', 'Newer'],
+      ],
+      notices: ['unsafe title=New<-Old', 'unsafe title=Newer<-Old'],
+    },
+    {
+      name: 'an edit over the byte bound tells; one within it does not',
+      maxBytes: 1000,
+      steps: [
+        ['save', 'Short'],
+        ['save', big],
+      ],
+      notices: [`unsafe title=${big}<-Old`],
+    },
+  ];
+
+  it.each(cases)('$name', async ({ field = 'title', storage, maxBytes, steps, notices }) => {
+    const { outbox, answer } = rig(memoryStorage(storage === 'full'), maxBytes);
+    const told: string[] = [];
+    outbox.watch(({ kind, edit }) =>
+      told.push(`${kind} ${edit.field}=${edit.value}<-${edit.base}`),
+    );
+    for (const step of steps) {
+      if (step[0] === 'save') outbox.save('7', field, step[1], 'Old');
+      else if (step[0] === 'answer') await answer(step[1]);
+      else if (step[0] === 'wait') await vi.advanceTimersByTimeAsync(step[1]);
+      else if (step[0] === 'generation') outbox.generationStarted('7');
+    }
+    expect(told).toEqual(notices);
+  });
+
+  it('a refusal carries the service’s failure; a failing listener keeps it from no other', async () => {
+    const { outbox, answer } = rig();
+    const heard: unknown[] = [];
+    const stopped: unknown[] = [];
+    outbox.watch(() => {
+      throw new Error('page gone wrong');
+    });
+    outbox.watch((notice) => heard.push(notice.kind === 'refused' && notice.failure));
+    outbox.watch((notice) => stopped.push(notice))();
+    outbox.save('7', 'title', 'New', 'Old');
+    await answer('biz');
+    expect(heard).toEqual([new BizError({ code: 400, message: 'too long' })]);
+    expect((heard[0] as BizError).message).toBe('too long');
+    expect(stopped).toEqual([]);
+    expect(outbox.pending('7', 'title')).toBeUndefined();
+  });
+});

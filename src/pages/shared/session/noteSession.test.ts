@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HostEventDetail, HostEventName } from '../../../host/hostBridge';
-import { Outbox, createOutboxStore, type SummaryRecord, type VoiceNote } from '../../../service';
+import {
+  BizError,
+  Outbox,
+  createOutboxStore,
+  type SummaryRecord,
+  type VoiceNote,
+} from '../../../service';
 import { NoteSession, type SessionBridge, type SessionService } from './noteSession';
 import { POLL_INTERVAL_MS, type PollTimers } from './statusPoll';
 
@@ -388,4 +394,70 @@ describe('note session: saves', () => {
       expect(outbox).toHaveBeenCalledWith('7', field, value, replaced);
     },
   );
+});
+
+describe('note session: what the outbox tells', () => {
+  const refusedText = 'Your change was not saved: name taken';
+  const lines = [{ speaker: '', startTime: 0, endTime: 1, text: 'Held' }];
+  const held = JSON.stringify(lines);
+
+  it.each([
+    ['title', (s: NoteSession) => s.saveTitle('New', 'Sync')],
+    ['transcribeText', (s: NoteSession) => s.saveTranscript([{ ...lines[0], text: 'New' }])],
+    ['summary', (s: NoteSession) => s.saveSummary('New', 'Old')],
+  ] as const)(
+    'a refused %s edit is told with the service’s message and the page shows what it kept',
+    async (field, save) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const rig = await loaded({ transcribeText: held }, { summary: 'Old' });
+      save(rig.session);
+      await rig.fail('update', new BizError({ code: 400, message: 'name taken' }));
+      expect(rig.toasts).toEqual([refusedText]);
+      expect(rig.state().note).toMatchObject({ title: 'Sync', transcribeText: held });
+      expect(rig.state().summaryRecord?.summary).toBe('Old');
+      expect(rig.state().transcript).toEqual(lines);
+      expect(rig.notes.get('7')).toMatchObject({ title: 'Sync', transcribeText: held });
+      // The host was told the new name at the rename; now it learns the one the service kept.
+      expect(rig.bridge.Rename.mock.calls).toEqual(field === 'title' ? [['Sync', '7']] : []);
+    },
+  );
+
+  it('tells nothing of other notes, nor once the page has gone', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const rig = await loaded();
+    rig.service.outbox.save('8', 'title', 'Other', 'Before');
+    await rig.fail('update', new BizError({ code: 400, message: 'no' }));
+    rig.session.saveTitle('New', 'Sync');
+    rig.session.detach();
+    await rig.fail('update', new BizError({ code: 400, message: 'no' }), 1);
+    expect(rig.toasts).toEqual([]);
+    expect(rig.bridge.Rename).not.toHaveBeenCalled();
+  });
+
+  it('a generation that voids an unsent edit says so', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const rig = await loaded({ summaryStatus: '40' }, { summaryStatus: '40' });
+    rig.session.saveSummary('Mine', 'S');
+    const run = rig.session.generate('en', '10');
+    await rig.answer('regenerate', null);
+    await run;
+    expect(rig.toasts).toEqual([
+      'A change that was not sent yet was discarded: the new generation replaces it.',
+    ]);
+  });
+
+  it('an edit storage cannot hold is told at once, before the service answers, and only once', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const rig = await loaded();
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    rig.session.saveTitle('New', 'Sync');
+    const notSafe =
+      'Your change is not stored on this device yet. Stay on this page until it is saved.';
+    expect(rig.toasts).toEqual([notSafe]);
+    expect(rig.state().note?.title).toBe('New');
+    await rig.answer('update', null);
+    expect(rig.toasts).toEqual([notSafe]);
+  });
 });
