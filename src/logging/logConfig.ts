@@ -7,7 +7,7 @@ export interface LogUploaderConfig {
   maxQueueSize: number;
   /** Period of the automatic flush, ms. */
   flushInterval: number;
-  /** Carried and reported only. */
+  /** Sends of an entry again after an upload that timed out; then it is given up. */
   maxRetryTimes: number;
   /** Carried and reported only, ms. */
   retryDelay: number;

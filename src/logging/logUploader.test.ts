@@ -137,7 +137,7 @@ describe('when batches leave', () => {
     expect(request).toMatchObject({
       method: 'post',
       url: 'http://127.0.0.1:9/app/logs',
-      timeout: 5000,
+      timeout: 30000,
       headers: {
         'Content-Type': 'application/json',
         Authorization: logAuthorization(),
@@ -432,7 +432,7 @@ describe('device information', () => {
 });
 
 describe('configuration', () => {
-  it('reports the defaults, including the retry fields nothing uses', () => {
+  it('reports the defaults', () => {
     expect(create().getStatus()).toEqual({
       queueLength: 0,
       isUploading: false,
@@ -723,5 +723,75 @@ describe('the cache in storage', () => {
     expect(Object.keys(sent)).toEqual(['message', 'systemType']);
     expect(sent.systemType).toBe('H5');
     expect(new TextEncoder().encode(JSON.stringify(sent)).length).toBeLessThanOrEqual(8 * 1024);
+  });
+});
+
+describe('a late log service', () => {
+  /**
+   * A log service that stores every batch as it arrives and answers after `delay` ms; a request
+   * whose limit is shorter ends at its limit without an answer, as the HTTP client's does.
+   */
+  function lateService(delay: number) {
+    const stored: string[] = [];
+    const send: SendRequest = (request) => {
+      stored.push(...messagesOf(JSON.parse(request.data as string) as LogEntry[]));
+      const limit = request.timeout ?? Infinity;
+      return new Promise((resolve, reject) => {
+        if (delay <= limit) {
+          setTimeout(() => resolve({ status: 200, data: { code: 200 } }), delay);
+        } else {
+          const timeout = Object.assign(new Error(`timeout of ${limit}ms exceeded`), {
+            code: 'ETIMEDOUT',
+          });
+          setTimeout(() => reject(timeout), limit);
+        }
+      });
+    };
+    /** How often each message arrived. */
+    const arrivals = () =>
+      stored.reduce<Record<string, number>>((counts, message) => {
+        counts[message] = (counts[message] ?? 0) + 1;
+        return counts;
+      }, {});
+    return { send, stored, arrivals };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'],
+    });
+  });
+
+  it.each([
+    ['6 s', 6000],
+    ['20 s', 20_000],
+  ])('answering after %s stores each entry once', async (_name, delay) => {
+    const service = lateService(delay);
+    const uploader = new LogUploader(undefined, { send: service.send });
+    logMany(uploader, range(0, 18));
+    // Two minutes of the page: 24 timer ticks, while more entries are logged now and then.
+    for (let second = 0; second < 120; second += 10) {
+      await vi.advanceTimersByTimeAsync(10_000);
+      uploader.log({ message: `late${second}` });
+    }
+    await vi.advanceTimersByTimeAsync(60_000);
+    const counts = Object.values(service.arrivals());
+    expect(counts).toHaveLength(18 + 12);
+    expect(new Set(counts)).toEqual(new Set([1]));
+    expect(uploader.getStatus().queueLength).toBe(0);
+  });
+
+  it('sends an entry at most four times when every answer comes after the time limit', async () => {
+    const service = lateService(60_000);
+    const uploader = new LogUploader(undefined, { send: service.send });
+    logMany(uploader, range(0, 18));
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(service.arrivals()).toEqual(Object.fromEntries(range(0, 18).map((m) => [m, 4])));
+    expect(uploader.getStatus().queueLength).toBe(0);
+    expect(consoleWarn).toHaveBeenCalledWith('⚠️ 日志上报超时 4 次，放弃 18 条日志');
+    // Entries logged later get their own tries.
+    uploader.log({ message: 'after' });
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(service.arrivals().after).toBe(4);
   });
 });

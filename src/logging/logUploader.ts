@@ -25,6 +25,7 @@ import { checkThrottle } from './throttle';
 import {
   buildUploadRequest,
   deviceHeaders,
+  isUploadTimeout,
   sendWithAxios,
   type SendRequest,
 } from './uploadRequest';
@@ -59,6 +60,8 @@ export class LogUploader {
   private batchBudget = BATCH_BYTE_LIMIT;
   /** Entries already cut after a refusal; refused again, they are dropped. */
   private readonly shortened = new WeakSet<LogEntry>();
+  /** Uploads of each entry that ended at the time limit, when the service may have kept it. */
+  private readonly timedOut = new WeakMap<LogEntry, number>();
   private readonly send: SendRequest;
   /** The device headers last said to be too large, so that each is said once. */
   private leftOutShown = '';
@@ -333,7 +336,8 @@ export class LogUploader {
       // A body too large for the service is never retried as it was: the batch shrinks, or the
       // one entry that caused it is cut, or dropped.
       const tooLarge = statusOf(error) === 413;
-      this.requeue(tooLarge ? this.fitRefused(batch) : batch);
+      const again = isUploadTimeout(error) ? this.afterTimeout(batch) : batch;
+      this.requeue(tooLarge ? this.fitRefused(batch) : again);
       this.writeCache();
       sendMore = tooLarge && this.logQueue.length > 0;
       return false;
@@ -343,6 +347,27 @@ export class LogUploader {
       // The rest of a split queue, or a batch made smaller, leaves soon, within the throttle.
       if (sendMore) setTimeout(() => void this.flush(), 0);
     }
+  }
+
+  /**
+   * What goes back into the queue after `batch` timed out. The service may well have stored it, so
+   * each entry is sent again at most `maxRetryTimes` times after a time-out, then given up.
+   */
+  private afterTimeout(batch: readonly LogEntry[]): LogEntry[] {
+    const kept: LogEntry[] = [];
+    for (const entry of batch) {
+      const times = (this.timedOut.get(entry) ?? 0) + 1;
+      if (times > this.config.maxRetryTimes) continue;
+      this.timedOut.set(entry, times);
+      kept.push(entry);
+    }
+    if (kept.length < batch.length) {
+      // Entries given up: the console is the only record of them, the service may hold them.
+      console.warn(
+        `⚠️ 日志上报超时 ${this.config.maxRetryTimes + 1} 次，放弃 ${batch.length - kept.length} 条日志`,
+      );
+    }
+    return kept;
   }
 
   /** What goes back into the queue after a 413 for `batch`. */

@@ -5,8 +5,15 @@ import { BATCH_BYTE_LIMIT } from './entryBounds';
 import type { LogEntry } from './logEntry';
 import { maskSecretsInText } from './secrets';
 
-/** How long a request to the log service may take, uploads and metrics alike. */
+/** How long a metrics request to the log service may take; it is sent once, never again. */
 export const LOG_REQUEST_TIMEOUT_MS = 5000;
+
+/**
+ * How long an upload may take. A batch whose answer is late was most likely stored all the same,
+ * so a limit near the service's usual time would send it again and again: the limit stays far
+ * above it, and an upload still open is waited for rather than sent a second time.
+ */
+export const UPLOAD_TIMEOUT_MS = 30000;
 
 export interface UploadAnswer {
   status: number;
@@ -43,7 +50,9 @@ export function buildUploadRequest(
     method: 'post',
     url,
     data: body,
-    timeout: LOG_REQUEST_TIMEOUT_MS,
+    timeout: UPLOAD_TIMEOUT_MS,
+    // Tells the time limit (ETIMEDOUT) from other failures.
+    transitional: { clarifyTimeoutError: true },
     headers: {
       'Content-Type': 'application/json',
       Authorization: logAuthorization(),
@@ -56,6 +65,14 @@ export function buildUploadRequest(
     request.fetchOptions = { keepalive: true };
   }
   return request;
+}
+
+/** Whether an upload failed at its time limit, without an answer. */
+export function isUploadTimeout(error: unknown): boolean {
+  if (error === null || typeof error !== 'object') return false;
+  const { code } = error as { code?: unknown };
+  // The uploader never aborts its own requests, so an abort is a time-out too.
+  return code === 'ETIMEDOUT' || code === 'ECONNABORTED';
 }
 
 // A plain client: none of the service client's headers or interceptors, so uploads are never logged.
