@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createMarkdownConverter, mirrorCheckboxes } from './markdownConverter';
+import { loadPluginSets, type PluginSets } from './pluginLoader';
+import { renderMarkdown } from './renderMarkdown';
 
 const convert = createMarkdownConverter();
 
@@ -102,5 +105,38 @@ describe('markdown converter', () => {
       mirrorCheckboxes(root);
       expect(convert(root)).toBe('- [x] a\n- [ ] b');
     });
+  });
+});
+
+describe('what the view draws, converted back', () => {
+  let sets: PluginSets;
+  beforeAll(async () => {
+    sets = await loadPluginSets();
+  });
+
+  const drawn = (markdown: string) => renderToStaticMarkup(renderMarkdown(markdown, sets));
+
+  // Each summary is written as the converter writes it, so the round trip gives it back whole.
+  it.each([
+    ['sub and sup', 'H<sub>2</sub>O and mc<sup>2</sup>'],
+    ['kbd', 'Press <kbd>Ctrl</kbd> + <kbd>S</kbd>'],
+    ['a closed disclosure', '<details>\n<summary>More</summary>\n\nHidden _text_\n\n</details>'],
+    [
+      'an open disclosure with a list',
+      '<details open>\n<summary>Steps <b>two</b></summary>\n\n*   one\n*   two\n\n</details>',
+    ],
+    [
+      'footnotes, numbered and named',
+      'A claim[^1] and another[^note].\n\n[^1]: The source.\n\n[^note]: A second one, **bold**.',
+    ],
+    ['emphasis inside a word', '2*3*4 and un*frigging*believable'],
+    ['emphasis between words', 'a _b_ c **d**'],
+    ['literal asterisks', '2\\*3\\*4'],
+  ])('%s', (_name, markdown) => {
+    const root = document.createElement('div');
+    root.innerHTML = drawn(markdown);
+    const saved = convert(root);
+    expect(saved).toBe(markdown);
+    expect(drawn(saved)).toBe(drawn(markdown));
   });
 });

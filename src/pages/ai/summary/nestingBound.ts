@@ -4,7 +4,7 @@
 // are flattened into the deepest one kept: their text stays, only the extra nesting goes.
 
 /** List and quote levels one line may open, and HTML elements open at once in the source. */
-export const MAX_SOURCE_NESTING = 64;
+export const MAX_SOURCE_NESTING = 32;
 
 /**
  * Element depth the converter accepts: room for what the source bound lets through (a list
@@ -18,7 +18,7 @@ const CONTAINER_MARKER = /[ \t]*(?:>|[-*+](?=[ \t]|$)|\d{1,9}[.)](?=[ \t]|$))[ \
 
 // Indentation also nests lists: two columns a level. Past this many columns nothing a reader
 // sees depends on more.
-const MAX_INDENT = 4 * MAX_SOURCE_NESTING;
+const MAX_INDENT = 2 * MAX_SOURCE_NESTING;
 const LEADING_SPACE = /^[ \t]+/;
 
 function boundLine(line: string, max: number): string {
@@ -122,42 +122,46 @@ export function boundMarkdownNesting(markdown: string, max = MAX_SOURCE_NESTING)
   return boundTags(changed ? lines.join('\n') : markdown, max);
 }
 
-/** The elements just past the bound: each one tops a subtree to flatten. */
-function elementsPast(root: Element, max: number): Element[] {
+/** Whether any element lies more than `max` levels below `root`. */
+function nestsPast(root: Element, max: number): boolean {
   // Walked with a stack of its own: the recursion this guards against must not happen here.
-  const tooDeep: Element[] = [];
   const stack: [Element, number][] = [[root, 0]];
   while (stack.length > 0) {
     const [element, depth] = stack.pop()!;
+    if (depth > max) return true;
     for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
-      if (depth + 1 > max) tooDeep.push(child);
-      else stack.push([child, depth + 1]);
+      stack.push([child, depth + 1]);
     }
   }
-  return tooDeep;
+  return false;
 }
 
 /**
  * `root` with no element nested deeper than `max` below it: deeper elements are unwrapped into
- * the deepest one kept, their text in place. `root` itself is left alone when it is within the
- * bound; otherwise a flattened copy comes back.
+ * the deepest one kept, their text in place. `root` itself comes back when it is within the
+ * bound; otherwise a flattened copy, built without recursion (a deep clone would recurse).
  */
 export function flattenDeepElements(root: Element, max = MAX_ELEMENT_DEPTH): Element {
-  if (elementsPast(root, max).length === 0) return root;
-  const copy = root.cloneNode(true) as Element;
-  for (const element of elementsPast(copy, max)) unwrapAll(element);
-  return copy;
-}
-
-function unwrapAll(top: Element): void {
-  const stack: Element[] = [top];
-  const all: Element[] = [];
+  if (!nestsPast(root, max)) return root;
+  const copy = root.cloneNode(false) as Element;
+  // Each entry: a node of the original, the copy its children go into, and that copy's depth.
+  const stack: [Node, Node, number][] = [];
+  const pushChildren = (from: Node, into: Node, depth: number) => {
+    for (let child = from.lastChild; child; child = child.previousSibling) {
+      stack.push([child, into, depth]);
+    }
+  };
+  pushChildren(root, copy, 0);
   while (stack.length > 0) {
-    const element = stack.pop()!;
-    all.push(element);
-    for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
-      stack.push(child);
+    const [node, into, depth] = stack.pop()!;
+    if (node.nodeType !== Node.ELEMENT_NODE) {
+      into.appendChild(node.cloneNode(false));
+    } else if (depth >= max) {
+      pushChildren(node, into, depth);
+    } else {
+      const element = into.appendChild(node.cloneNode(false));
+      pushChildren(node, element, depth + 1);
     }
   }
-  for (const element of all) element.replaceWith(...Array.from(element.childNodes));
+  return copy;
 }
