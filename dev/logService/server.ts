@@ -139,6 +139,9 @@ export async function startLogService(options: LogServiceOptions): Promise<LogSe
   // Body limits per uid header, so one browser test can play a strict log service while the
   // others share the stand-in.
   const limits = new Map<string, number>();
+  // Answer delays per uid header: the batch is stored at once and answered late, as a slow log
+  // service does.
+  const delays = new Map<string, number>();
 
   async function receive(
     request: IncomingMessage,
@@ -175,7 +178,13 @@ export async function startLogService(options: LogServiceOptions): Promise<LogSe
       return;
     }
     store(records);
-    sendJson(response, 200, { code: 200, message: 'ok', received: records.length });
+    const uid = request.headers.uid;
+    const delay = (typeof uid === 'string' && delays.get(uid)) || 0;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay).unref());
+    // A client that gave up has closed the connection; its answer goes nowhere.
+    if (!response.destroyed) {
+      sendJson(response, 200, { code: 200, message: 'ok', received: records.length });
+    }
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -219,6 +228,20 @@ export async function startLogService(options: LogServiceOptions): Promise<LogSe
         return sendJson(response, 400, { code: 400, message: 'needs uid and maxBodyBytes' });
       }
       limits.set(uid, maxBodyBytes);
+      return sendJson(response, 200, { code: 200, message: 'ok' });
+    }
+    if (request.method === 'POST' && path === '/__dev/delay') {
+      let setting: unknown;
+      try {
+        setting = JSON.parse(await readBody(request, 4096));
+      } catch {
+        setting = null;
+      }
+      const { uid, answerDelayMs } = (setting ?? {}) as { uid?: unknown; answerDelayMs?: unknown };
+      if (typeof uid !== 'string' || typeof answerDelayMs !== 'number' || !(answerDelayMs >= 0)) {
+        return sendJson(response, 400, { code: 400, message: 'needs uid and answerDelayMs' });
+      }
+      delays.set(uid, Math.min(answerDelayMs, 120_000));
       return sendJson(response, 200, { code: 200, message: 'ok' });
     }
     if (request.method === 'GET' && path === '/refused') return sendJson(response, 200, refused);

@@ -120,6 +120,26 @@ describe('upload to the log service', () => {
     }
   });
 
+  it('waits for a late answer instead of sending the batch again', async () => {
+    const set = await fetch(`${service.url}/__dev/delay`, {
+      method: 'POST',
+      body: JSON.stringify({ uid: 'late', answerDelayMs: 6000 }),
+    });
+    expect(set.status).toBe(200);
+    localStorage.setItem('REQ_HEADER', JSON.stringify({ uid: 'late' }));
+    const uploader = new LogUploader({ url });
+    for (let i = 0; i < 18; i += 1) uploader.log({ message: `late${i}` });
+    void uploader.flush();
+    // Eight seconds of the page, its flush timer ticking every half second of them.
+    for (let waited = 0; waited < 8000; waited += 500) {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      vi.advanceTimersByTime(5000);
+    }
+    const arrivals = service.batches.flatMap((batch) => batch.entries).length;
+    expect(arrivals).toBe(18);
+    expect(uploader.getStatus()).toMatchObject({ queueLength: 0, isUploading: false });
+  }, 20_000);
+
   it('sends the page-hide flush as a keepalive fetch', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const uploader = new LogUploader({ url });
