@@ -21,6 +21,7 @@ import {
   withMargins,
 } from './geometry.ts';
 import { keyAction, type TreePosition } from './keyboard.ts';
+import { boundLabel, labelLimits } from './labelBounds.ts';
 import { layoutTree } from './layout.ts';
 import {
   applyFold,
@@ -245,6 +246,8 @@ export class MindMapView {
     this.describeNodes(elements.current);
     if (options.maxWidth) this.svg.style.setProperty('--arbora-max-width', `${options.maxWidth}px`);
     else this.svg.style.removeProperty('--arbora-max-width');
+    // Written in pixels, so a copy drawn elsewhere keeps the bound of this screen.
+    this.svg.style.setProperty('--arbora-max-height', `${this.labelLimits().height}px`);
 
     // Layout: the labels are measured once the new ones have been through a frame.
     this.pendingRenders += 1;
@@ -353,6 +356,7 @@ export class MindMapView {
     inner.setAttributeNS(XMLNS, 'xmlns', XHTML);
     inner.setAttribute('dir', 'auto');
     inner.innerHTML = node.content;
+    boundLabel(inner, this.labelLimits());
     // Links in labels are not stops of their own on the way through the map.
     for (const anchor of inner.querySelectorAll('a')) anchor.setAttribute('tabindex', '-1');
     outer.appendChild(inner);
@@ -365,6 +369,10 @@ export class MindMapView {
     }
     this.nodeOfBox.set(inner, node);
     this.observer?.observe(inner);
+  }
+
+  private labelLimits() {
+    return labelLimits(this.options.maxWidth, this.svg.ownerDocument.defaultView?.innerHeight ?? 0);
   }
 
   private innerBox(group: Element): HTMLElement | undefined {

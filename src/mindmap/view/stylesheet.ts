@@ -77,7 +77,12 @@ export const engineStylesheet = `.arbora {
   border: var(--arbora-table-border);
 }
 .arbora-foreign th, .arbora-foreign td { padding: 2px 6px; }
-.arbora-foreign img { display: inline-block; max-width: 100%; }
+.arbora-foreign img { display: inline-block; }
+.arbora-foreign img, .arbora-foreign svg {
+  max-width: min(100%, var(--arbora-max-width));
+  max-height: var(--arbora-max-height, 100vh);
+  object-fit: contain;
+}
 .arbora-foreign svg { fill: currentColor; vertical-align: middle; }
 .arbora-foreign math[display="block"] { display: block math; }
 .arbora-foreign > div { width: var(--arbora-max-width); text-align: left; }

@@ -34,6 +34,9 @@ function renderTex(tex: string, displayMode: boolean): string {
       strict: 'ignore',
       // Outside input: no \href, \url or \html* commands.
       trust: false,
+      // A rule or space of 5000em would make the label, and so the fitted map, a speck.
+      maxSize: 40,
+      maxExpand: 1000,
     });
   } catch (error) {
     // KaTeX raises its internal errors even with throwOnError off.

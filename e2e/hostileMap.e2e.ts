@@ -1,0 +1,127 @@
+// Labels from outside input that try to take the whole map: a huge picture, a huge table cell,
+// a huge TeX rule, a picture that never answers. The page runs under the module's content policy.
+import { expect, test, type Page } from '@playwright/test';
+import { moduleUrl, openHost } from './support/host';
+import { serviceUrl } from './support/service';
+
+const settings = { REQ_HEADER: JSON.stringify({ language: 'en-US' }) };
+
+const contentPolicy =
+  "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; " +
+  "frame-src 'none'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; " +
+  "font-src 'self' data:; connect-src 'self' SERVICE";
+
+declare global {
+  interface Window {
+    __export: import('./fixtures/export').ExportHarness;
+    __violations: string[];
+  }
+}
+
+async function withContentPolicy(page: Page) {
+  await page.route('**/e2e/fixtures/export.html*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(
+      '</head>',
+      `<meta http-equiv="Content-Security-Policy" content="${contentPolicy.replace('SERVICE', serviceUrl())}"></head>`,
+    );
+    await route.fulfill({ response, body });
+  });
+  await page.addInitScript(() => {
+    window.__violations = [];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      if (!event.blockedURI.startsWith('ws:')) {
+        window.__violations.push(`${event.effectiveDirective} ${event.blockedURI}`);
+      }
+    });
+  });
+}
+
+async function openMap(page: Page, markdown: string) {
+  await withContentPolicy(page);
+  const params = new URLSearchParams({ base: serviceUrl(), md: markdown });
+  await page.goto(moduleUrl(`e2e/fixtures/export.html?${params}`));
+  await page.waitForFunction(() => '__export' in window);
+  await expect(page.locator('svg.mindmap-svg .arbora-node').first()).toBeVisible();
+}
+
+const chart = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="40"><rect width="80" height="40" fill="#0bd"/></svg>',
+)}`;
+const picture = (width: string, height = '') =>
+  `<img src="${chart}" width="${width}"${height ? ` height="${height}"` : ''} alt="chart">`;
+
+const hostile: [name: string, label: string][] = [
+  ['a picture 100000 wide', picture('100000')],
+  ['a picture 100000 tall', picture('40', '100000')],
+  ['a table cell 100000 wide', '\n\n<table><tr><td width=100000>cell</td></tr></table>\n\n'],
+  ['a TeX rule of 5000em', '$\\rule{5000em}{5000em}$'],
+];
+
+/** The hostile label's box, and the height on screen of the plain labels' text. */
+function drawnSizes(page: Page) {
+  return page.evaluate(() => {
+    const svg = document.querySelector('svg.mindmap-svg') as SVGSVGElement;
+    const labels = Array.from(svg.querySelectorAll<HTMLElement>('foreignObject > div > div'));
+    const hostileBox = labels.find((label) => label.closest('g')?.textContent?.includes('Hostile'));
+    const plain = labels.filter((label) => /^Plain/.test(label.textContent?.trim() ?? ''));
+    return {
+      hostile: {
+        width: hostileBox?.scrollWidth ?? -1,
+        height: hostileBox?.scrollHeight ?? -1,
+      },
+      plainOnScreen: Math.min(...plain.map((label) => label.getBoundingClientRect().height)),
+      screen: { width: innerWidth, height: innerHeight },
+    };
+  });
+}
+
+test.describe('a hostile label under the content policy', () => {
+  for (const [name, label] of hostile) {
+    test(`${name} stays within a label's bounds; the rest of the map draws and exports`, async ({
+      browser,
+    }) => {
+      const { context, page } = await openHost(browser, { platform: 'android', settings });
+      await openMap(
+        page,
+        `# Root\n\n## Hostile ${label}\n\n## Plain one\n\n## Plain two\n\n### Plain three\n`,
+      );
+      await page.waitForTimeout(500);
+      const sizes = await drawnSizes(page);
+      test.info().annotations.push({ type: 'drawn', description: JSON.stringify(sizes) });
+      // The panel's labels are at most 1000 wide; a label is at most a screen tall.
+      expect(sizes.hostile.width).toBeLessThanOrEqual(1000);
+      expect(sizes.hostile.height).toBeLessThanOrEqual(sizes.screen.height + 40);
+      // The fitted map keeps its plain labels visible, not shrunk to a speck.
+      expect(sizes.plainOnScreen).toBeGreaterThan(2);
+
+      const outcome = await page.evaluate(() =>
+        window.__export
+          .exportImage()
+          .then((result) => (result.kind === 'failed' ? String(result.error) : result)),
+      );
+      if (typeof outcome === 'string' || outcome.kind !== 'exported') {
+        throw new Error(`export: ${JSON.stringify(outcome)}`);
+      }
+      test.info().annotations.push({ type: 'export', description: JSON.stringify(outcome) });
+      const inked = await page.evaluate(async () => {
+        const payload = window.__export.payloads.at(-1) as { fileData: number[] };
+        const bitmap = await createImageBitmap(new Blob([new Uint8Array(payload.fileData)]));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+        context.drawImage(bitmap, 0, 0);
+        const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+        let count = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          if (data[i] < 240 || data[i + 1] < 240 || data[i + 2] < 240) count += 1;
+        }
+        return count / (data.length / 4);
+      });
+      test.info().annotations.push({ type: 'inked', description: String(inked) });
+      // Four labels with their lines cover far more than a sliver of the picture.
+      expect(inked).toBeGreaterThan(0.005);
+      expect(await page.evaluate(() => window.__violations)).toEqual([]);
+      await context.close();
+    });
+  }
+});
