@@ -9,6 +9,7 @@ import {
   type OverviewPane,
   type TabKey,
 } from './page/aiPageRules';
+import { PaneFailure } from './PaneFailure';
 import { SummaryEditor, type SummaryDrafts } from './summary';
 import { paneId, tabId } from './tabIds';
 
@@ -101,32 +102,38 @@ export function AiTabPanes(props: AiTabPanesProps) {
           className={classes('tab-pane', `tab-pane-${key}`, key === tab && 'active')}
           inert={key !== tab}
         >
-          {key === 'transcript' && (
-            <TranscriptView
-              audioData={props.note}
-              transcript={props.transcript}
-              curTimes={props.position}
-              isPlaying={props.playing}
-              handleSeekTime={props.onSeek}
-              onStopPlay={props.onStopPlay}
-              onTranscriptSave={props.onTranscriptSave}
-              onEdit={props.onTranscriptEdit}
-            />
-          )}
-          {key === 'overview' &&
-            (overview !== 'editor' ? (
-              <PaneStatePanel kind={overview} pane="overview" onRegenerate={props.onGenerate} />
-            ) : props.overviewSeen ? (
-              <SummaryEditor
-                id={props.id}
-                summary={props.summaryRecord?.summary ?? ''}
-                onSummarySave={props.onSummarySave}
-                onDirtyChange={props.onSummaryDirty}
-                drafts={props.summaryDrafts}
-                onToast={props.onToast}
+          <PaneFailure
+            pane={key}
+            resetKey={key === 'transcript' ? props.transcript : props.summaryRecord?.summary}
+            onRegenerate={props.onGenerate}
+          >
+            {key === 'transcript' && (
+              <TranscriptView
+                audioData={props.note}
+                transcript={props.transcript}
+                curTimes={props.position}
+                isPlaying={props.playing}
+                handleSeekTime={props.onSeek}
+                onStopPlay={props.onStopPlay}
+                onTranscriptSave={props.onTranscriptSave}
+                onEdit={props.onTranscriptEdit}
               />
-            ) : null)}
-          {key === 'mindmap' && props.mindMapPane}
+            )}
+            {key === 'overview' &&
+              (overview !== 'editor' ? (
+                <PaneStatePanel kind={overview} pane="overview" onRegenerate={props.onGenerate} />
+              ) : props.overviewSeen ? (
+                <SummaryEditor
+                  id={props.id}
+                  summary={props.summaryRecord?.summary ?? ''}
+                  onSummarySave={props.onSummarySave}
+                  onDirtyChange={props.onSummaryDirty}
+                  drafts={props.summaryDrafts}
+                  onToast={props.onToast}
+                />
+              ) : null)}
+            {key === 'mindmap' && props.mindMapPane}
+          </PaneFailure>
         </div>
       ))}
     </div>
