@@ -1,7 +1,8 @@
 // Edits that the service failed to take: they survive a reload, stay over the fresh record and
-// reach the service in the end; two quick renames end with the second.
+// reach the service in the end; two quick renames end with the second. Edits it refused are told,
+// and the page goes back to what the service kept.
 import { expect, test, type Page } from '@playwright/test';
-import { moduleUrl, openHost } from './support/host';
+import { bridgeCalls, moduleUrl, openHost } from './support/host';
 import {
   addFault,
   copyNote,
@@ -46,6 +47,13 @@ async function putSummaryBack(id: string, summary: string): Promise<void> {
     body: JSON.stringify({ id, summary }),
   });
   if (!response.ok) throw new Error(`updateSummary: ${response.status}`);
+}
+
+/** The service refuses the next update of the note with a business code and this message. */
+async function refuseOnce(id: string, operation: string, message: string): Promise<void> {
+  // The stand-in's fault takes the envelope's code and message beside the helper's fields.
+  const refusal = { noteId: id, operation, kind: 'biz' as const, times: 1, code: 400, message };
+  await addFault(refusal);
 }
 
 /**
@@ -186,6 +194,92 @@ test.describe('unsent edits', () => {
       await expect(heading(page)).toHaveText('Second name');
     } finally {
       await setTitle(id, original);
+      await context.close();
+    }
+  });
+
+  test('a rename the service refuses is told, and the page and the host go back to the name it kept', async ({
+    browser,
+  }) => {
+    test.setTimeout(60_000);
+    const { id } = await copyNote('1008');
+    const original = (await standInNote(id)).voiceNote.title;
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    try {
+      await refuseOnce(id, 'updateTitle', 'That name is taken');
+      await openNote(page, 'ai', id);
+      await page.getByRole('button', { name: 'More' }).click();
+      await page.getByRole('button', { name: 'Rename' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('textbox').fill('Refused name');
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+
+      await expect(
+        page
+          .getByRole('status')
+          .filter({ hasText: 'Your change was not saved: That name is taken' }),
+      ).toBeVisible();
+      await expect(heading(page)).toHaveText(original);
+      const renames = async () =>
+        (await bridgeCalls(page))
+          .filter((call) => call.action === 'Rename')
+          .map((call) => JSON.parse(String(call.args?.[0])) as unknown);
+      await expect.poll(renames).toEqual([
+        { name: 'Refused name', id },
+        { name: original, id },
+      ]);
+      expect(await storedEdits(page)).toEqual([]);
+      expect((await standInNote(id)).voiceNote.title).toBe(original);
+
+      await page.reload();
+      await expect(heading(page)).toHaveText(original, { timeout: 20_000 });
+    } finally {
+      await setTitle(id, original);
+      await context.close();
+    }
+  });
+
+  test('a summary save the service refuses is told, and the summary shown is the one it kept', async ({
+    browser,
+  }) => {
+    test.setTimeout(60_000);
+    const { id } = await copyNote('1009');
+    const summaryOf = async () =>
+      ((await standInNote(id)) as unknown as { summaryRecord: { summary: string } }).summaryRecord
+        .summary;
+    const original = await summaryOf();
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    const summaryPane = () => page.getByRole('tabpanel', { name: 'Summary' });
+    try {
+      await refuseOnce(id, 'updateSummary', 'Summary too long');
+      await openNote(page, 'ai', id);
+      await page.getByRole('tab', { name: 'Summary' }).click();
+      const view = summaryPane().locator('.markdown-content');
+      await expect(view).toBeVisible();
+      const before = await view.innerText();
+      await doubleTap(page, view, { at: 'firstLine' });
+      const area = page.getByRole('textbox');
+      await expect(area).toBeFocused();
+      await expect(area.locator(':scope > *').first()).toBeAttached();
+      await page.keyboard.type(' Refused words.');
+      await page.getByRole('button', { name: 'Save' }).tap();
+      await expect(area).toHaveCount(0);
+
+      await expect(
+        page.getByRole('status').filter({ hasText: 'Your change was not saved: Summary too long' }),
+      ).toBeVisible();
+      await expect(summaryPane()).not.toContainText('Refused words.');
+      expect(await view.innerText()).toBe(before);
+      expect(await storedEdits(page)).toEqual([]);
+      expect(await summaryOf()).toBe(original);
+
+      await page.reload();
+      await expect(page.locator('.detail-page')).toBeVisible({ timeout: 20_000 });
+      await page.getByRole('tab', { name: 'Summary' }).click();
+      await expect(summaryPane().locator('.markdown-content')).toBeVisible();
+      await expect(summaryPane()).not.toContainText('Refused words.');
+    } finally {
+      await putSummaryBack(id, original);
       await context.close();
     }
   });
