@@ -6,6 +6,7 @@ import {
   parseLanguageChoice,
   readApiDomain,
   readRequestHeader,
+  readThemeColor,
 } from './hostSettings';
 import { toHeaders } from './headerValue';
 
@@ -24,6 +25,33 @@ describe('theme tests', () => {
       velora,
       blank,
     ]);
+  });
+
+  it.each([
+    ['', ''],
+    ['light', 'light'],
+    [' velora-light ', 'velora-light'],
+    ['Velora_Dark', 'Velora_Dark'],
+    ['dark-blank', 'dark-blank'],
+    ['modal-overlay confirm-mask', ''],
+    ['modal-show', ''],
+    ['light modal-show', ''],
+    ['lightning', ''],
+    ['light-', ''],
+    ['"><img src=x>', ''],
+  ])('THEME_COLOR %j becomes the class %j', (token, className) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    localStorage.setItem('THEME_COLOR', token);
+    expect(readThemeColor()).toBe(className);
+  });
+
+  it('says once that a token is no theme, and the tests still read its words', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    localStorage.setItem('THEME_COLOR', 'light extra');
+    readThemeColor();
+    readThemeColor();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(isLightTheme()).toBe(true);
   });
 
   it('large screen follows the window width', () => {

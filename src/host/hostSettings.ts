@@ -102,8 +102,38 @@ export function readApiDomain(): string {
   return apiDomainFrom(readSetting(HostSettings.API_DOMAIN), buildSettings.apiDomain);
 }
 
-export function readThemeColor(): string {
+/** THEME_COLOR as the host stored it, for the theme tests, which read words of it. */
+export function readThemeSetting(): string {
   return readSetting(HostSettings.THEME_COLOR) ?? '';
+}
+
+// The token goes onto the page's class list, so only theme words may: a stored
+// "modal-overlay confirm-mask" would otherwise dress the page as a mask, invisible but clickable.
+const themeWords = new Set(['light', 'dark', 'velora', 'blank']);
+const themeToken = /^[A-Za-z]+(?:[-_][A-Za-z]+){0,3}$/;
+let unknownThemeShown: string | null = null;
+
+/** Whether a THEME_COLOR token is a known theme: words of the theme tests joined by - or _. */
+export function isKnownThemeToken(token: string): boolean {
+  return (
+    themeToken.test(token) &&
+    token
+      .toLowerCase()
+      .split(/[-_]/)
+      .every((word) => themeWords.has(word))
+  );
+}
+
+/** The THEME_COLOR token as a class: a known theme token, else the empty text. */
+export function readThemeColor(): string {
+  const token = readThemeSetting().trim();
+  if (token === '' || isKnownThemeToken(token)) return token;
+  if (unknownThemeShown !== token) {
+    unknownThemeShown = token;
+    // A host setting the page ignores: the host's developer looks here.
+    console.warn('THEME_COLOR is not a known theme, no class is added:', token);
+  }
+  return '';
 }
 
 /** Any non-zero number turns it on. */

@@ -1,12 +1,12 @@
 // The four theme tests. The host describes its theme with one class-name token in THEME_COLOR
 // (for example "light", "velora-light", "dark-blank"); the tests read words of that token, so a
 // host can combine them. The large-screen test reads the window's width.
-import { readThemeColor } from './hostSettings';
+import { readThemeSetting } from './hostSettings';
 
 const bigScreenMinWidth = 768;
 
 function themeWords(): string[] {
-  return readThemeColor()
+  return readThemeSetting()
     .toLowerCase()
     .split(/[^a-z0-9]+/)
     .filter(Boolean);

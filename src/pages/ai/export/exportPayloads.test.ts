@@ -35,6 +35,11 @@ describe('file names', () => {
     ['  spaced title ', '  spaced title .txt'],
     ['', 'Sonavo.txt'],
     ['   ', 'Sonavo.txt'],
+    ['report\u202Egpj.exe', 'reportgpj.exe.txt'],
+    ['\u202Aa\u202Bb\u202Cc\u202Dd\u202Ee', 'abcde.txt'],
+    ['\u2066a\u2067b\u2068c\u2069', 'abc.txt'],
+    ['مرحبا\u200F 1\u200E\u061C', 'مرحبا 1.txt'],
+    ['\u202E\u2066 \u2069', 'Sonavo.txt'],
   ])('%j gives %j', (title, expected) => {
     expect(exportFileName(title, '.txt')).toBe(expected);
   });
