@@ -125,3 +125,38 @@ test.describe('a hostile label under the content policy', () => {
     });
   }
 });
+
+test.describe('a label picture that never answers', () => {
+  test('each export ends with the placeholder, a second never waits on the first, and the whole export has its limit', async ({
+    browser,
+  }) => {
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    const hanging = `${new URL(moduleUrl('')).origin}/never/answers.png`;
+    // Neither fulfilled nor aborted: the request stays open.
+    await page.route('**/never/answers.png', () => {});
+    await openMap(
+      page,
+      `# Root\n\n## Hanging ![slow chart](${hanging})\n\n## Plain one\n\n## Plain two\n`,
+    );
+    const outcomes = await page.evaluate(() => {
+      const once = () =>
+        window.__export.exportImage({ pictureTimeLimitMs: 1500 }).then((result) => result.kind);
+      return Promise.all([once(), once()]);
+    });
+    expect(outcomes).toEqual(['exported', 'exported']);
+    expect(await page.evaluate(() => window.__export.payloads.length)).toBe(2);
+
+    const late = await page.evaluate(() =>
+      window.__export
+        .exportImage({ pictureTimeLimitMs: 60_000, timeLimitMs: 2000 })
+        .then((result) => result.kind),
+    );
+    expect(late).toBe('failed');
+    await expect(page.locator('.tooltips-container')).toHaveText(
+      'Export failed. Please try again.',
+    );
+    expect(await page.evaluate(() => window.__export.payloads.length)).toBe(2);
+    expect(await page.evaluate(() => window.__violations)).toEqual([]);
+    await context.close();
+  });
+});

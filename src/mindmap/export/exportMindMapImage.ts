@@ -11,8 +11,11 @@ import { waitForStillMap } from './stillMap';
 import { exportScaleFactor } from './scaleFactor';
 import { measureLabels, pixelsToMap, unionBox } from './labelExtents';
 import { copyWithRoomyLabels, counterpart, placeCopy, prepareCopy } from './svgCopy';
+import { withTimeLimit } from './timeLimit';
 
 const EXPORT_DELAY_MS = 1000;
+/** How long the export may take after its wait; then it fails with the toast and sends nothing. */
+export const EXPORT_TIME_LIMIT_MS = 30_000;
 
 export interface MindMapImageExport {
   /** The page's map panel; without one, or while it shows no map, nothing happens. */
@@ -25,6 +28,9 @@ export interface MindMapImageExport {
   reset?: boolean;
   loadPicture?: PictureLoader;
   delayMs?: number;
+  /** How long one label picture may take, and the whole export after its wait. */
+  pictureTimeLimitMs?: number;
+  timeLimitMs?: number;
 }
 
 export type MindMapImageOutcome =
@@ -60,6 +66,7 @@ function encodePng(canvas: HTMLCanvasElement): Promise<Blob> {
 async function drawPicture(
   view: PictureView,
   options: MindMapImageExport,
+  signal: AbortSignal,
 ): Promise<MindMapImageOutcome> {
   await waitForStillMap(view);
   // Culled parts are painted while the map is copied, so the copy holds the whole map.
@@ -71,7 +78,12 @@ async function drawPicture(
   const scale = exportScaleFactor(window.devicePixelRatio);
   prepareCopy(copy, counterpart(view.svg, copy, view.mapGroup));
   drawingsToPictures(copy);
-  const missingPictures = await inlinePictures(copy, options.loadPicture);
+  const missingPictures = await inlinePictures(
+    copy,
+    options.loadPicture,
+    undefined,
+    options.pictureTimeLimitMs,
+  );
   if (missingPictures.length > 0) {
     // Kept on purpose: tells support which label pictures the picture lacks.
     console.warn('思维导图图片无法导出:', missingPictures);
@@ -116,6 +128,8 @@ async function drawPicture(
     if (isBlankCanvas(canvas)) throw new Error('blank picture');
     const png = await encodePng(canvas);
     const fileData = Array.from(new Uint8Array(await png.arrayBuffer()));
+    // An export that ran out of time has told the user it failed; a late file would contradict it.
+    signal.throwIfAborted();
     options.exportFile({ fileType: 'ShareJpeg', fileData, fileName: options.fileName });
     return { kind: 'exported', frame, canvas: size, bytes: fileData.length, missingPictures };
   } finally {
@@ -150,7 +164,10 @@ export function exportMindMapImage(options: MindMapImageExport): Promise<MindMap
       () => {
         // The reset replaces the view; the export draws the one shown after the wait.
         const view = map.view() ?? shown;
-        drawPicture(view, options).then(resolve, (error: unknown) => resolve(fail(error)));
+        withTimeLimit(
+          (signal) => drawPicture(view, options, signal),
+          options.timeLimitMs ?? EXPORT_TIME_LIMIT_MS,
+        ).then(resolve, (error: unknown) => resolve(fail(error)));
       },
       options.delayMs ?? (reset ? EXPORT_DELAY_MS : 0),
     );

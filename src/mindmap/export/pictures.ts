@@ -1,12 +1,18 @@
 // Pictures inside labels, made part of the copy before it is drawn. A picture that cannot be
-// fetched (no CORS, outside the page's connect list, gone) becomes a small framed placeholder
-// with its alternative text, so the rest of the map still draws.
+// fetched (no CORS, outside the page's connect list, gone, no answer in time) becomes a small
+// framed placeholder with its alternative text, so the rest of the map still draws.
 
-export type PictureLoader = (url: string) => Promise<string>;
+import { withTimeLimit } from './timeLimit';
+
+/** Gives a picture as a data address; the signal tells it the answer is no longer wanted. */
+export type PictureLoader = (url: string, signal: AbortSignal) => Promise<string>;
+
+/** How long one picture may take; after that it is drawn as its placeholder. */
+export const PICTURE_TIME_LIMIT_MS = 8000;
 
 /** Fetches a picture and gives it back as a data address. */
-const loadPictureAsDataUrl: PictureLoader = async (url) => {
-  const response = await fetch(url, { credentials: 'omit' });
+const loadPictureAsDataUrl: PictureLoader = async (url, signal) => {
+  const response = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer', signal });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   const blob = await response.blob();
   if (!blob.type.startsWith('image/')) throw new Error(`not a picture: ${blob.type || 'no type'}`);
@@ -37,6 +43,7 @@ export async function inlinePictures(
   root: Element,
   load: PictureLoader = loadPictureAsDataUrl,
   baseUrl: string = root.ownerDocument.baseURI,
+  limitMs: number = PICTURE_TIME_LIMIT_MS,
 ): Promise<string[]> {
   const loads = new Map<string, Promise<string>>();
   const failed: string[] = [];
@@ -48,7 +55,7 @@ export async function inlinePictures(
         const url = new URL(source, baseUrl).href;
         let data = loads.get(url);
         if (!data) {
-          data = load(url);
+          data = withTimeLimit((signal) => load(url, signal), limitMs);
           loads.set(url, data);
         }
         image.setAttribute('src', await data);
