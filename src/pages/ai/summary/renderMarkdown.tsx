@@ -1,5 +1,6 @@
 // The summary's Markdown as the view draws it and as edit mode starts from it.
 import Markdown from 'react-markdown';
+import { boundEmphasis } from './emphasisBound';
 import type { PluginSets } from './pluginLoader';
 import { rehypeReadableMarkup } from './readableMarkup';
 import { rehypeTaskListClass } from './taskListClass';
@@ -10,7 +11,7 @@ export function renderMarkdown(markdown: string, plugins: PluginSets) {
       remarkPlugins={plugins.remark}
       rehypePlugins={[...plugins.rehype, rehypeTaskListClass, rehypeReadableMarkup]}
     >
-      {markdown}
+      {boundEmphasis(markdown)}
     </Markdown>
   );
 }

@@ -1,0 +1,99 @@
+// Hostile summaries (a run of emphasis markers, a word without spaces, both at 1 MB) drawn by the
+// summary editor and saved after a change, in Chromium. `--phone` runs them at 390 × 844, device
+// scale 3, touch and the CPU slowed four times.
+import { chromium } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromium.ts';
+import { bundleForPage, launchArgs } from './browser.ts';
+import { printFigure } from './report.ts';
+
+type Bench = typeof import('./pathologicalSummary/page.tsx');
+
+const phone = process.argv.includes('--phone');
+/** How long one case may take before it is stopped. */
+const CASE_LIMIT = 90_000;
+
+const cases: { name: string; text: string }[] = [
+  { name: "'*a' × 25000 (50 KB)", text: '*a'.repeat(25000) },
+  { name: 'a word of 100 KB', text: 'a'.repeat(100 * 1024) },
+  { name: "'*a' × 512 Ki (1 MB)", text: '*a'.repeat(512 * 1024) },
+  { name: 'a word of 1 MB', text: 'a'.repeat(1024 * 1024) },
+  { name: "'_a' × 25000 (50 KB)", text: '_a'.repeat(25000) },
+  { name: "'[a' × 25000 (50 KB)", text: '[a'.repeat(25000) },
+  { name: "'<a' × 25000 (50 KB)", text: '<a'.repeat(25000) },
+  { name: "'`a' × 25000 (50 KB)", text: '`a'.repeat(25000) },
+  { name: 'a line of 25000 words', text: 'word '.repeat(25000) },
+];
+
+export default async function pathologicalSummaryBench(): Promise<void> {
+  const executablePath = chromiumPath();
+  if (!executablePath) {
+    console.log(
+      'hostile summaries: skipped, no Chromium found (install chromium or set CHROMIUM_PATH)',
+    );
+    return;
+  }
+  const { script, style } = await bundleForPage(
+    new URL('./pathologicalSummary/page.tsx', import.meta.url),
+    'HostileBench',
+  );
+  const browser = await chromium.launch({ executablePath, args: launchArgs, timeout: 0 });
+  const profile = phone ? 'phone' : 'desktop';
+  const open = async () => {
+    const context = await browser.newContext(
+      phone
+        ? {
+            viewport: { width: 390, height: 844 },
+            deviceScaleFactor: 3,
+            hasTouch: true,
+            isMobile: true,
+          }
+        : { viewport: { width: 390, height: 844 } },
+    );
+    const page = await context.newPage();
+    if (phone) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    }
+    await page.setContent('<!doctype html><html><head></head><body></body></html>');
+    await page.addStyleTag({ content: style });
+    await page.addScriptTag({ content: script });
+    await page.evaluate(() => (window as unknown as { HostileBench: Bench }).HostileBench.warm());
+    return { context, page };
+  };
+  try {
+    let { context, page } = await open();
+    for (const { name, text } of cases) {
+      // A case that hangs the page is stopped, so that the others are still measured.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timing = await Promise.race([
+        page.evaluate(
+          (markdown) => (window as unknown as { HostileBench: Bench }).HostileBench.run(markdown),
+          text,
+        ),
+        new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), CASE_LIMIT))),
+      ]).catch(() => null);
+      clearTimeout(timer);
+      if (!timing) {
+        console.log(`hostile summary drawn, ${name}, ${profile}: over ${CASE_LIMIT} ms, stopped`);
+        await context.close().catch(() => undefined);
+        ({ context, page } = await open());
+        continue;
+      }
+      printFigure({
+        name: `hostile summary drawn, ${name}, ${profile}`,
+        value: timing.drawn,
+        unit: 'ms',
+      });
+      printFigure({ name: '  to editable', value: timing.toEditable, unit: 'ms' });
+      printFigure({ name: '  save after a change', value: timing.save, unit: 'ms' });
+      printFigure({
+        name: '  longest task',
+        value: timing.longestTask,
+        unit: 'ms',
+        goal: '≤ 200 ms under --phone',
+      });
+    }
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,132 @@
+// The parser pairs emphasis markers in time that grows with the square of their number in one
+// paragraph: 25,000 of them ('*a' repeated, 50 KB) hold the page for seconds. Past a bound in a
+// block, further `*` and `_` runs are escaped, so they show as the characters they are and the
+// parser has nothing more to pair. Fenced code, code spans, tags, line-start markers and
+// thematic breaks are left as written; text stays in full.
+
+/** Emphasis marker runs one block may hold before the rest are escaped. */
+export const MAX_EMPHASIS_RUNS = 200;
+
+const FENCE = /^ {0,3}(`{3,}|~{3,})/;
+const THEMATIC_BREAK = /^ {0,3}([-*_])(?:[ \t]*\1){2,}[ \t]*$/;
+// Quote and list markers at the start of a line, however many.
+const LINE_START = /(?:[ \t]*(?:>|[-+*](?=[ \t]|$)|\d{1,9}[.)](?=[ \t]|$)))*[ \t]*/y;
+// A tag or an autolink: its attributes and address keep their characters. A stray "<" stops the
+// match, so a run of them stays linear.
+const TAG = /<\/?[A-Za-z][^<>\n]*>/y;
+const RUN = /[*_]+/g;
+// Characters the scan must look at; others are copied in stretches.
+const PLAIN_STOPS = '\n\\`<*_';
+
+/** Where each backtick run of a block ends a code span opened by an equal run before it. */
+function codeSpanEnds(block: string): Map<number, number> {
+  const runs = [...block.matchAll(/`+/g)];
+  const open = new Map<number, number>();
+  const ends = new Map<number, number>();
+  for (const run of runs) {
+    const length = run[0].length;
+    const start = open.get(length);
+    if (start === undefined) {
+      open.set(length, run.index);
+    } else {
+      ends.set(start, run.index + length);
+      open.delete(length);
+    }
+  }
+  return ends;
+}
+
+function boundBlock(block: string, max: number): string {
+  let runs = 0;
+  for (RUN.lastIndex = 0; RUN.exec(block);) runs += 1;
+  if (runs <= max) return block;
+  const spans = codeSpanEnds(block);
+  let out = '';
+  let seen = 0;
+  let at = 0;
+  let lineStart = true;
+  while (at < block.length) {
+    if (lineStart) {
+      lineStart = false;
+      const end = block.indexOf('\n', at);
+      const line = block.slice(at, end < 0 ? block.length : end);
+      if (THEMATIC_BREAK.test(line)) {
+        out += line;
+        at += line.length;
+        continue;
+      }
+      LINE_START.lastIndex = at;
+      LINE_START.exec(block);
+      out += block.slice(at, LINE_START.lastIndex);
+      at = LINE_START.lastIndex;
+      continue;
+    }
+    const char = block[at];
+    if (char === '\n') {
+      out += char;
+      at += 1;
+      lineStart = true;
+    } else if (char === '\\' && block[at + 1] !== '\n') {
+      out += block.slice(at, at + 2);
+      at += 2;
+    } else if (char === '`') {
+      let end = at;
+      while (block[end] === '`') end += 1;
+      const spanEnd = spans.get(at) ?? end;
+      out += block.slice(at, spanEnd);
+      at = spanEnd;
+    } else if (char === '<') {
+      TAG.lastIndex = at;
+      const end = TAG.test(block) ? TAG.lastIndex : at + 1;
+      out += block.slice(at, end);
+      at = end;
+    } else if (char === '*' || char === '_') {
+      let end = at;
+      while (block[end] === char) end += 1;
+      seen += 1;
+      const run = block.slice(at, end);
+      out += seen > max ? run.replace(/[*_]/g, '\\$&') : run;
+      at = end;
+    } else {
+      let end = at + 1;
+      while (end < block.length && !PLAIN_STOPS.includes(block[end])) end += 1;
+      out += block.slice(at, end);
+      at = end;
+    }
+  }
+  return out;
+}
+
+/**
+ * The Markdown with no block (lines between blank lines, outside fenced code) holding more than
+ * `max` emphasis marker runs; the runs past the bound are escaped.
+ */
+export function boundEmphasis(markdown: string, max = MAX_EMPHASIS_RUNS): string {
+  if (markdown.length <= max) return markdown;
+  const lines = markdown.split('\n');
+  const out: string[] = [];
+  let block: string[] = [];
+  let fence: string | null = null;
+  const flush = () => {
+    if (block.length > 0) out.push(boundBlock(block.join('\n'), max));
+    block = [];
+  };
+  for (const line of lines) {
+    const open = FENCE.exec(line);
+    if (fence) {
+      out.push(line);
+      if (open && open[1][0] === fence[0] && open[1].length >= fence.length) fence = null;
+    } else if (open) {
+      flush();
+      out.push(line);
+      fence = open[1];
+    } else if (line.trim() === '') {
+      flush();
+      out.push(line);
+    } else {
+      block.push(line);
+    }
+  }
+  flush();
+  return out.join('\n');
+}
