@@ -400,6 +400,30 @@ describe('device information', () => {
     });
   });
 
+  it('leaves a device header of 100 KB out of every upload, and logs that once', async () => {
+    localStorage.setItem(
+      'REQ_HEADER',
+      JSON.stringify({ uid: 'u1', phoneModel: 'p'.repeat(100_000) }),
+    );
+    const uploader = create();
+    uploader.log({ message: 'm0' });
+    uploader.updateDeviceInfo({ phoneBrand: 'Acme' });
+    await expect(uploader.flush()).resolves.toBe(true);
+    uploader.log({ message: 'm1' });
+    await uploader.flushNow();
+    for (const request of transport.requests) {
+      expect(request.headers).toMatchObject({ uid: 'u1' });
+      expect(request.headers).not.toHaveProperty('phoneModel');
+    }
+    const said = [0, 1]
+      .flatMap((index) => messagesOf(transport.body(index)))
+      .filter((message) => message.startsWith('[LOG]'));
+    expect(said).toEqual(['[LOG] 设备信息请求头过大，已省略']);
+    expect(transport.body(0)[0].message).toContain(
+      '"leftOut":[{"name":"phoneModel","length":100014}]',
+    );
+  });
+
   it('is read once; refreshDeviceInfo takes the plain uid and mac keys', async () => {
     localStorage.setItem(
       'REQ_HEADER',
