@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BizError } from './bizError';
 import { NoNoteError } from './noteId';
-import { Outbox, RETRY_CAP, retryDelay, type OutboxField } from './outbox';
+import { Outbox, RETRY_CAP, retryDelay, type OutboxField, type OutboxNotice } from './outbox';
 import { createOutboxStore, OUTBOX_KEY, utf8Length, type StoredEdit } from './outboxStore';
 
 /** A storage in memory; `refuse` makes every write fail as a full storage does. */
@@ -595,9 +595,10 @@ describe('outbox notices', () => {
   it.each(cases)('$name', async ({ field = 'title', storage, maxBytes, steps, notices }) => {
     const { outbox, answer } = rig(memoryStorage(storage === 'full'), maxBytes);
     const told: string[] = [];
-    outbox.watch(({ kind, edit }) =>
-      told.push(`${kind} ${edit.field}=${edit.value}<-${edit.base}`),
-    );
+    outbox.watch(({ kind, edit }) => {
+      told.push(`${kind} ${edit.field}=${edit.value}<-${edit.base}`);
+      return true;
+    });
     for (const step of steps) {
       if (step[0] === 'save') outbox.save('7', field, step[1], 'Old');
       else if (step[0] === 'answer') await answer(step[1]);
@@ -614,13 +615,38 @@ describe('outbox notices', () => {
     outbox.watch(() => {
       throw new Error('page gone wrong');
     });
-    outbox.watch((notice) => heard.push(notice.kind === 'refused' && notice.failure));
-    outbox.watch((notice) => stopped.push(notice))();
+    outbox.watch((notice) => heard.push(notice.kind === 'refused' && notice.failure) > 0);
+    outbox.watch((notice) => stopped.push(notice) > 0)();
     outbox.save('7', 'title', 'New', 'Old');
     await answer('biz');
     expect(heard).toEqual([new BizError({ code: 400, message: 'too long' })]);
     expect((heard[0] as BizError).message).toBe('too long');
     expect(stopped).toEqual([]);
     expect(outbox.pending('7', 'title')).toBeUndefined();
+  });
+
+  it('a notice no page told waits for the next watcher, the latest per member, told once', async () => {
+    const { outbox, answer } = rig(memoryStorage(true));
+    const deaf: string[] = [];
+    const stop = outbox.watch((notice) => deaf.push(notice.kind) < 0);
+    outbox.save('7', 'title', 'A', 'Old');
+    await answer('biz');
+    outbox.save('7', 'title', 'B', 'Old');
+    await answer('biz');
+    outbox.save('7', 'summary', 'S1', 'S0');
+    await answer('http500');
+    outbox.generationStarted('7');
+    stop();
+    expect(deaf).toEqual(['unsafe', 'refused', 'unsafe', 'refused', 'unsafe', 'voided']);
+
+    const told = (into: string[]) => (notice: OutboxNotice) =>
+      into.push(`${notice.kind} ${notice.edit.value}`) > 0;
+    const next: string[] = [];
+    outbox.watch(told(next));
+    // What storage could not hold mattered only at the time; nothing is left for a third page.
+    expect(next).toEqual(['refused B', 'voided S1']);
+    const third: string[] = [];
+    outbox.watch(told(third));
+    expect(third).toEqual([]);
   });
 });

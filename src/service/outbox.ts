@@ -18,6 +18,9 @@ export type OutboxNotice =
   | { kind: 'voided'; edit: StoredEdit }
   | { kind: 'unsafe'; edit: StoredEdit };
 
+/** Takes a notice; true when it told the user, so the outbox need not keep it for a later page. */
+type OutboxWatcher = (notice: OutboxNotice) => boolean;
+
 export type OutboxSend = (noteId: string, field: OutboxField, value: string) => Promise<unknown>;
 
 export interface OutboxTimers {
@@ -84,7 +87,12 @@ export class Outbox {
   /** Members with an update on its way; it may belong to an edit dropped meanwhile. */
   private readonly busy = new Set<string>();
   private readonly timers: OutboxTimers;
-  private readonly watchers = new Set<(notice: OutboxNotice) => void>();
+  private readonly watchers = new Set<OutboxWatcher>();
+  /**
+   * Refusals and voided edits no page told, as when one page hands over to the next: the
+   * next watcher hears them. One per note and member, the latest.
+   */
+  private readonly unheard = new Map<string, OutboxNotice>();
 
   constructor(private readonly options: OutboxOptions) {
     this.timers = options.timers ?? globalTimers;
@@ -97,9 +105,15 @@ export class Outbox {
     }
   }
 
-  /** Hears the notices the user must be given; returns the function that stops it. */
-  watch(listener: (notice: OutboxNotice) => void): () => void {
+  /**
+   * Hears the notices the user must be given, first those no page has told yet; returns the
+   * function that stops it.
+   */
+  watch(listener: OutboxWatcher): () => void {
     this.watchers.add(listener);
+    for (const [key, notice] of [...this.unheard]) {
+      if (this.heardBy(listener, notice)) this.unheard.delete(key);
+    }
     return () => this.watchers.delete(listener);
   }
 
@@ -286,13 +300,22 @@ export class Outbox {
   }
 
   private tell(notice: OutboxNotice): void {
+    let heard = false;
     for (const watcher of [...this.watchers]) {
-      try {
-        watcher(notice);
-      } catch (failure) {
-        // One page's failure must not keep the notice from the others, nor break the outbox.
-        console.warn('outbox: a notice listener failed', failure);
-      }
+      if (this.heardBy(watcher, notice)) heard = true;
+    }
+    // Storage that cannot hold an edit matters only while the user is about to leave.
+    if (!heard && notice.kind !== 'unsafe')
+      this.unheard.set(slotKey(notice.edit.noteId, notice.edit.field), notice);
+  }
+
+  private heardBy(watcher: OutboxWatcher, notice: OutboxNotice): boolean {
+    try {
+      return watcher(notice);
+    } catch (failure) {
+      // One page's failure must not keep the notice from the others, nor break the outbox.
+      console.warn('outbox: a notice listener failed', failure);
+      return false;
     }
   }
 

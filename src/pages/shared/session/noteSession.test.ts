@@ -460,4 +460,50 @@ describe('note session: what the outbox tells', () => {
     await rig.answer('update', null);
     expect(rig.toasts).toEqual([notSafe]);
   });
+
+  /** A second page of the same note over the first one's service, as the next route opens. */
+  function nextPage(rig: ReturnType<typeof open>, withSummary: boolean) {
+    const host = fakeBridge();
+    const toasts: string[] = [];
+    const session = new NoteSession(
+      '7',
+      rig.service,
+      host.bridge,
+      { showToast: (text) => toasts.push(text), onGenerationStart: () => {} },
+      { withSummary, timers: fakeTimers().timers },
+    );
+    session.attach();
+    return { session, toasts, bridge: host.bridge, state: session.getSnapshot };
+  }
+
+  it('the voice page leaves the notice of a voided edit to the summary page it opens', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const rig = open(false);
+    await rig.answer('detail', note({ summaryStatus: '10' }));
+    rig.session.saveTranscript(lines);
+    const taken = rig.session.generateTranscribed('en');
+    await rig.answer('regenerate', null);
+    expect(await taken).toBe(true);
+    expect(rig.toasts).toEqual([]);
+    rig.session.detach();
+    expect(nextPage(rig, true).toasts).toEqual([
+      'A change that was not sent yet was discarded: the new generation replaces it.',
+    ]);
+  });
+
+  it('a refusal no page heard is told by the next, which tells the host and shows the kept title from its cache', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const rig = open(false);
+    await rig.answer('detail', note());
+    rig.session.saveTitle('New', 'Sync');
+    rig.session.detach();
+    await rig.fail('update', new BizError({ code: 400, message: 'name taken' }));
+    expect(rig.notes.get('7')?.title).toBe('New');
+
+    const next = nextPage(rig, false);
+    expect(next.toasts).toEqual([refusedText]);
+    expect(next.bridge.Rename.mock.calls).toEqual([['Sync', '7']]);
+    expect(next.state().note?.title).toBe('Sync');
+    expect(rig.notes.get('7')?.title).toBe('Sync');
+  });
 });

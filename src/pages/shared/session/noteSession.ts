@@ -104,6 +104,8 @@ export class NoteSession {
   private loadRound = 0;
   private stopListening: (() => void) | null = null;
   private stopWatching: (() => void) | null = null;
+  /** Notices heard now are left to the page that comes next. */
+  private handingOver = false;
 
   constructor(
     private readonly id: string,
@@ -203,8 +205,14 @@ export class NoteSession {
     if (this.generating) return false;
     // A refusal is not shown: the sheet has closed; the service client has logged the failure.
     if (!(await this.regenerate(language, '', ignore))) return false;
-    // The generation writes a new transcript over any edit still unsent.
-    this.service.outbox.generationStarted(this.id);
+    // The generation writes a new transcript over any edit still unsent; the summary page
+    // this one hands over to tells the user, as this one is about to go.
+    this.handingOver = true;
+    try {
+      this.service.outbox.generationStarted(this.id);
+    } finally {
+      this.handingOver = false;
+    }
     // A page that has gone opens nothing and stores nothing.
     if (!this.notes.alive) return false;
     this.notes.change({ summaryStatus: SummaryStatus.TRANSCRIBED }, { cache: true });
@@ -330,11 +338,12 @@ export class NoteSession {
   }
 
   /** The outbox's notices about this note's edits reach the user in their language. */
-  private heard = (notice: OutboxNotice): void => {
-    if (notice.edit.noteId !== this.id || !this.notes.alive) return;
+  private heard = (notice: OutboxNotice): boolean => {
+    if (notice.edit.noteId !== this.id || !this.notes.alive || this.handingOver) return false;
     if (notice.kind === 'refused') this.refused(notice.edit, notice.failure);
     else if (notice.kind === 'voided') this.effects.showToast(lookupText('common.editVoided'));
     else this.effects.showToast(lookupText('common.editNotSafe'));
+    return true;
   };
 
   /**
@@ -350,10 +359,19 @@ export class NoteSession {
         this.summaries.change({ summary: base }, { cache: false });
       return;
     }
-    if (this.notes.value?.[field] !== value) return;
-    this.notes.change({ [field]: base }, { cache: true });
+    // The host heard the refused name last: any later rename would still be in the outbox.
     if (field === 'title') this.bridge.Rename(base, this.id);
-    else this.update({ transcript: transcriptOf(base) });
+    const note = this.notes.value;
+    if (!note) {
+      // Heard before this page loaded: its cache must not bring the refused value back.
+      const cached = this.service.cache.readNote(this.id);
+      if (cached?.[field] === value)
+        this.service.cache.writeNote(this.id, { ...cached, [field]: base });
+      return;
+    }
+    if (note[field] !== value) return;
+    this.notes.change({ [field]: base }, { cache: true });
+    if (field === 'transcribeText') this.update({ transcript: transcriptOf(base) });
   }
 
   private listen(): void {
