@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BizError } from './bizError';
 import { NoNoteError } from './noteId';
 import { Outbox, RETRY_CAP, retryDelay, type OutboxField, type OutboxNotice } from './outbox';
-import { createOutboxStore, OUTBOX_KEY, utf8Length, type StoredEdit } from './outboxStore';
+import {
+  createOutboxStore,
+  OUTBOX_KEY,
+  OUTBOX_MAX_BYTES,
+  utf8Length,
+  type StoredEdit,
+} from './outboxStore';
 
 /** A storage in memory; `refuse` makes every write fail as a full storage does. */
 function memoryStorage(refuse = false): Storage & { map: Map<string, string> } {
@@ -502,6 +508,7 @@ describe('outbox notices', () => {
   });
 
   const big = 'x'.repeat(2000);
+  const huge = 'é'.repeat(OUTBOX_MAX_BYTES / 2);
   const cases: {
     name: string;
     field?: OutboxField;
@@ -589,6 +596,12 @@ describe('outbox notices', () => {
         ['save', big],
       ],
       notices: [`unsafe title=${big}<-Old`],
+    },
+    {
+      name: 'a transcript over the outbox’s 1 MiB tells while its update hangs',
+      field: 'transcribeText',
+      steps: [['save', huge]],
+      notices: [`unsafe transcribeText=${huge}<-Old`],
     },
   ];
 

@@ -6,7 +6,7 @@ import { BizError } from './bizError';
 import { NoNoteError } from './noteId';
 import type { OutboxField, OutboxStore, StoredEdit } from './outboxStore';
 
-export type { OutboxField, StoredEdit } from './outboxStore';
+export type { OutboxField } from './outboxStore';
 
 /**
  * What the pages must tell the user: an edit the service refused (dropped), an unsent edit a
