@@ -9,6 +9,7 @@ import { boundMarkdownNesting } from './nestingBound';
 import { renderOffscreen } from './offscreenRender';
 import type { PluginSets } from './pluginLoader';
 import { renderMarkdown } from './renderMarkdown';
+import { RenderGuard } from './RenderGuard';
 import type { SummaryDrafts } from './summaryDrafts';
 
 export interface SummaryEditingOptions {
@@ -65,9 +66,21 @@ export function useSummaryEditing(options: SummaryEditingOptions): SummaryEditin
           latest.now.onToast?.(lookupText('common.renderError'));
           return;
         }
+        let failed = false;
+        const fail = () => {
+          if (failed) return;
+          failed = true;
+          session.leave();
+          latest.now.onToast?.(lookupText('common.renderError'));
+        };
         cancel = renderOffscreen(
-          splitMarkdown(boundMarkdownNesting(source)).map((piece) => renderMarkdown(piece, sets)),
-          done,
+          splitMarkdown(boundMarkdownNesting(source)).map((piece) => (
+            <RenderGuard onError={fail}>{renderMarkdown(piece, sets)}</RenderGuard>
+          )),
+          (html) => {
+            // A piece that failed leaves the area without the summary's text: no edit of it.
+            if (!failed) done(html);
+          },
         );
       });
       return () => {
