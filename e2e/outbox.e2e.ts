@@ -283,4 +283,40 @@ test.describe('unsent edits', () => {
       await context.close();
     }
   });
+
+  test('with storage full, a rename whose update hangs is told at once as not safe yet', async ({
+    browser,
+  }) => {
+    test.setTimeout(60_000);
+    const { id } = await copyNote('1003');
+    const original = (await standInNote(id)).voiceNote.title;
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    try {
+      await addFault({ noteId: id, operation: 'updateTitle', kind: 'hang', times: 1 });
+      await openNote(page, 'voice', id);
+      // Fill the origin's storage, halving the piece until not one more character fits.
+      await page.evaluate(() => {
+        let piece = 'x'.repeat(1 << 20);
+        for (let i = 0; piece.length > 0; i += 1) {
+          try {
+            localStorage.setItem(`__filler_${i}`, piece);
+          } catch {
+            piece = piece.slice(0, piece.length >> 1);
+          }
+        }
+      });
+      await rename(page, 'Renamed with storage full');
+      await expect(
+        page.getByRole('status').filter({
+          hasText:
+            'Your change is not stored on this device yet. Stay on this page until it is saved.',
+        }),
+      ).toBeVisible();
+      expect(await storedEdits(page)).toEqual([]);
+      await expect(heading(page)).toHaveText('Renamed with storage full');
+    } finally {
+      await setTitle(id, original);
+      await context.close();
+    }
+  });
 });
