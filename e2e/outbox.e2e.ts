@@ -1,6 +1,6 @@
 // Edits that the service failed to take: they survive a reload, stay over the fresh record and
 // reach the service in the end; two quick renames end with the second. Edits it refused are told,
-// and the page goes back to what the service kept.
+// and the page goes back to what the service kept; an edit storage cannot hold is told at once.
 import { expect, test, type Page } from '@playwright/test';
 import { bridgeCalls, moduleUrl, openHost } from './support/host';
 import {

@@ -352,7 +352,9 @@ export class NoteSession {
    */
   private refused(edit: OutboxNotice['edit'], failure: unknown): void {
     const reason = failure instanceof Error ? failure.message : failureText(failure);
-    this.effects.showToast(`${lookupText('common.editRefused')} ${reason}`);
+    const lead = lookupText('common.editRefused');
+    // A full-width colon carries its own space.
+    this.effects.showToast(`${lead}${lead.endsWith('：') ? '' : ' '}${reason}`);
     const { field, value, base } = edit;
     if (field === 'summary') {
       if (this.summaries.value?.summary === value)
