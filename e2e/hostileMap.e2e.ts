@@ -160,3 +160,41 @@ test.describe('a label picture that never answers', () => {
     await context.close();
   });
 });
+
+test.describe('label pictures from elsewhere', () => {
+  test('load without a referrer, lazily, and within the label bounds', async ({ browser }) => {
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    const address = `${new URL(moduleUrl('')).origin}/elsewhere/pixel.svg`;
+    const referrers: (string | undefined)[] = [];
+    await page.route('**/elsewhere/pixel.svg', async (route) => {
+      referrers.push(route.request().headers()['referer']);
+      await route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="100000" height="100000"><rect width="100%" height="100%" fill="#0bd"/></svg>',
+      });
+    });
+    await openMap(page, `# Root\n\n## Pixel ![pixel](${address})\n\n## Plain one\n`);
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.querySelector<HTMLImageElement>('.mindmap-svg img')?.complete),
+      )
+      .toBe(true);
+    const drawn = await page.evaluate(() => {
+      const img = document.querySelector<HTMLImageElement>('.mindmap-svg img') as HTMLImageElement;
+      return {
+        loading: img.loading,
+        referrerPolicy: img.referrerPolicy,
+        natural: img.naturalWidth,
+        width: img.offsetWidth,
+        height: img.offsetHeight,
+      };
+    });
+    expect(drawn).toMatchObject({ loading: 'lazy', referrerPolicy: 'no-referrer' });
+    expect(drawn.natural).toBe(100000);
+    expect(drawn.width).toBeLessThanOrEqual(1000);
+    expect(drawn.height).toBeLessThanOrEqual(844);
+    expect(referrers.length).toBeGreaterThan(0);
+    expect(referrers.every((referrer) => referrer === undefined)).toBe(true);
+    await context.close();
+  });
+});

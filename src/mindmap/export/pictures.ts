@@ -60,6 +60,8 @@ export async function inlinePictures(
         }
         image.setAttribute('src', await data);
         image.removeAttribute('srcset');
+        // The rasteriser's document is never scrolled into: a lazy picture there may never draw.
+        image.removeAttribute('loading');
       } catch {
         failed.push(source);
         image.replaceWith(placeholderFor(image));

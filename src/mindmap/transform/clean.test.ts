@@ -53,10 +53,15 @@ describe('cleanHtml', () => {
     const html = transformer.md.render(markdown);
     const reference = new DOMParser().parseFromString(html, 'text/html').body.innerHTML;
     const cleaned = cleanHtml(html)!;
-    // Pictures gain one attribute: they load without a referrer.
+    // Pictures gain two attributes: they load without a referrer, and only once seen.
     const pictures = Array.from(cleaned.querySelectorAll('img'));
-    expect(pictures.map((img) => img.getAttribute('referrerpolicy'))).toEqual(['no-referrer']);
-    for (const img of pictures) img.removeAttribute('referrerpolicy');
+    expect(
+      pictures.map((img) => [img.getAttribute('referrerpolicy'), img.getAttribute('loading')]),
+    ).toEqual([['no-referrer', 'lazy']]);
+    for (const img of pictures) {
+      img.removeAttribute('referrerpolicy');
+      img.removeAttribute('loading');
+    }
     expect(cleaned.innerHTML).toBe(reference);
     expect(reference).toContain('class="hljs-keyword"');
     expect(reference).toContain('<annotation encoding="application/x-tex">');
@@ -106,7 +111,7 @@ describe('labels that would take over the page', () => {
     [
       'a name',
       '<img name="getElementById" src="x.png">',
-      '<img src="x.png" referrerpolicy="no-referrer">',
+      '<img src="x.png" referrerpolicy="no-referrer" loading="lazy">',
     ],
     [
       'a form with its controls',
@@ -131,7 +136,7 @@ describe('labels that would take over the page', () => {
     [
       'a remote picture',
       '<img src="https://x.test/a.png" alt="a">',
-      '<img src="https://x.test/a.png" alt="a" referrerpolicy="no-referrer">',
+      '<img src="https://x.test/a.png" alt="a" referrerpolicy="no-referrer" loading="lazy">',
     ],
   ])('%s', (_name, markdown, label) => {
     expect(labelOf(markdown)).toBe(label);

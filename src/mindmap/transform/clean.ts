@@ -117,9 +117,18 @@ const limitAttribute: UponSanitizeAttributeHook = (node, data) =>
 
 const noReferrer = 'no-referrer';
 
+// Pictures stay, but the page's address does not travel to where they come from, and a label
+// far outside the panel does not fetch (and tell a third party the note is read) until it is seen.
+const pictureFetch: readonly (readonly [string, string])[] = [
+  ['referrerpolicy', noReferrer],
+  ['loading', 'lazy'],
+];
+
 function withoutReferrer(node: Element): void {
-  // Pictures stay, but the page's address does not travel to where they come from.
-  if (node.localName === 'img') node.setAttribute('referrerpolicy', noReferrer);
+  if (node.localName !== 'img') return;
+  // Written last and in one order, so every way through the cleaner gives the same markup.
+  for (const [name] of pictureFetch) node.removeAttribute(name);
+  for (const [name, value] of pictureFetch) node.setAttribute(name, value);
 }
 
 let purifier: DOMPurify | undefined;
@@ -186,9 +195,8 @@ export function cleanAttributeList(
     if (cleaned !== undefined) kept.push([name, cleaned]);
   }
   if (tag === 'img') {
-    const referrer = kept.find(([name]) => name === 'referrerpolicy');
-    if (referrer) referrer[1] = noReferrer;
-    else kept.push(['referrerpolicy', noReferrer]);
+    const others = kept.filter(([name]) => !pictureFetch.some(([fetchName]) => fetchName === name));
+    return [...others, ...pictureFetch.map(([name, value]): [string, string] => [name, value])];
   }
   return kept;
 }

@@ -66,7 +66,10 @@ describe('outline structure', () => {
       'a picture alone in its paragraph is a leaf with the paragraph data',
       '# A\n![p](x.png)\n',
       h(1, 'A', '0,1', [
-        n('<img src="x.png" alt="p" referrerpolicy="no-referrer">', { tag: 'img', lines: '1,2' }),
+        n('<img src="x.png" alt="p" referrerpolicy="no-referrer" loading="lazy">', {
+          tag: 'img',
+          lines: '1,2',
+        }),
       ]),
     ],
     [
