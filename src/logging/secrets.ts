@@ -118,7 +118,13 @@ function maskParsed(value: unknown, depth: number): unknown {
   return copy ?? value;
 }
 
+// Every secret name and token form holds one of these: a text without any needs no closer look,
+// which is nearly every log line.
+const possibleSecret =
+  /token|secret|pass|pwd|auth|cookie|session|credential|signature|csrf|jwt|bearer|key|sid|otp|pin|ticket|sig|eyJ/i;
+
 function maskText(text: string, depth: number): string {
+  if (!possibleSecret.test(text)) return text;
   if (text.length <= JSON_PARSE_LIMIT && looksLikeJson(text)) {
     let parsed: unknown;
     try {
