@@ -48,7 +48,7 @@ const MASK = '***';
 // value is a quoted text, a scheme with its credential (Bearer abc), or everything up to the
 // next separator; a bare value stops at "?" and "=", so that an address does not hide its query.
 const pairPattern =
-  /(?<![\w.$-])((?:\\*["'])?)([A-Za-z_$][\w.$-]*)((?:\\*["'])?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|\\+"[^"\\]*\\+"|'[^']*'|(?:Bearer|Basic|Digest|Token)\s+[^\s&;,"'\\]+|[^\s&;,?="'\\{}[\]()<>]+)/gi;
+  /(?<![\w.$-])((?:\\{0,4}["'])?)([A-Za-z_$][\w.$-]*)((?:\\{0,4}["'])?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|\\{1,4}"[^"\\]*\\{1,4}"|'[^']*'|(?:Bearer|Basic|Digest|Token)\s+[^\s&;,"'\\]+|[^\s&;,?="'\\{}[\]()<>]+)/gi;
 // A credential without a name: a bearer token, or a JSON web token anywhere.
 const bearerPattern = /\bBearer\s+[\w\-.~+/]+=*/gi;
 const jwtPattern = /\beyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
