@@ -3,13 +3,19 @@ import Markdown from 'react-markdown';
 import { boundEmphasis } from './emphasisBound';
 import type { PluginSets } from './pluginLoader';
 import { rehypeReadableMarkup } from './readableMarkup';
+import { rehypeSummaryPictures } from './summaryPictures';
 import { rehypeTaskListClass } from './taskListClass';
 
 export function renderMarkdown(markdown: string, plugins: PluginSets) {
   return (
     <Markdown
       remarkPlugins={plugins.remark}
-      rehypePlugins={[...plugins.rehype, rehypeTaskListClass, rehypeReadableMarkup]}
+      rehypePlugins={[
+        ...plugins.rehype,
+        rehypeTaskListClass,
+        rehypeReadableMarkup,
+        rehypeSummaryPictures,
+      ]}
     >
       {boundEmphasis(markdown)}
     </Markdown>
