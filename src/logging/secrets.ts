@@ -121,7 +121,7 @@ function maskParsed(value: unknown, depth: number): unknown {
 // Every secret name and token form holds one of these: a text without any needs no closer look,
 // which is nearly every log line.
 const possibleSecret =
-  /token|secret|pass|pwd|auth|cookie|session|credential|signature|csrf|jwt|bearer|key|sid|otp|pin|ticket|sig|eyJ/i;
+  /token|secret|pass|pwd|auth|cookie|session|credential|signature|csrf|xsrf|jwt|bearer|key|sid|otp|pin|ticket|sig|eyJ/i;
 
 function maskText(text: string, depth: number): string {
   if (!possibleSecret.test(text)) return text;

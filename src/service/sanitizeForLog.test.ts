@@ -46,6 +46,7 @@ describe('sensitive names', () => {
     'ticket',
     'x-csrf',
     'X-XSRF-TOKEN',
+    'xsrf',
     'auth',
     'AUTH',
     'bearer',
@@ -60,8 +61,9 @@ describe('sensitive names', () => {
     'AccessKeyId',
     'OSSAccessKeyId',
     'sign',
-  ])('%s is masked', (name) => {
+  ])('%s is masked, as a member and as a pair inside a text', (name) => {
     expect(sanitizeForLog({ [name]: 'value', kept: 'k' })).toEqual({ [name]: '***', kept: 'k' });
+    expect(sanitizeForLog(`at ${name}=value&kept=k`)).toBe(`at ${name}=***&kept=k`);
   });
 
   it.each([
@@ -87,6 +89,7 @@ describe('sensitive names', () => {
     'keys',
   ])('%s is logged', (name) => {
     expect(sanitizeForLog({ [name]: 'value' })).toEqual({ [name]: 'value' });
+    expect(sanitizeForLog(`${name}=value`)).toBe(`${name}=value`);
   });
 });
 
@@ -115,6 +118,7 @@ describe('credentials inside texts', () => {
       'body {\\"password\\":\\"***\\",\\"n\\":1} end',
     ],
     ['a JSON text cut short', '{"jwt":"abc","more', '{"jwt":"***","more'],
+    ['a lone name of few letters', 'xsrf=q1', 'xsrf=***'],
     // Nothing that only looks like a pair is touched.
     [
       'plain pairs',
