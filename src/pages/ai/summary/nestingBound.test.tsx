@@ -57,6 +57,7 @@ describe('the summary source nesting bound', () => {
     ['bold at the start of lines', '**a** and *b*\n'.repeat(50)],
     ['stray angle brackets', 'a < b > c '.repeat(200) + '<'.repeat(300)],
     ['end tags without starts', '</div>'.repeat(200) + 'x'],
+    ['paragraphs and items left unclosed', '<p>a'.repeat(100) + '<ul>' + '<li>b'.repeat(100)],
     ['void and self-closing tags', '<br>'.repeat(200) + '<img src="a.png"/>'.repeat(200)],
   ])('leaves %s as it is', (_name, markdown) => {
     expect(boundMarkdownNesting(markdown)).toBe(markdown);

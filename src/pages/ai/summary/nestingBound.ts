@@ -60,6 +60,9 @@ const VOID_ELEMENTS = new Set([
   'wbr',
 ]);
 
+// Elements whose end tag may be left out: the next one of their kind ends them.
+const SELF_ENDING = new Set(['p', 'li', 'dt', 'dd', 'tr', 'td', 'th', 'option']);
+
 // A start or end tag; a stray "<" stops the match, so that a run of them stays linear.
 const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)(?:\s[^<>]*)?(\/?)>/g;
 
@@ -68,9 +71,44 @@ interface OpenTag {
   dropped: boolean;
 }
 
+/** The elements open at a point of the source, innermost last. */
+class OpenTags {
+  private readonly stack: OpenTag[] = [];
+  // Open elements per name, so that an end tag with nothing to close costs no search.
+  private readonly counts = new Map<string, number>();
+  /** Open elements whose tags were kept. */
+  kept = 0;
+
+  push(name: string, dropped: boolean): void {
+    this.stack.push({ name, dropped });
+    this.counts.set(name, (this.counts.get(name) ?? 0) + 1);
+    if (!dropped) this.kept += 1;
+  }
+
+  /** Closes `name` and whatever is open inside it; null when none is open. */
+  close(name: string): OpenTag | null {
+    if (!this.counts.get(name)) return null;
+    for (;;) {
+      const top = this.pop();
+      if (top.name === name) return top;
+    }
+  }
+
+  /** A second p, li or cell ends the one open before it, as the HTML parser does. */
+  endSelfEnding(name: string): void {
+    if (SELF_ENDING.has(name) && this.stack.at(-1)?.name === name) this.pop();
+  }
+
+  private pop(): OpenTag {
+    const top = this.stack.pop()!;
+    this.counts.set(top.name, this.counts.get(top.name)! - 1);
+    if (!top.dropped) this.kept -= 1;
+    return top;
+  }
+}
+
 function boundTags(markdown: string, max: number): string {
-  const open: OpenTag[] = [];
-  let kept = 0;
+  const open = new OpenTags();
   let out = '';
   let last = 0;
   let changed = false;
@@ -79,18 +117,16 @@ function boundTags(markdown: string, max: number): string {
     const [tag, closing, rawName, selfClosing] = match;
     const name = rawName.toLowerCase();
     if (VOID_ELEMENTS.has(name) || selfClosing) continue;
-    let drop = false;
+    let drop: boolean;
     if (closing) {
-      let at = open.length - 1;
-      while (at >= 0 && open[at].name !== name) at -= 1;
-      if (at < 0) continue;
-      drop = open[at].dropped;
       // An end tag closes whatever is still open inside it, as the HTML parser does.
-      for (const closed of open.splice(at)) if (!closed.dropped) kept -= 1;
+      const closed = open.close(name);
+      if (!closed) continue;
+      drop = closed.dropped;
     } else {
-      drop = kept >= max;
-      open.push({ name, dropped: drop });
-      if (!drop) kept += 1;
+      open.endSelfEnding(name);
+      drop = open.kept >= max;
+      open.push(name, drop);
     }
     if (drop) {
       out += markdown.slice(last, match.index);
