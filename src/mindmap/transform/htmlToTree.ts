@@ -1,5 +1,7 @@
 // Walks the cleaned document into `HtmlTreeNode`s under the selector rules and the heading stack.
 import { collectData } from './dataAttributes.ts';
+import { escapeHtml } from './escape.ts';
+import { MAX_TREE_DEPTH } from './nesting.ts';
 import { defaultSelector, defaultSelectorRules } from './rules.ts';
 import { compileSelector, isUsableSelector, XHTML, type ElementTest } from './selector.ts';
 import type { HtmlParserOptions, HtmlTreeNode, SelectorRule, SelectorRuleResult } from './types.ts';
@@ -128,14 +130,39 @@ export function htmlToTree(container: Element, options?: HtmlParserOptions): Htm
     if (node.level === parent.childrenLevel) parent.children.push(node);
   };
 
-  const walk = (elements: Element[], parent: HtmlTreeNode | undefined) => {
+  /** Past the depth bound an element is one leaf of its text, so no text is lost to the bound. */
+  const flatten = (elements: Element[], parent: HtmlTreeNode | undefined) => {
+    for (const element of elements) {
+      const text = (element.textContent ?? '').trim();
+      if (text === '') continue;
+      const owner = parent ?? headings[headings.length - 1] ?? root;
+      const node: HtmlTreeNode = {
+        id: nextId,
+        tag: element.localName.toLowerCase(),
+        html: escapeHtml(text),
+        // Beside whatever the owner holds already, never in place of it.
+        level: owner.childrenLevel || 9,
+        parent: 0,
+        childrenLevel: 0,
+      };
+      nextId += 1;
+      node.parent = owner.id;
+      attach(owner, node);
+    }
+  };
+
+  const walk = (elements: Element[], parent: HtmlTreeNode | undefined, depth: number) => {
+    if (depth >= MAX_TREE_DEPTH) {
+      flatten(elements, parent);
+      return;
+    }
     for (const element of elements) {
       const name = element.localName;
       const isHtml = element.namespaceURI === XHTML;
       const result = runRule(rules, element, name, isHtml);
       const queue = asElements(result?.queue);
       if (queue && !result?.nesting) {
-        walk(queue, parent);
+        walk(queue, parent, depth + 1);
         continue;
       }
       const tag = name.toLowerCase();
@@ -184,10 +211,10 @@ export function htmlToTree(container: Element, options?: HtmlParserOptions): Htm
       node.parent = owner.id;
       attach(owner, node);
       if (isHeading) headings.push(node);
-      if (queue) walk(queue, node);
+      if (queue) walk(queue, node, depth + 1);
     }
   };
 
-  walk(Array.from(container.children), undefined);
+  walk(Array.from(container.children), undefined, 0);
   return root;
 }

@@ -14,6 +14,7 @@ import {
 import { Hook } from './hook.ts';
 import { htmlToTree } from './htmlToTree.ts';
 import { createMarkdownParser } from './markdownParser.ts';
+import { boundMarkdownNesting } from './nesting.ts';
 import {
   checkbox,
   codeHighlight,
@@ -95,9 +96,11 @@ export class MindMapTransformer {
 
   private buildTree(context: TransformContext): MindMapNode | undefined {
     this.hooks.beforeParse.call(this.md, context);
-    const markdown = context.frontmatterInfo
-      ? context.content.slice(context.frontmatterInfo.offset)
-      : context.content;
+    const markdown = boundMarkdownNesting(
+      context.frontmatterInfo
+        ? context.content.slice(context.frontmatterInfo.offset)
+        : context.content,
+    );
     const trusted =
       this.ownParser !== undefined && sameFingerprint(this.ownParser, fingerprintParser(this.md));
     // Slots stand in for our fixed pieces only where nothing else reads the HTML or its elements.
