@@ -39,7 +39,10 @@ async function withContentPolicy(page: Page) {
 
 async function openMap(page: Page, markdown: string) {
   await withContentPolicy(page);
-  const params = new URLSearchParams({ base: serviceUrl(), md: markdown });
+  await page.addInitScript((text) => {
+    (window as { __mapMarkdown?: string }).__mapMarkdown = text;
+  }, markdown);
+  const params = new URLSearchParams({ base: serviceUrl() });
   await page.goto(moduleUrl(`e2e/fixtures/export.html?${params}`));
   await page.waitForFunction(() => '__export' in window);
   await expect(page.locator('svg.mindmap-svg .arbora-node').first()).toBeVisible();
@@ -197,4 +200,25 @@ test.describe('label pictures from elsewhere', () => {
     expect(referrers.every((referrer) => referrer === undefined)).toBe(true);
     await context.close();
   });
+});
+
+test.describe('a deeply nested map under the content policy', () => {
+  for (const [name, deep] of [
+    ['4000 nested list items', `${'- '.repeat(4000)}deep`],
+    [
+      '8000 nested elements',
+      `<div>${'<div>'.repeat(8000)}<ul><li>deep</li></ul>${'</div>'.repeat(8001)}`,
+    ],
+  ]) {
+    test(`${name}: the deep text and the rest of the map are drawn`, async ({ browser }) => {
+      const { context, page } = await openHost(browser, { platform: 'android', settings });
+      await openMap(page, `# Top\n\n- before\n\n${deep}\n\n- after\n`);
+      const labels = page.locator('svg.mindmap-svg foreignObject');
+      for (const text of ['Top', 'before', 'deep', 'after']) {
+        await expect(labels.filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })).toHaveCount(1);
+      }
+      expect(await page.evaluate(() => window.__violations)).toEqual([]);
+      await context.close();
+    });
+  }
 });

@@ -94,6 +94,14 @@ describe('math', () => {
     expect(inline('$\\href{javascript:alert(1)}{x}$')).not.toContain('href="javascript');
   });
 
+  it.each([
+    ['a rule', '$\\rule{5000em}{5000em}$', /width="40em" height="40em"/],
+    ['a space', '$a\\hspace{100000em}b$', /width="40em"/],
+    ['a macro that expands itself', '$\\def\\x{\\x\\x}\\x$', /class="katex-error"/],
+  ])('keeps %s within KaTeX size and expansion limits', (_name, tex, bounded) => {
+    expect(inline(tex)).toMatch(bounded);
+  });
+
   it('stays linear on lines full of lone dollars', () => {
     const text = '$a '.repeat(20000);
     const start = performance.now();
