@@ -86,6 +86,13 @@ export default async function pathologicalSummaryBench(): Promise<void> {
       });
       printFigure({ name: '  to editable', value: timing.toEditable, unit: 'ms' });
       printFigure({ name: '  save after a change', value: timing.save, unit: 'ms' });
+      const parts = await page.evaluate(
+        (markdown) => (window as unknown as { HostileBench: Bench }).HostileBench.parts(markdown),
+        text,
+      );
+      printFigure({ name: '  of which rendering alone', value: parts.render, unit: 'ms' });
+      printFigure({ name: '  of which layout alone', value: parts.layout, unit: 'ms' });
+      printFigure({ name: '  of which conversion alone', value: parts.convert, unit: 'ms' });
       printFigure({
         name: '  longest task',
         value: timing.longestTask,

@@ -4,7 +4,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const only = process.argv[2];
+// Flags such as --phone are for the benchmarks; the first other argument picks the files.
+const only = process.argv.slice(2).find((argument) => !argument.startsWith('--'));
 const files = readdirSync(here)
   .filter((name) => name.endsWith('.bench.ts'))
   .filter((name) => !only || name.includes(only))

@@ -1,6 +1,7 @@
 // The summary's Markdown as the view draws it and as edit mode starts from it.
 import Markdown from 'react-markdown';
 import { boundEmphasis } from './emphasisBound';
+import { rehypeLongWords } from './longWords';
 import type { PluginSets } from './pluginLoader';
 import { rehypeReadableMarkup } from './readableMarkup';
 import { rehypeSummaryPictures } from './summaryPictures';
@@ -15,6 +16,7 @@ export function renderMarkdown(markdown: string, plugins: PluginSets) {
         rehypeTaskListClass,
         rehypeReadableMarkup,
         rehypeSummaryPictures,
+        rehypeLongWords,
       ]}
     >
       {boundEmphasis(markdown)}
