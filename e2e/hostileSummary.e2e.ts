@@ -124,6 +124,48 @@ test.describe('hostile summaries on the production build', () => {
     });
   }
 
+  test('markup pasted 8000 levels deep is kept as text and saved', async ({ browser }) => {
+    test.setTimeout(60_000);
+    const { id, context, page, errors } = await openSummary(browser, 'Plain summary.');
+    try {
+      const view = summaryPane(page).locator('.markdown-content');
+      await expect(view).toContainText('Plain summary.');
+      const since = Date.now();
+      await doubleTap(page, view, { at: 'firstLine' });
+      const area = page.getByRole('textbox');
+      await expect(area).toContainText('Plain summary.');
+      await area.evaluate(
+        (target, html) => {
+          const transfer = new DataTransfer();
+          transfer.setData('text/html', html);
+          transfer.setData('text/plain', 'pasted deep');
+          target.dispatchEvent(
+            new ClipboardEvent('paste', {
+              clipboardData: transfer,
+              bubbles: true,
+              cancelable: true,
+            }),
+          );
+        },
+        nested('span', 8000, nested('div', 8000, 'pasted deep')),
+      );
+      await expect(area).toContainText('pasted deep');
+      await page.getByRole('button', { name: 'Save' }).tap();
+      await expect(area).toHaveCount(0);
+      await expect(view).toContainText('pasted deep');
+      await expect
+        .poll(async () => (await requestsFor(id, 'updateSummary', since)).length, {
+          timeout: 10_000,
+        })
+        .toBe(1);
+      const [sent] = await requestsFor(id, 'updateSummary', since);
+      expect((sent.body as { summary: string }).summary).toMatch(/Plain summary\..*pasted deep/s);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('a save with nothing changed sends nothing and the view keeps what it showed', async ({
     browser,
   }) => {

@@ -136,8 +136,21 @@ describe('the converter element depth bound', () => {
   });
 
   it('lets the converter write text nested far past the bound', () => {
+    // Built element by element, inside out: parsing markup this deep takes jsdom seconds, and
+    // edits (an indent nests an item again) reach depths the HTML parser never builds.
     const root = document.createElement('div');
-    root.innerHTML = nested('div', DEEP, 'x') + nested('blockquote', DEEP, 'y');
+    for (const [tag, text] of [
+      ['div', 'x'],
+      ['blockquote', 'y'],
+    ]) {
+      let node: Node = document.createTextNode(text);
+      for (let level = 0; level < 8000; level += 1) {
+        const element = document.createElement(tag);
+        element.append(node);
+        node = element;
+      }
+      root.append(node);
+    }
     expect(createMarkdownConverter()(root)).toMatch(/^x\n\n(> )+y$/);
   });
 });
