@@ -4,11 +4,15 @@ import { boundEmphasis, MAX_EMPHASIS_RUNS } from './emphasisBound';
 import { loadPluginSets } from './pluginLoader';
 import { renderMarkdown } from './renderMarkdown';
 
-const textOf = (html: string) => {
-  const element = document.createElement('div');
-  element.innerHTML = html;
-  return element.textContent;
-};
+async function drawn(markdown: string): Promise<HTMLElement> {
+  const host = document.createElement('div');
+  host.innerHTML = renderToStaticMarkup(renderMarkdown(markdown, await loadPluginSets()));
+  return host;
+}
+
+// What the parser is shown in place of a marker past the bound.
+const hidden = (text: string) =>
+  text.replace(/[*_~[\]]/g, (mark) => String.fromCharCode(0xe000 + '*_~[]'.indexOf(mark)));
 
 describe('boundEmphasis', () => {
   it.each([
@@ -20,27 +24,47 @@ describe('boundEmphasis', () => {
   });
 
   it.each([
-    ['runs past the bound escaped', '*a*b*c*d', 2, '*a*b\\*c\\*d'],
-    ['each block counted on its own', '*a*b*c\n\n*d*e*f', 2, '*a*b\\*c\n\n*d*e\\*f'],
-    ['a code span kept', '*a*b`*c*`*d', 2, '*a*b`*c*`\\*d'],
+    ['runs past the bound hidden', '*a*b*c*d', 2, `*a*b${hidden('*c*d')}`],
+    [
+      'each block counted on its own',
+      '*a*b*c\n\n*d*e*f',
+      2,
+      `*a*b${hidden('*c')}\n\n*d*e${hidden('*f')}`,
+    ],
+    ['strikethrough and brackets counted', '~a~b[c]d', 2, `~a~b${hidden('[c]')}d`],
+    ['a code span kept', '*a*b`*c*`*d', 2, `*a*b\`*c*\`${hidden('*')}d`],
     [
       'a tag\u2019s attributes kept',
       '*a*b<span title="x*y">*c</span>',
       2,
-      '*a*b<span title="x*y">\\*c</span>',
+      `*a*b<span title="x*y">${hidden('*')}c</span>`,
     ],
-    ['list and quote markers kept', '*a*b\n> * *c', 2, '*a*b\n> * \\*c'],
-    ['an escape kept', '*a*b\\*c*d', 2, '*a*b\\*c\\*d'],
+    ['list and quote markers kept', '*a*b\n> * *c', 2, `*a*b\n> * ${hidden('*')}c`],
+    ['an escape kept', '*a*b\\*c*d', 2, `*a*b\\*c${hidden('*')}d`],
+    ['escapes where the text holds a stand-in already', '\ue000*a*b*c', 2, '\ue000*a*b\\*c'],
   ])('%s', (_name, markdown, max, expected) => {
     expect(boundEmphasis(markdown, max)).toBe(expected);
   });
 
-  it('leaves the drawn text of a hostile run whole and bounds its emphasis', async () => {
-    const plugins = await loadPluginSets();
-    const markdown = '*a'.repeat(5000);
-    const html = renderToStaticMarkup(renderMarkdown(markdown, plugins));
-    // Paired markers become emphasis, the rest stay as characters: every letter is drawn.
-    expect(textOf(html)!.replace(/\*/g, '')).toBe('a'.repeat(5000));
-    expect(html.match(/<em>/g)!.length).toBeLessThanOrEqual(MAX_EMPHASIS_RUNS);
+  it.each([
+    ["'*a'", '*a', 'em'],
+    ["'~a'", '~a', 'del'],
+    ["'**a'", '**a', 'strong'],
+    ["'a](b)'", 'a](b)', 'a'],
+    ["'[^a]'", '[^a]', 'sup'],
+  ])('draws %s × 5000 with its text whole and its markup bounded', async (_name, unit, tag) => {
+    const markdown = unit.repeat(5000);
+    const host = await drawn(markdown);
+    // Paired markers become markup, the rest stay as characters: every letter is drawn.
+    expect(host.textContent!.replace(/[^a-z]/g, '')).toBe(markdown.replace(/[^a-z]/g, ''));
+    expect(host.textContent).not.toMatch(/[\ue000-\ue004]/);
+    expect(host.querySelectorAll(tag).length).toBeLessThanOrEqual(MAX_EMPHASIS_RUNS);
+  });
+
+  it('gives a hidden marker in a link address back', async () => {
+    // The brackets are the last runs kept; the address's own markers are past the bound.
+    const markdown = '*a'.repeat(MAX_EMPHASIS_RUNS - 2) + ' [x](https://example.org/a_b*c)';
+    const link = (await drawn(markdown)).querySelector('a')!;
+    expect(link.getAttribute('href')).toBe('https://example.org/a_b*c');
   });
 });

@@ -1,11 +1,26 @@
-// The parser pairs emphasis markers in time that grows with the square of their number in one
-// paragraph: 25,000 of them ('*a' repeated, 50 KB) hold the page for seconds. Past a bound in a
-// block, further `*` and `_` runs are escaped, so they show as the characters they are and the
-// parser has nothing more to pair. Fenced code, code spans, tags, line-start markers and
-// thematic breaks are left as written; text stays in full.
+// The parser pairs emphasis, strikethrough and link brackets in time that grows with the square
+// of their number in one paragraph: 25,000 of them ('*a' repeated, 50 KB) hold the page for
+// seconds. Past a bound in a block, further runs of them are taken out of the parser's sight, so
+// they show as the characters they are and the parser has nothing more to pair. Fenced code,
+// code spans, tags, line-start markers and thematic breaks are left as written; text stays in
+// full.
 
-/** Emphasis marker runs one block may hold before the rest are escaped. */
+/** Marker runs one block may hold before the rest are taken out of the parser's sight. */
 export const MAX_EMPHASIS_RUNS = 200;
+
+// Stand-ins the parser reads as plain text, which it does far faster than escapes; the drawn
+// tree gets the markers back (rehypeRestoreMarkers). A text that holds a stand-in already gets
+// escapes instead.
+const STAND_INS: Record<string, string> = {
+  '*': '\ue000',
+  _: '\ue001',
+  '~': '\ue002',
+  '[': '\ue003',
+  ']': '\ue004',
+};
+const MARKERS = Object.fromEntries(Object.entries(STAND_INS).map(([mark, sign]) => [sign, mark]));
+const ANY_STAND_IN = /[\ue000-\ue004]/;
+const STAND_IN_RUN = /[\ue000-\ue004]+/g;
 
 const FENCE = /^ {0,3}(`{3,}|~{3,})/;
 const THEMATIC_BREAK = /^ {0,3}([-*_])(?:[ \t]*\1){2,}[ \t]*$/;
@@ -14,9 +29,9 @@ const LINE_START = /(?:[ \t]*(?:>|[-+*](?=[ \t]|$)|\d{1,9}[.)](?=[ \t]|$)))*[ \t
 // A tag or an autolink: its attributes and address keep their characters. A stray "<" stops the
 // match, so a run of them stays linear.
 const TAG = /<\/?[A-Za-z][^<>\n]*>/y;
-const RUN = /[*_]+/g;
+const RUN = /[*_~[\]]+/g;
 // Characters the scan must look at; others are copied in stretches.
-const PLAIN_STOPS = '\n\\`<*_';
+const PLAIN_STOPS = '\n\\`<*_~[]';
 
 /** Where each backtick run of a block ends a code span opened by an equal run before it. */
 function codeSpanEnds(block: string): Map<number, number> {
@@ -36,7 +51,7 @@ function codeSpanEnds(block: string): Map<number, number> {
   return ends;
 }
 
-function boundBlock(block: string, max: number): string {
+function boundBlock(block: string, max: number, standIns: boolean): string {
   let runs = 0;
   for (RUN.lastIndex = 0; RUN.exec(block);) runs += 1;
   if (runs <= max) return block;
@@ -80,12 +95,13 @@ function boundBlock(block: string, max: number): string {
       const end = TAG.test(block) ? TAG.lastIndex : at + 1;
       out += block.slice(at, end);
       at = end;
-    } else if (char === '*' || char === '_') {
+    } else if (char in STAND_INS) {
       let end = at;
       while (block[end] === char) end += 1;
       seen += 1;
       const run = block.slice(at, end);
-      out += seen > max ? run.replace(/[*_]/g, '\\$&') : run;
+      if (seen <= max) out += run;
+      else out += standIns ? STAND_INS[char].repeat(run.length) : run.replace(/./g, '\\$&');
       at = end;
     } else {
       let end = at + 1;
@@ -103,12 +119,13 @@ function boundBlock(block: string, max: number): string {
  */
 export function boundEmphasis(markdown: string, max = MAX_EMPHASIS_RUNS): string {
   if (markdown.length <= max) return markdown;
+  const standIns = !ANY_STAND_IN.test(markdown);
   const lines = markdown.split('\n');
   const out: string[] = [];
   let block: string[] = [];
   let fence: string | null = null;
   const flush = () => {
-    if (block.length > 0) out.push(boundBlock(block.join('\n'), max));
+    if (block.length > 0) out.push(boundBlock(block.join('\n'), max, standIns));
     block = [];
   };
   for (const line of lines) {
@@ -129,4 +146,38 @@ export function boundEmphasis(markdown: string, max = MAX_EMPHASIS_RUNS): string
   }
   flush();
   return out.join('\n');
+}
+
+interface HastNode {
+  type: string;
+  value?: string;
+  properties?: Record<string, unknown>;
+  children?: HastNode[];
+}
+
+const restore = (text: string) =>
+  text.replace(STAND_IN_RUN, (run) => MARKERS[run[0]].repeat(run.length));
+
+// A stand-in inside an address arrives percent-encoded, as its UTF-8 bytes.
+const ENCODED_STAND_IN = /%EE%80%8([0-4])/gi;
+const ENCODED_MARKERS = ['*', '_', '~', '%5B', '%5D'];
+const restoreAddress = (text: string) =>
+  restore(text).replace(ENCODED_STAND_IN, (_match, index: string) => ENCODED_MARKERS[+index]);
+
+/** A rehype plugin: the markers boundEmphasis took out of the parser's sight, back in the text. */
+export function rehypeRestoreMarkers() {
+  return (tree: HastNode) => {
+    // A stack of its own: a deep tree must not run the walk out of stack.
+    const stack = [tree];
+    while (stack.length > 0) {
+      const node = stack.pop()!;
+      if (typeof node.value === 'string' && ANY_STAND_IN.test(node.value)) {
+        node.value = restore(node.value);
+      }
+      for (const [name, value] of Object.entries(node.properties ?? {})) {
+        if (typeof value === 'string') node.properties![name] = restoreAddress(value);
+      }
+      if (node.children) stack.push(...node.children);
+    }
+  };
 }

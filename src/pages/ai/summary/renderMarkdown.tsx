@@ -1,6 +1,6 @@
 // The summary's Markdown as the view draws it and as edit mode starts from it.
 import Markdown from 'react-markdown';
-import { boundEmphasis } from './emphasisBound';
+import { boundEmphasis, rehypeRestoreMarkers } from './emphasisBound';
 import { rehypeLongWords } from './longWords';
 import type { PluginSets } from './pluginLoader';
 import { rehypeReadableMarkup } from './readableMarkup';
@@ -13,6 +13,7 @@ export function renderMarkdown(markdown: string, plugins: PluginSets) {
       remarkPlugins={plugins.remark}
       rehypePlugins={[
         ...plugins.rehype,
+        rehypeRestoreMarkers,
         rehypeTaskListClass,
         rehypeReadableMarkup,
         rehypeSummaryPictures,
