@@ -290,11 +290,13 @@ test.describe('summary editor', () => {
     const area = await enterEditing(page);
     await expect(area.locator('table')).toBeVisible();
     await expect(area.locator('.task-list input[type="checkbox"]')).toHaveCount(1);
+    // A save without a change sends nothing; this one has one.
+    await page.keyboard.type(' and eggs');
     await page.getByRole('button', { name: 'Save' }).tap();
     await expect.poll(() => saves(page)).toHaveLength(1);
     const [saved] = await saves(page);
     expect(saved).toMatch(/^\| a +\| b +\|\n\| -+ \| -+ \|\n\| 1 +\| 2 +\|$/m);
-    expect(saved).toContain('- [ ] buy milk');
+    expect(saved).toContain('- [ ] buy milk and eggs');
   });
 
   test('a summary that is not a text shows the empty panel', async ({ browser }) => {
@@ -321,7 +323,9 @@ test.describe('summary editor', () => {
       const before = await viewHtml(page);
       const words = async () => (await view.innerText()).replace(/\s+/g, ' ').trim();
       const beforeText = await words();
-      await enterEditing(page);
+      const area = await enterEditing(page);
+      // A change the converter does not see: the save goes through it, and nothing else differs.
+      await area.evaluate((element) => element.append(document.createComment('touched')));
       await page.getByRole('button', { name: 'Save' }).tap();
       await expect.poll(async () => (await saves(page)).length).toBe(index + 1);
       await expect(page.getByRole('textbox')).toHaveCount(0);
@@ -358,6 +362,8 @@ test.describe('summary editor', () => {
     const area = await enterEditing(page, '.markdown-content h1');
     await expect(area.locator('h1')).toHaveCount(parts);
     await expect(area.locator('h1').last()).toHaveText(`Part ${parts}`);
+    // A change the converter does not see, so that the save converts the whole area.
+    await area.evaluate((element) => element.append(document.createComment('touched')));
     await page.getByRole('button', { name: 'Save' }).tap();
     await expect(page.getByRole('textbox')).toHaveCount(0);
     const [saved] = await saves(page);
