@@ -13,7 +13,7 @@ export const LOG_REQUEST_TIMEOUT_MS = 5000;
  * so a limit near the service's usual time would send it again and again: the limit stays far
  * above it, and an upload still open is waited for rather than sent a second time.
  */
-export const UPLOAD_TIMEOUT_MS = 30000;
+const UPLOAD_TIMEOUT_MS = 30000;
 
 export interface UploadAnswer {
   status: number;

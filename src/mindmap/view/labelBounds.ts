@@ -9,7 +9,7 @@ export interface LabelLimits {
 }
 
 /** The width the view gives labels when the caller sets none; the stylesheet's own default. */
-export const defaultLabelWidth = 9999;
+const defaultLabelWidth = 9999;
 
 // Sizes written as a plain number or in pixels; percentages and other units stay as they are.
 const pixels = /^\s*(\d+(?:\.\d+)?)\s*(?:px)?\s*$/i;
