@@ -31,7 +31,7 @@ describe('boundEmphasis', () => {
       2,
       `*a*b${hidden('*c')}\n\n*d*e${hidden('*f')}`,
     ],
-    ['strikethrough and brackets counted', '~a~b[c]d', 2, `~a~b${hidden('[c]')}d`],
+    ['strikethrough and closing brackets counted', '~a~b[c]d', 2, `~a~b[c${hidden(']')}d`],
     ['a code span kept', '*a*b`*c*`*d', 2, `*a*b\`*c*\`${hidden('*')}d`],
     [
       'a tag\u2019s attributes kept',
@@ -40,7 +40,7 @@ describe('boundEmphasis', () => {
       `*a*b<span title="x*y">${hidden('*')}c</span>`,
     ],
     ['list and quote markers kept', '*a*b\n> * *c', 2, `*a*b\n> * ${hidden('*')}c`],
-    ['an escape kept', '*a*b\\*c*d', 2, `*a*b\\*c${hidden('*')}d`],
+    ['an escaped marker hidden too', '*a*b\\*c*d\\e', 2, `*a*b${hidden('*')}c${hidden('*')}d\\e`],
     ['escapes where the text holds a stand-in already', '\ue000*a*b*c', 2, '\ue000*a*b\\*c'],
   ])('%s', (_name, markdown, max, expected) => {
     expect(boundEmphasis(markdown, max)).toBe(expected);

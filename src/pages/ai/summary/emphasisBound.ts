@@ -29,9 +29,10 @@ const LINE_START = /(?:[ \t]*(?:>|[-+*](?=[ \t]|$)|\d{1,9}[.)](?=[ \t]|$)))*[ \t
 // A tag or an autolink: its attributes and address keep their characters. A stray "<" stops the
 // match, so a run of them stays linear.
 const TAG = /<\/?[A-Za-z][^<>\n]*>/y;
-const RUN = /[*_~[\]]+/g;
+// An opening bracket is left alone: it costs the parser nothing until a closing one looks back.
+const RUN = /[*_~\]]+/g;
 // Characters the scan must look at; others are copied in stretches.
-const PLAIN_STOPS = '\n\\`<*_~[]';
+const PLAIN_STOPS = '\n\\`<*_~]';
 
 /** Where each backtick run of a block ends a code span opened by an equal run before it. */
 function codeSpanEnds(block: string): Map<number, number> {
@@ -82,7 +83,9 @@ function boundBlock(block: string, max: number, standIns: boolean): string {
       at += 1;
       lineStart = true;
     } else if (char === '\\' && block[at + 1] !== '\n') {
-      out += block.slice(at, at + 2);
+      // An escaped marker is a plain one; as a stand-in it costs the parser far less.
+      const next = block[at + 1];
+      out += standIns && next in STAND_INS ? STAND_INS[next] : block.slice(at, at + 2);
       at += 2;
     } else if (char === '`') {
       let end = at;
@@ -95,7 +98,7 @@ function boundBlock(block: string, max: number, standIns: boolean): string {
       const end = TAG.test(block) ? TAG.lastIndex : at + 1;
       out += block.slice(at, end);
       at = end;
-    } else if (char in STAND_INS) {
+    } else if (char in STAND_INS && char !== '[') {
       let end = at;
       while (block[end] === char) end += 1;
       seen += 1;

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { MAX_UNBROKEN } from './longWords';
+import { MAX_TEXT_BLOCK, TEXT_BLOCK_CLASS } from './longWords';
 import { loadPluginSets } from './pluginLoader';
 import { renderMarkdown } from './renderMarkdown';
 
@@ -12,34 +12,42 @@ async function drawn(markdown: string): Promise<HTMLElement> {
   return host;
 }
 
-/** The lengths of the stretches of text between break opportunities in `element`. */
-const stretches = (element: Element) =>
-  element.innerHTML.split('<wbr>').map((part) => part.replace(/<[^>]*>/g, '').length);
+const blocksOf = (element: Element) =>
+  Array.from(element.querySelectorAll(`.${TEXT_BLOCK_CLASS}`)).map((block) => block.textContent!);
 
-describe('long words', () => {
+describe('long texts', () => {
   it.each([
-    ['a word without spaces', 'a'.repeat(3 * MAX_UNBROKEN + 10), 'p'],
-    ['a long address in a link', `[x${'b'.repeat(2 * MAX_UNBROKEN)}](https://example.org)`, 'a'],
-    ['a word of emoji', '😀'.repeat(MAX_UNBROKEN), 'p'],
-  ])('%s gets break opportunities, its text unchanged', async (_name, markdown, selector) => {
-    const host = await drawn(markdown);
-    const element = host.querySelector(selector)!;
-    expect(element.querySelectorAll('wbr').length).toBeGreaterThan(0);
-    for (const length of stretches(element)) expect(length).toBeLessThanOrEqual(MAX_UNBROKEN + 1);
-    // No surrogate pair is cut in two.
-    expect(element.textContent).toBe(
-      markdown.startsWith('[') ? markdown.slice(1, markdown.indexOf(']')) : markdown,
+    ['a word without spaces', 'a'.repeat(3 * MAX_TEXT_BLOCK + 10), 'p', 4],
+    ['a line of words', 'word '.repeat(MAX_TEXT_BLOCK / 2).trim(), 'p', 3],
+    ['a long link text', `[${'b'.repeat(2 * MAX_TEXT_BLOCK)}](https://example.org)`, 'a', 2],
+    ['a word of emoji', '😀'.repeat(MAX_TEXT_BLOCK), 'p', 2],
+  ])(
+    '%s is drawn in bounded blocks, its text unchanged',
+    async (_name, markdown, selector, count) => {
+      const element = (await drawn(markdown)).querySelector(selector)!;
+      const blocks = blocksOf(element);
+      expect(blocks).toHaveLength(count);
+      for (const block of blocks) {
+        expect(block.length).toBeLessThanOrEqual(MAX_TEXT_BLOCK + 1);
+        expect(block).not.toMatch(LONE_SURROGATE);
+      }
+      expect(element.textContent).toBe(
+        markdown.startsWith('[') ? markdown.slice(1, markdown.indexOf(']')) : markdown,
+      );
+    },
+  );
+
+  it('cuts a line of words after a space, not inside a word', async () => {
+    const blocks = blocksOf(
+      (await drawn('word '.repeat(MAX_TEXT_BLOCK).trim())).querySelector('p')!,
     );
-    for (const node of Array.from(element.childNodes)) {
-      if (node.nodeType === Node.TEXT_NODE) expect(node.nodeValue).not.toMatch(LONE_SURROGATE);
-    }
+    for (const block of blocks.slice(0, -1)) expect(block).toMatch(/ $/);
   });
 
   it.each([
-    ['words of a usual length', 'word '.repeat(2000)],
-    ['a code block', '```\n' + 'c'.repeat(3 * MAX_UNBROKEN) + '\n```'],
-    ['words joined by hyphens', 'ab-'.repeat(1000)],
+    ['a paragraph of a usual length', 'word '.repeat(1000)],
+    ['a code block', '```\n' + 'c'.repeat(3 * MAX_TEXT_BLOCK) + '\n```'],
   ])('leaves %s alone', async (_name, markdown) => {
-    expect((await drawn(markdown)).querySelector('wbr')).toBeNull();
+    expect((await drawn(markdown)).querySelector(`.${TEXT_BLOCK_CLASS}`)).toBeNull();
   });
 });

@@ -1,10 +1,14 @@
-// The browser lays out a word without break opportunities in time that grows with the square of
-// its length: a 1 MB word holds the page for many seconds, even where the style lets it wrap
-// anywhere. A break opportunity (<wbr>) every so many characters of such a word keeps the line
-// breaker's work local; the text itself is unchanged, and so is what a save writes.
+// The browser lays out one paragraph in time that grows with the square of its length: a word or
+// a line of a megabyte holds the page for many seconds, with break opportunities or without.
+// A text that long is drawn as a column of blocks of a bounded size, each laid out on its own;
+// the text itself is unchanged, and so is what a save writes (the blocks are plain spans).
+import './longWords.css';
 
-/** Characters a word may run without a break opportunity. */
-export const MAX_UNBROKEN = 256;
+/** Characters of one text drawn in one block at most. */
+export const MAX_TEXT_BLOCK = 8 * 1024;
+
+/** The class of the blocks a long text is drawn in. */
+export const TEXT_BLOCK_CLASS = 'markdown-text-block';
 
 interface HastNode {
   type: string;
@@ -14,37 +18,31 @@ interface HastNode {
   children?: HastNode[];
 }
 
-// A run of characters with no white space or hyphen in it, long enough to need breaks.
-const LONG_RUN = new RegExp(`[^\\s\\-\u00ad\u200b]{${MAX_UNBROKEN + 1},}`, 'g');
+const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
 
-const breakOpportunity = (): HastNode => ({
-  type: 'element',
-  tagName: 'wbr',
-  properties: {},
-  children: [],
-});
+/** Where the block starting at `start` ends: after the last white space in it, if any. */
+function blockEnd(value: string, start: number): number {
+  const limit = start + MAX_TEXT_BLOCK;
+  if (limit >= value.length) return value.length;
+  const space = value.slice(start, limit).search(/\s\S*$/);
+  if (space > 0) return start + space + 1;
+  // Code points stay whole: a cut between two halves of a surrogate pair would draw two boxes.
+  return isLowSurrogate(value.charCodeAt(limit)) ? limit + 1 : limit;
+}
 
-/** The text as text nodes with a break opportunity inside each long run, or null if none. */
-function splitText(value: string): HastNode[] | null {
-  LONG_RUN.lastIndex = 0;
-  if (!LONG_RUN.test(value)) return null;
-  const out: HastNode[] = [];
-  let last = 0;
-  LONG_RUN.lastIndex = 0;
-  for (let match = LONG_RUN.exec(value); match; match = LONG_RUN.exec(value)) {
-    const end = match.index + match[0].length;
-    // Code points stay whole: a cut between two halves of a surrogate pair would draw two boxes.
-    let at = match.index + MAX_UNBROKEN;
-    while (at < end) {
-      if (/[\udc00-\udfff]/.test(value[at])) at += 1;
-      if (at >= end) break;
-      out.push({ type: 'text', value: value.slice(last, at) }, breakOpportunity());
-      last = at;
-      at += MAX_UNBROKEN;
-    }
+function textBlocks(value: string): HastNode[] {
+  const blocks: HastNode[] = [];
+  for (let start = 0; start < value.length;) {
+    const end = blockEnd(value, start);
+    blocks.push({
+      type: 'element',
+      tagName: 'span',
+      properties: { className: [TEXT_BLOCK_CLASS] },
+      children: [{ type: 'text', value: value.slice(start, end) }],
+    });
+    start = end;
   }
-  out.push({ type: 'text', value: value.slice(last) });
-  return out;
+  return blocks;
 }
 
 function visit(root: HastNode): void {
@@ -54,19 +52,20 @@ function visit(root: HastNode): void {
     const node = stack.pop()!;
     // Code blocks scroll rather than wrap.
     if (!node.children || node.tagName === 'pre') continue;
+    if (!node.children.some((child) => (child.value?.length ?? 0) > MAX_TEXT_BLOCK)) {
+      stack.push(...node.children);
+      continue;
+    }
     const children: HastNode[] = [];
-    let changed = false;
     for (const child of node.children) {
-      const parts = child.type === 'text' ? splitText(child.value ?? '') : null;
-      if (parts) {
-        children.push(...parts);
-        changed = true;
+      if (child.type === 'text' && (child.value?.length ?? 0) > MAX_TEXT_BLOCK) {
+        for (const block of textBlocks(child.value!)) children.push(block);
       } else {
         children.push(child);
-        if (child.children) stack.push(child);
+        stack.push(child);
       }
     }
-    if (changed) node.children = children;
+    node.children = children;
   }
 }
 
