@@ -53,6 +53,9 @@ test.describe('hostile summaries', () => {
     { name: 'a word of 100 KB', text: 'a'.repeat(100 * 1024) },
     { name: 'a word of a megabyte', text: 'a'.repeat(1024 * 1024) },
     { name: "'_a' × 25000", text: '_a'.repeat(25000) },
+    { name: "'~a' × 25000", text: '~a'.repeat(25000) },
+    { name: "'a](b)' × 10000", text: 'a](b)'.repeat(10000) },
+    { name: 'a line of 200,000 words', text: 'word '.repeat(200_000) },
   ]) {
     test(`${name} is drawn whole and saved whole`, async ({ browser }) => {
       test.setTimeout(180_000);
