@@ -2,10 +2,10 @@
 // map with its full screen and picture export, and the sample map, with no policy violation.
 // The dev server injects its styles and client its own way, so this runs on a real build.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { testLogCredentials } from './support/globalSetup';
 import { bridgeCalls, openHost } from './support/host';
-import { serveProductionBuild, type ServedBuild } from './support/productionBuild';
+import type { ServedBuild } from './support/productionBuild';
 import { serviceUrl, standInNote } from './support/service';
+import { serveTestBuild } from './support/testBuild';
 import { doubleTap } from './support/touch';
 
 interface Violation {
@@ -34,14 +34,7 @@ test.describe('content policy of the production build', () => {
 
   test.beforeAll(async () => {
     test.setTimeout(180_000);
-    const logService = process.env.E2E_LOG_URL;
-    if (!logService) throw new Error('E2E_LOG_URL is not set: run through playwright test');
-    served = await serveProductionBuild({
-      service: serviceUrl(),
-      logService,
-      logUser: testLogCredentials.user,
-      logPassword: testLogCredentials.password,
-    });
+    served = await serveTestBuild();
   });
 
   test.afterAll(async () => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { withContentPolicy } from './support/fixturePolicy';
 import { bridgeCalls, moduleUrl, openHost } from './support/host';
 import { addFault, serviceUrl } from './support/service';
 
@@ -199,33 +200,6 @@ async function keepPicture(page: Page, name: string) {
   );
   const { writeFile } = await import('node:fs/promises');
   await writeFile(`${folder}/${name}.png`, Buffer.from(bytes));
-}
-
-const contentPolicy =
-  "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; " +
-  "frame-src 'none'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; " +
-  "font-src 'self' data:; connect-src 'self' SERVICE";
-
-/** Serves the fixture with the module's content policy, placed after the dev server's preamble. */
-async function withContentPolicy(page: Page) {
-  await page.route('**/e2e/fixtures/export.html*', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.text()).replace(
-      '</head>',
-      `<meta http-equiv="Content-Security-Policy" content="${contentPolicy.replace('SERVICE', serviceUrl())}"></head>`,
-    );
-    await route.fulfill({ response, body });
-  });
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __violations: string[] }).__violations = seen;
-    document.addEventListener('securitypolicyviolation', (event) => {
-      // The dev server's reload socket is no part of the module.
-      if (!event.blockedURI.startsWith('ws:')) {
-        seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
-      }
-    });
-  });
 }
 
 test.describe('mind-map picture, drawn map of the view structure', () => {

@@ -8,22 +8,7 @@ import { readGlobal } from './support/pageGlobals';
 import { shot } from './support/shots';
 import { transformBundle } from './support/transformBundle';
 import { standInNote } from './support/service';
-
-interface ReceivedBatch {
-  headers: Record<string, string | undefined>;
-  entries: { message: string; systemType: string }[];
-}
-
-function logUrl(): string {
-  const url = process.env.E2E_LOG_URL;
-  if (!url) throw new Error('E2E_LOG_URL is not set: run through playwright test');
-  return url;
-}
-
-async function batchesFor(uid: string): Promise<ReceivedBatch[]> {
-  const batches = (await (await fetch(`${logUrl()}/batches`)).json()) as ReceivedBatch[];
-  return batches.filter((batch) => batch.headers.uid === uid);
-}
+import { batchesFor, logUrl, messagesOf } from './support/logService';
 
 async function refusedFor(uid: string): Promise<{ bytes: number }[]> {
   const refused = (await (await fetch(`${logUrl()}/refused`)).json()) as {
@@ -32,9 +17,6 @@ async function refusedFor(uid: string): Promise<{ bytes: number }[]> {
   }[];
   return refused.filter((entry) => entry.uid === uid);
 }
-
-const messagesOf = (batches: ReceivedBatch[]) =>
-  batches.flatMap((batch) => batch.entries.map((entry) => entry.message));
 
 test.describe('hostile host settings', () => {
   test('a phone model with half an emoji, object members and refused header names leave the page working', async ({

@@ -1,40 +1,17 @@
 // Labels from outside input that try to take the whole map: a huge picture, a huge table cell,
 // a huge TeX rule, a picture that never answers. The page runs under the module's content policy.
 import { expect, test, type Page } from '@playwright/test';
+import { withContentPolicy } from './support/fixturePolicy';
 import { moduleUrl, openHost } from './support/host';
 import { serviceUrl } from './support/service';
 
 const settings = { REQ_HEADER: JSON.stringify({ language: 'en-US' }) };
-
-const contentPolicy =
-  "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; " +
-  "frame-src 'none'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; " +
-  "font-src 'self' data:; connect-src 'self' SERVICE";
 
 declare global {
   interface Window {
     __export: import('./fixtures/export').ExportHarness;
     __violations: string[];
   }
-}
-
-async function withContentPolicy(page: Page) {
-  await page.route('**/e2e/fixtures/export.html*', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.text()).replace(
-      '</head>',
-      `<meta http-equiv="Content-Security-Policy" content="${contentPolicy.replace('SERVICE', serviceUrl())}"></head>`,
-    );
-    await route.fulfill({ response, body });
-  });
-  await page.addInitScript(() => {
-    window.__violations = [];
-    document.addEventListener('securitypolicyviolation', (event) => {
-      if (!event.blockedURI.startsWith('ws:')) {
-        window.__violations.push(`${event.effectiveDirective} ${event.blockedURI}`);
-      }
-    });
-  });
 }
 
 async function openMap(page: Page, markdown: string) {

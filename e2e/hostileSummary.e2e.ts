@@ -3,10 +3,10 @@
 // drawn with its text, edited and saved, and the rest of the page stays. And a save with nothing
 // changed sends nothing, so what the service holds is never rewritten by the converter.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { testLogCredentials } from './support/globalSetup';
 import { openHost } from './support/host';
-import { serveProductionBuild, type ServedBuild } from './support/productionBuild';
+import type { ServedBuild } from './support/productionBuild';
 import { copyNote, requestsFor, serviceUrl, standInNote } from './support/service';
+import { serveTestBuild } from './support/testBuild';
 import { doubleTap } from './support/touch';
 
 const settings = {
@@ -70,14 +70,7 @@ test.describe('hostile summaries on the production build', () => {
 
   test.beforeAll(async () => {
     test.setTimeout(180_000);
-    const logService = process.env.E2E_LOG_URL;
-    if (!logService) throw new Error('E2E_LOG_URL is not set: run through playwright test');
-    served = await serveProductionBuild({
-      service: serviceUrl(),
-      logService,
-      logUser: testLogCredentials.user,
-      logPassword: testLogCredentials.password,
-    });
+    served = await serveTestBuild();
   });
 
   test.afterAll(async () => {

@@ -3,25 +3,7 @@
 import { expect, test } from '@playwright/test';
 import { moduleUrl, openHost } from './support/host';
 import { copyNote, standInNote } from './support/service';
-
-interface ReceivedBatch {
-  headers: Record<string, string | undefined>;
-  entries: { message: string; systemType: string }[];
-}
-
-function logUrl(): string {
-  const url = process.env.E2E_LOG_URL;
-  if (!url) throw new Error('E2E_LOG_URL is not set: run through playwright test');
-  return url;
-}
-
-async function batchesFor(uid: string): Promise<ReceivedBatch[]> {
-  const batches = (await (await fetch(`${logUrl()}/batches`)).json()) as ReceivedBatch[];
-  return batches.filter((batch) => batch.headers.uid === uid);
-}
-
-const messagesOf = (batches: ReceivedBatch[]) =>
-  batches.flatMap((batch) => batch.entries.map((entry) => entry.message));
+import { batchesFor, logUrl, messagesOf } from './support/logService';
 
 test.describe('host settings that reach the log service', () => {
   test('credentials under other names stay out of the log, a 100 KB member blocks no request, and an unknown theme hides nothing', async ({
