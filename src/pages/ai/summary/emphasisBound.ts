@@ -4,6 +4,7 @@
 // they show as the characters they are and the parser has nothing more to pair. Fenced code,
 // code spans, tags, line-start markers and thematic breaks are left as written; text stays in
 // full.
+import { eachNode, type HastNode } from './hastTree';
 
 /** Marker runs one block may hold before the rest are taken out of the parser's sight. */
 export const MAX_EMPHASIS_RUNS = 200;
@@ -151,13 +152,6 @@ export function boundEmphasis(markdown: string, max = MAX_EMPHASIS_RUNS): string
   return out.join('\n');
 }
 
-interface HastNode {
-  type: string;
-  value?: string;
-  properties?: Record<string, unknown>;
-  children?: HastNode[];
-}
-
 const restore = (text: string) =>
   text.replace(STAND_IN_RUN, (run) => MARKERS[run[0]].repeat(run.length));
 
@@ -170,17 +164,13 @@ const restoreAddress = (text: string) =>
 /** A rehype plugin: the markers boundEmphasis took out of the parser's sight, back in the text. */
 export function rehypeRestoreMarkers() {
   return (tree: HastNode) => {
-    // A stack of its own: a deep tree must not run the walk out of stack.
-    const stack = [tree];
-    while (stack.length > 0) {
-      const node = stack.pop()!;
+    eachNode(tree, (node) => {
       if (typeof node.value === 'string' && ANY_STAND_IN.test(node.value)) {
         node.value = restore(node.value);
       }
       for (const [name, value] of Object.entries(node.properties ?? {})) {
         if (typeof value === 'string') node.properties![name] = restoreAddress(value);
       }
-      if (node.children) stack.push(...node.children);
-    }
+    });
   };
 }

@@ -2,6 +2,7 @@
 // a line of a megabyte holds the page for many seconds, with break opportunities or without.
 // A text that long is drawn as a column of blocks of a bounded size, each laid out on its own;
 // the text itself is unchanged, and so is what a save writes (the blocks are plain spans).
+import type { HastNode } from './hastTree';
 import './longWords.css';
 
 /** Characters of one text drawn in one block at most. */
@@ -9,14 +10,6 @@ export const MAX_TEXT_BLOCK = 8 * 1024;
 
 /** The class of the blocks a long text is drawn in. */
 export const TEXT_BLOCK_CLASS = 'markdown-text-block';
-
-interface HastNode {
-  type: string;
-  tagName?: string;
-  value?: string;
-  properties?: Record<string, unknown>;
-  children?: HastNode[];
-}
 
 const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
 

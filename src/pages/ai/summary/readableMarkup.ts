@@ -2,16 +2,7 @@
 // its item's text (the syntax set draws it without a label), and a code block wider than the
 // screen can be focused, so the keyboard can scroll it.
 
-interface HastNode {
-  type: string;
-  tagName?: string;
-  value?: string;
-  properties?: Record<string, unknown>;
-  children?: HastNode[];
-}
-
-const isElement = (node: HastNode, tagName: string) =>
-  node.type === 'element' && node.tagName === tagName;
+import { eachNode, isElement, type HastNode } from './hastTree';
 
 /** The item's own text: nested lists name their own boxes. */
 function ownText(node: HastNode): string {
@@ -32,12 +23,11 @@ function nameTaskBox(item: HastNode): void {
 function visit(node: HastNode): void {
   if (isElement(node, 'li')) nameTaskBox(node);
   if (isElement(node, 'pre')) node.properties = { ...node.properties, tabIndex: 0 };
-  for (const child of node.children ?? []) visit(child);
 }
 
 /** A rehype plugin; runs after the sanitiser, since these attributes are ours. */
 export function rehypeReadableMarkup() {
   return (tree: HastNode) => {
-    visit(tree);
+    eachNode(tree, visit);
   };
 }

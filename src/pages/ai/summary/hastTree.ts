@@ -1,0 +1,22 @@
+// The part of the rendered HTML tree the summary's own rehype steps read and change.
+
+export interface HastNode {
+  type: string;
+  tagName?: string;
+  value?: string;
+  properties?: Record<string, unknown>;
+  children?: HastNode[];
+}
+
+/** Calls `visit` on every node of the tree; a stack of its own, so a deep tree cannot overflow. */
+export function eachNode(root: HastNode, visit: (node: HastNode) => void): void {
+  const stack = [root];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    visit(node);
+    if (node.children) stack.push(...node.children);
+  }
+}
+
+export const isElement = (node: HastNode, tagName: string): boolean =>
+  node.type === 'element' && node.tagName === tagName;
