@@ -1,6 +1,7 @@
 // What the Chromium benchmarks share: the browser's flags and a bench page's bundle.
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
 import { build, type Rollup } from 'vite';
 
 /** Without the background-networking flags Chromium keeps dialling out from this closed network. */
@@ -39,4 +40,34 @@ export async function bundleForPage(
   );
   if (!script) throw new Error(`The ${name} bundle has no script`);
   return { script: script.code, style: style ? String(style.source) : '' };
+}
+
+/** `--phone`: a mid-range phone, where the speed goals are set. */
+export const phone = process.argv.includes('--phone');
+
+/** The profile's name, as the figures print it. */
+export const profileName = phone ? 'phone' : 'desktop';
+
+/**
+ * A context at the phone's viewport; under `--phone` also its device scale, touch and a CPU
+ * slowed four times (set on each page `openPage` opens).
+ */
+export async function benchContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; openPage: () => Promise<Page> }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...(phone ? { deviceScaleFactor: 3, hasTouch: true, isMobile: true } : {}),
+    ...options,
+  });
+  const openPage = async () => {
+    const page = await context.newPage();
+    if (phone) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    }
+    return page;
+  };
+  return { context, openPage };
 }

@@ -3,12 +3,11 @@
 // scale 3, touch and the CPU slowed four times.
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.ts';
-import { bundleForPage, launchArgs } from './browser.ts';
+import { benchContext, bundleForPage, launchArgs, profileName } from './browser.ts';
 import { printFigure } from './report.ts';
 
 type Bench = typeof import('./pathologicalSummary/page.tsx');
 
-const phone = process.argv.includes('--phone');
 /** How long one case may take before it is stopped. */
 const CASE_LIMIT = 90_000;
 
@@ -37,23 +36,10 @@ export default async function pathologicalSummaryBench(): Promise<void> {
     'HostileBench',
   );
   const browser = await chromium.launch({ executablePath, args: launchArgs, timeout: 0 });
-  const profile = phone ? 'phone' : 'desktop';
+  const profile = profileName;
   const open = async () => {
-    const context = await browser.newContext(
-      phone
-        ? {
-            viewport: { width: 390, height: 844 },
-            deviceScaleFactor: 3,
-            hasTouch: true,
-            isMobile: true,
-          }
-        : { viewport: { width: 390, height: 844 } },
-    );
-    const page = await context.newPage();
-    if (phone) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    }
+    const { context, openPage } = await benchContext(browser);
+    const page = await openPage();
     await page.setContent('<!doctype html><html><head></head><body></body></html>');
     await page.addStyleTag({ content: style });
     await page.addScriptTag({ content: script });
