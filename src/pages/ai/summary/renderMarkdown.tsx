@@ -1,24 +1,14 @@
 // The summary's Markdown as the view draws it and as edit mode starts from it.
 import Markdown from 'react-markdown';
-import { boundEmphasis, rehypeRestoreMarkers } from './emphasisBound';
-import { rehypeLongWords } from './longWords';
+import { boundEmphasis } from './emphasisBound';
 import type { PluginSets } from './pluginLoader';
-import { rehypeReadableMarkup } from './readableMarkup';
-import { rehypeSummaryPictures } from './summaryPictures';
-import { rehypeTaskListClass } from './taskListClass';
+import { summaryRehypeSteps } from './summaryTree';
 
 export function renderMarkdown(markdown: string, plugins: PluginSets) {
   return (
     <Markdown
       remarkPlugins={plugins.remark}
-      rehypePlugins={[
-        ...plugins.rehype,
-        rehypeRestoreMarkers,
-        rehypeTaskListClass,
-        rehypeReadableMarkup,
-        rehypeSummaryPictures,
-        rehypeLongWords,
-      ]}
+      rehypePlugins={[...plugins.rehype, ...summaryRehypeSteps]}
     >
       {boundEmphasis(markdown)}
     </Markdown>

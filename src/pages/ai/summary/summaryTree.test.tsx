@@ -1,0 +1,89 @@
+// The tree drawn a part at a time must be the drawing of the component that renders short
+// summaries, to the attribute: an edit saved from either must give the same Markdown.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { toDom } from 'hast-util-to-dom';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadPluginSets, type PluginSets } from './pluginLoader';
+import { renderMarkdown } from './renderMarkdown';
+import { summaryPieces, summaryTree } from './summaryTree';
+
+let plugins: PluginSets;
+beforeAll(async () => {
+  plugins = await loadPluginSets();
+});
+
+// Attribute order is not part of what a reader or the converter sees.
+function sortedAttributes(host: Element): string {
+  for (const element of Array.from(host.querySelectorAll('*'))) {
+    const attributes = Array.from(element.attributes).map((a) => [a.name, a.value] as const);
+    for (const [name] of attributes) element.removeAttribute(name);
+    for (const [name, value] of attributes.sort(([a], [b]) => a.localeCompare(b))) {
+      element.setAttribute(name, value);
+    }
+  }
+  return host.innerHTML;
+}
+
+function byComponent(markdown: string): string {
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  flushSync(() => root.render(renderMarkdown(markdown, plugins)));
+  const html = sortedAttributes(host);
+  root.unmount();
+  return html;
+}
+
+function byTree(markdown: string): string {
+  const host = document.createElement('div');
+  host.append(toDom(summaryTree(markdown, plugins) as never, { document, fragment: true }));
+  return sortedAttributes(host);
+}
+
+const notes = join(process.cwd(), 'dev/notes');
+const samples = readdirSync(notes)
+  .filter((name) => name.endsWith('.summary.md'))
+  .map((name) => [name, readFileSync(join(notes, name), 'utf8')] as const);
+
+describe('summaryTree', () => {
+  it.each([
+    [
+      'tables, task lists and strikethrough',
+      '| a | b |\n|:-|-:|\n| 1 | ~~2~~ |\n\n- [x] done\n- [ ] open',
+    ],
+    ['footnotes', 'Said[^1] and done.\n\n[^1]: In the meeting.'],
+    [
+      'inline HTML kept and dropped',
+      'H<sub>2</sub>O <kbd>K</kbd> <script>alert(1)</script><b onclick="x()">b</b>',
+    ],
+    ['details', '<details><summary>More</summary>\n\nHidden *text*\n\n</details>'],
+    [
+      'unsafe and safe addresses',
+      '[a](javascript:alert(1)) [b](https://example.org/x?y#z) ![c](data:text/html,x) <https://e.org>',
+    ],
+    [
+      'pictures with sizes',
+      '<img src="https://e.org/p.png" width="100000" height="100000" alt="p">',
+    ],
+    ['code', '```js\nconst a = 1 < 2;\n```\n\nand `inline <b>` code'],
+    ['entities and escapes', '&copy; &#65; \\*not em\\* 2\\*3\\*4'],
+    ['a long word', `x ${'w'.repeat(20000)} y`],
+    ['emphasis past the bound', '*a'.repeat(600)],
+    ['deep nesting', `${'- '.repeat(100)}x\n\n${'> '.repeat(100)}y`],
+    ['headings with ids kept out', '# One\n\n## Two {#x}\n\ntext'],
+    ...samples,
+  ])('%s: the same HTML as the component', (_name, markdown) => {
+    for (const piece of summaryPieces(markdown)) expect(byTree(piece)).toBe(byComponent(piece));
+  });
+
+  it('draws each piece of a long summary as that piece alone', () => {
+    const section = (n: number) =>
+      `## Part ${n}\n\n${'Some words in a paragraph. '.repeat(300)}\n\n`;
+    const long = Array.from({ length: 20 }, (_, n) => section(n)).join('');
+    const pieces = summaryPieces(long);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.join('')).toBe(long);
+  });
+});
