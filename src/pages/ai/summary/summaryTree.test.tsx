@@ -1,7 +1,5 @@
 // The tree drawn a part at a time must be the drawing of the component that renders short
 // summaries, to the attribute: an edit saved from either must give the same Markdown.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { toDom } from 'hast-util-to-dom';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -42,10 +40,13 @@ function byTree(markdown: string): string {
   return sortedAttributes(host);
 }
 
-const notes = join(process.cwd(), 'dev/notes');
-const samples = readdirSync(notes)
-  .filter((name) => name.endsWith('.summary.md'))
-  .map((name) => [name, readFileSync(join(notes, name), 'utf8')] as const);
+const samples = Object.entries(
+  import.meta.glob<string>('../../../../dev/notes/*.summary.md', {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  }),
+).map(([path, text]) => [path.split('/').pop()!, text] as const);
 
 describe('summaryTree', () => {
   it.each([
