@@ -46,10 +46,10 @@ const samples = Object.entries(
     import: 'default',
     eager: true,
   }),
-).map(([path, text]) => [path.split('/').pop()!, text] as const);
+).map(([path, text]): [string, string] => [path.split('/').pop()!, text]);
 
 describe('summaryTree', () => {
-  it.each([
+  it.each<[string, string]>([
     [
       'tables, task lists and strikethrough',
       '| a | b |\n|:-|-:|\n| 1 | ~~2~~ |\n\n- [x] done\n- [ ] open',
