@@ -1,6 +1,5 @@
 import {
   memo,
-  useCallback,
   useMemo,
   useState,
   type MouseEvent as ReactMouseEvent,
@@ -12,10 +11,10 @@ import { discardQuestion } from '../../shared/discardQuestion';
 import { createDoubleTap } from './doubleTap';
 import { EditorToolbar } from './EditorToolbar';
 import { handleLinkClick } from './linkClicks';
-import { splitMarkdown } from './markdownChunks';
+import { LongSummary } from './LongSummary';
 import { boundMarkdownNesting } from './nestingBound';
-import { ProgressiveMarkdown } from './ProgressiveMarkdown';
 import { renderMarkdown } from './renderMarkdown';
+import { isLongSummary } from './summaryParser';
 import type { SummaryDrafts } from './summaryDrafts';
 import { usePluginSets } from './usePluginSets';
 import { useSummaryEditing } from './useSummaryEditing';
@@ -55,7 +54,7 @@ export const SummaryEditor = memo(function SummaryEditor({
     setShownSummary(text);
     setMarkdown(text);
   }
-  const { plugins, tried, ready } = usePluginSets(text);
+  const { plugins, ready } = usePluginSets(text);
   const { session, editing, startEditing, area } = useSummaryEditing({
     id,
     drafts,
@@ -69,17 +68,15 @@ export const SummaryEditor = memo(function SummaryEditor({
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [doubleTap] = useState(createDoubleTap);
 
-  const pieces = useMemo(() => splitMarkdown(boundMarkdownNesting(markdown)), [markdown]);
-  const draw = useCallback((piece: string) => renderMarkdown(piece, plugins), [plugins]);
-  // A long summary waits the moment the plugin sets take, so that it is drawn once, not twice.
+  const long = isLongSummary(markdown);
   const rendered = useMemo(
     () =>
-      pieces.length === 1 ? (
-        draw(pieces[0])
-      ) : tried ? (
-        <ProgressiveMarkdown pieces={pieces} draw={draw} />
-      ) : null,
-    [pieces, draw, tried],
+      long ? (
+        <LongSummary markdown={markdown} plugins={ready} />
+      ) : (
+        renderMarkdown(boundMarkdownNesting(markdown), plugins)
+      ),
+    [long, markdown, plugins, ready],
   );
 
   const onSave = () => {
@@ -135,9 +132,7 @@ export const SummaryEditor = memo(function SummaryEditor({
           <div
             key="editing"
             ref={area}
-            className={
-              pieces.length > 1 ? 'markdown-content editing long' : 'markdown-content editing'
-            }
+            className={long ? 'markdown-content editing long' : 'markdown-content editing'}
             // The summary reads in its own script's direction, whatever the page's language.
             dir="auto"
             contentEditable

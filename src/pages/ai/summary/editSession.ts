@@ -13,8 +13,20 @@ import type { SummaryDrafts } from './summaryDrafts';
  */
 export type RenderHtml = (markdown: string, done: (html: string) => void) => () => void;
 
+/**
+ * Fills `area` itself, a part at a time, and calls `done` once all of it is in; null where
+ * `render` does the job. The returned function cancels it.
+ */
+export type FillArea = (
+  markdown: string,
+  area: HTMLElement,
+  done: () => void,
+) => (() => void) | null;
+
 export interface EditSessionOptions {
   render: RenderHtml;
+  /** For a summary too long to go into the area in one piece. */
+  fill?: FillArea;
   convert: MarkdownConverter;
   /** The note's identifier: the key of its draft. */
   id: string;
@@ -228,22 +240,29 @@ export class SummaryEditSession {
       this.put(waiting);
       return () => {};
     }
+    const area = this.area;
+    const filling = area && this.options.fill?.(markdown, area, () => this.filled(markdown, area));
+    if (filling) return filling;
     return this.options.render(markdown, (html) => {
       const area = this.area;
       if (!area) return;
       area.innerHTML = html;
-      // Boxes can be ticked while editing.
-      for (const box of Array.from(area.querySelectorAll('input[type="checkbox"]'))) {
-        box.removeAttribute('disabled');
-      }
-      const entered = area.innerHTML;
-      this.base = markdown;
-      this.entryHtml = entered;
-      this.history.reset(entered);
-      // What was typed before is gone with the old area.
-      this.markDirty(false);
-      if (area.ownerDocument.activeElement === area) caretToEnd(area);
+      this.filled(markdown, area);
     });
+  }
+
+  private filled(markdown: string, area: HTMLElement): void {
+    // Boxes can be ticked while editing.
+    for (const box of Array.from(area.querySelectorAll('input[type="checkbox"]'))) {
+      box.removeAttribute('disabled');
+    }
+    const entered = area.innerHTML;
+    this.base = markdown;
+    this.entryHtml = entered;
+    this.history.reset(entered);
+    // What was typed before is gone with the old area.
+    this.markDirty(false);
+    if (area.ownerDocument.activeElement === area) caretToEnd(area);
   }
 
   act(action: EditAction): void {

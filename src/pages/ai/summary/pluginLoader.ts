@@ -23,12 +23,19 @@ export interface PluginImports {
   html: () => Promise<PluggableList>;
 }
 
+type Plugin = PluggableList[number];
+
+/** One set: raw HTML must never reach the page without the sanitiser behind it. */
+export const htmlPlugins = (raw: Plugin, sanitize: Plugin): PluggableList => [
+  raw,
+  [sanitize, summarySchema] as Plugin,
+];
+
 const defaultImports: PluginImports = {
   syntax: async () => [(await import('remark-gfm')).default],
-  // One set: raw HTML must never reach the page without the sanitiser behind it.
   html: async () => {
     const [raw, sanitize] = await Promise.all([import('rehype-raw'), import('rehype-sanitize')]);
-    return [raw.default, [sanitize.default, summarySchema]];
+    return htmlPlugins(raw.default, sanitize.default);
   },
 };
 

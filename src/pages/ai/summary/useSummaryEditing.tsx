@@ -2,7 +2,7 @@
 // area rendered from the Markdown with the full plugin sets only.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { lookupText } from '../../../i18n';
-import { SummaryEditSession, type RenderHtml } from './editSession';
+import { SummaryEditSession, type FillArea, type RenderHtml } from './editSession';
 import { splitMarkdown } from './markdownChunks';
 import { createMarkdownConverter } from './markdownConverter';
 import { boundMarkdownNesting } from './nestingBound';
@@ -10,6 +10,8 @@ import { renderOffscreen } from './offscreenRender';
 import type { PluginSets } from './pluginLoader';
 import { renderMarkdown } from './renderMarkdown';
 import { RenderGuard } from './RenderGuard';
+import { SteppedDrawing } from './steppedDrawing';
+import { isLongSummary, parseSummary } from './summaryParser';
 import type { SummaryDrafts } from './summaryDrafts';
 
 export interface SummaryEditingOptions {
@@ -88,8 +90,44 @@ export function useSummaryEditing(options: SummaryEditingOptions): SummaryEditin
         cancel?.();
       };
     };
+    const cannotEdit = () => {
+      session.leave();
+      latest.now.onToast?.(lookupText('common.renderError'));
+    };
+    // A long summary goes into the area a part at a time, and the area takes no typing until all
+    // of it is in: what was typed before the end would count as part of the summary as it was.
+    const fill: FillArea = (source, area, done) => {
+      if (!isLongSummary(source)) return null;
+      area.replaceChildren();
+      area.contentEditable = 'false';
+      area.setAttribute('aria-busy', 'true');
+      const open = () => {
+        area.contentEditable = 'true';
+        area.removeAttribute('aria-busy');
+      };
+      const drawing = new SteppedDrawing(area, () => {
+        open();
+        done();
+      });
+      const completeSets = () =>
+        latest.now.ready().then((sets) => {
+          if (!sets.complete) throw new Error('The summary cannot be edited without its plugins');
+          return sets;
+        });
+      const cancel = parseSummary(
+        source,
+        { tree: (tree, last) => drawing.add(tree, last), error: cannotEdit },
+        { plugins: completeSets },
+      );
+      return () => {
+        cancel();
+        drawing.cancel();
+        open();
+      };
+    };
     const session: SummaryEditSession = new SummaryEditSession({
       render,
+      fill,
       convert: createMarkdownConverter(),
       id,
       drafts,

@@ -1,0 +1,126 @@
+// Draws trees into an element a bounded amount per frame, so that no frame lays out more than a
+// phone does in a few tens of milliseconds. An element too heavy for one frame goes in empty and
+// its children follow, over as many frames as they need.
+import { toDom } from 'hast-util-to-dom';
+import type { HastNode } from './hastTree';
+
+/** What one element costs to create and lay out, in characters of text. */
+const ELEMENT_WEIGHT = 40;
+
+/** Characters (and elements, by their weight) drawn in one frame at most. */
+export const FRAME_BUDGET = 12_000;
+
+const weights = new WeakMap<HastNode, number>();
+
+/** Every node's weight: its text and its elements; after its children, without recursion. */
+function weigh(tree: HastNode): void {
+  const stack: { node: HastNode; entered: boolean }[] = [{ node: tree, entered: false }];
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1];
+    if (!top.entered && top.node.children?.length) {
+      top.entered = true;
+      for (const child of top.node.children) stack.push({ node: child, entered: false });
+      continue;
+    }
+    stack.pop();
+    const own = top.node.type === 'element' ? ELEMENT_WEIGHT : (top.node.value?.length ?? 0);
+    const inner = (top.node.children ?? []).reduce((sum, child) => sum + weights.get(child)!, 0);
+    weights.set(top.node, own + inner);
+  }
+}
+
+type Schedule = (step: () => void) => () => void;
+
+const nextFrame: Schedule = (step) => {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(step, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+};
+
+const domOf = (node: HastNode) => toDom(node as never, { document }) as Node;
+
+export class SteppedDrawing {
+  // What is still to draw, the next on top: a node and the element it goes into.
+  private readonly stack: { node: HastNode; parent: Node }[] = [];
+  private readonly pending: HastNode[] = [];
+  private lastIn = false;
+  private cancelStep: (() => void) | null = null;
+  private stopped = false;
+
+  constructor(
+    private readonly target: Element,
+    private readonly done: () => void,
+    /** A class for an element each piece is drawn in; without it pieces go into the target. */
+    private readonly pieceClass: string | null = null,
+    private readonly schedule: Schedule = nextFrame,
+  ) {}
+
+  /** The next piece's tree; `last` when no more follow. */
+  add(tree: HastNode, last: boolean): void {
+    if (this.stopped) return;
+    weigh(tree);
+    this.pending.push(tree);
+    this.lastIn = last;
+    this.plan();
+  }
+
+  cancel(): void {
+    this.stopped = true;
+    this.cancelStep?.();
+    this.cancelStep = null;
+  }
+
+  private plan(): void {
+    if (this.cancelStep || this.stopped) return;
+    this.cancelStep = this.schedule(() => {
+      this.cancelStep = null;
+      this.step();
+    });
+  }
+
+  private step(): void {
+    let budget = FRAME_BUDGET;
+    while (budget > 0) {
+      if (this.stack.length === 0) {
+        const tree = this.pending.shift();
+        if (!tree) break;
+        const children = tree.type === 'root' ? (tree.children ?? []) : [tree];
+        let parent: Element = this.target;
+        if (this.pieceClass) {
+          parent = document.createElement('div');
+          parent.className = this.pieceClass;
+          this.target.append(parent);
+        }
+        for (let i = children.length - 1; i >= 0; i -= 1) {
+          this.stack.push({ node: children[i], parent });
+        }
+        continue;
+      }
+      const { node, parent } = this.stack.pop()!;
+      const weight = weights.get(node) ?? 0;
+      if (weight <= budget || !node.children?.length) {
+        parent.appendChild(domOf(node));
+        budget -= weight;
+      } else if (weight <= FRAME_BUDGET) {
+        // Whole in the next frame rather than taken apart.
+        this.stack.push({ node, parent });
+        break;
+      } else {
+        const shell = domOf({ ...node, children: [] });
+        parent.appendChild(shell);
+        for (let i = node.children.length - 1; i >= 0; i -= 1) {
+          this.stack.push({ node: node.children[i], parent: shell });
+        }
+        budget -= ELEMENT_WEIGHT;
+      }
+    }
+    if (this.stack.length > 0 || this.pending.length > 0) this.plan();
+    else if (this.lastIn) {
+      this.stopped = true;
+      this.done();
+    }
+  }
+}

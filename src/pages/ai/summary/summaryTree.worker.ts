@@ -1,0 +1,27 @@
+// Parses a long summary away from the page, which stays free to answer; each piece's tree is
+// posted as soon as it is made.
+import rehypeRaw from 'rehype-raw';
+import rehypeSanitize from 'rehype-sanitize';
+import remarkGfm from 'remark-gfm';
+import { htmlPlugins, type PluginSets } from './pluginLoader';
+import type { TreeMessage, TreeRequest } from './summaryParser';
+import { summaryPieces, summaryTree } from './summaryTree';
+
+const plugins: PluginSets = {
+  remark: [remarkGfm],
+  rehype: htmlPlugins(rehypeRaw, rehypeSanitize),
+  complete: true,
+};
+
+const post = (message: TreeMessage) => self.postMessage(message);
+
+self.onmessage = (event: MessageEvent<TreeRequest>) => {
+  const { id, markdown } = event.data;
+  try {
+    const pieces = summaryPieces(markdown);
+    post({ id, count: pieces.length });
+    pieces.forEach((piece, index) => post({ id, index, tree: summaryTree(piece, plugins) }));
+  } catch (error) {
+    post({ id, error: error instanceof Error ? error.message : String(error) });
+  }
+};
