@@ -59,7 +59,18 @@ export class FakeAudio extends EventTarget {
     return total;
   }
 
-  emit(type: 'loadedmetadata' | 'timeupdate' | 'ended' | 'error' | 'loadstart' | 'progress'): void {
+  emit(
+    type:
+      | 'loadedmetadata'
+      | 'durationchange'
+      | 'loadeddata'
+      | 'canplay'
+      | 'timeupdate'
+      | 'ended'
+      | 'error'
+      | 'loadstart'
+      | 'progress',
+  ): void {
     if (type === 'loadedmetadata') this.readyState = 1;
     this.dispatchEvent(new Event(type));
   }

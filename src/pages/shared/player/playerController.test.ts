@@ -85,9 +85,9 @@ describe('start and stop', () => {
     const { audio, controller } = rig();
     expect(audio.preload).toBe('metadata');
     expect(audio.src).toBe('https://media.test/note.wav');
-    expect(audio.listenerCount()).toBe(6);
+    expect(audio.listenerCount()).toBe(9);
     controller.start();
-    expect(audio.listenerCount()).toBe(6);
+    expect(audio.listenerCount()).toBe(9);
   });
 
   it('lets go of the element and its listeners when it stops, and can start again', () => {
@@ -101,7 +101,7 @@ describe('start and stop', () => {
 
     controller.start();
     expect(audios).toHaveLength(2);
-    expect(audios[1].listenerCount()).toBe(6);
+    expect(audios[1].listenerCount()).toBe(9);
   });
 
   it('shows the set-up failure and ends loading when the element cannot be made', () => {
@@ -137,6 +137,36 @@ describe('metadata and bars', () => {
     expect(r.controller.getSnapshot()).toMatchObject({ duration: 42.5, loading: false });
     await flush();
     expect(r.controller.getSnapshot().bars).toEqual(bars);
+  });
+
+  // Some engines say 0 at the metadata and fill the length in later, without a durationchange.
+  it.each(['durationchange', 'loadeddata', 'canplay', 'timeupdate'] as const)(
+    'a length that arrives after a metadata of 0 is taken from %s',
+    (event) => {
+      const r = rig();
+      r.audio.duration = 0;
+      r.audio.emit('loadedmetadata');
+      expect(r.controller.getSnapshot().duration).toBe(0);
+      r.audio.duration = 26.4;
+      r.audio.emit(event);
+      expect(r.controller.getSnapshot().duration).toBe(26.4);
+    },
+  );
+
+  it('a better length replaces an earlier one, and an unknown one never replaces a known one', () => {
+    const r = rig();
+    const seen: number[] = [];
+    const read = (duration: number, event: Parameters<FakeAudio['emit']>[0]) => {
+      r.audio.duration = duration;
+      r.audio.emit(event);
+      seen.push(r.controller.getSnapshot().duration);
+    };
+    read(12, 'durationchange');
+    read(0, 'loadedmetadata');
+    read(Number.NaN, 'canplay');
+    read(26.4, 'timeupdate');
+    read(Infinity, 'timeupdate');
+    expect(seen).toEqual([12, 12, 12, 26.4, 26.4]);
   });
 
   it('takes an unknown duration as 0', async () => {

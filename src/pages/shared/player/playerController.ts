@@ -95,7 +95,15 @@ export interface PlayerHost {
 }
 
 type MediaEventName =
-  'loadedmetadata' | 'timeupdate' | 'ended' | 'error' | 'loadstart' | 'progress';
+  | 'loadedmetadata'
+  | 'durationchange'
+  | 'loadeddata'
+  | 'canplay'
+  | 'timeupdate'
+  | 'ended'
+  | 'error'
+  | 'loadstart'
+  | 'progress';
 
 export class PlayerController {
   private snapshot = initialSnapshot;
@@ -118,6 +126,11 @@ export class PlayerController {
   private reportedTime = 0;
   private readonly mediaListeners: Record<MediaEventName, () => void> = {
     loadedmetadata: () => this.onLoadedMetadata(),
+    // Some engines report 0 at the metadata and fill in the length later, not always with a
+    // durationchange of its own, so every event that can carry it is read.
+    durationchange: () => this.takeDuration(),
+    loadeddata: () => this.takeDuration(),
+    canplay: () => this.takeDuration(),
     timeupdate: () => this.onTimeUpdate(),
     ended: () => this.onEnded(),
     error: () => this.onError(),
@@ -418,13 +431,20 @@ export class PlayerController {
       audio.currentTime = position;
       this.update({ currentTime: position });
     }
-    this.update({ duration: toDuration(audio.duration), loading: false });
+    this.update({ duration: toDuration(audio.duration) || this.snapshot.duration, loading: false });
     this.loadBars();
+  }
+
+  /** A known length replaces an earlier reading; an unknown one (0, NaN, endless) never does. */
+  private takeDuration(): void {
+    const duration = toDuration(this.audio?.duration ?? 0);
+    if (duration > 0 && duration !== this.snapshot.duration) this.update({ duration });
   }
 
   private onTimeUpdate(): void {
     const audio = this.audio;
     if (!audio) return;
+    this.takeDuration();
     const position = audio.currentTime;
     this.update({ currentTime: position, lastReportedTime: position });
     this.reportedTime = position;
