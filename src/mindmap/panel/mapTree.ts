@@ -1,5 +1,11 @@
 // The tree a panel draws: the outline with room after its labels, every fold open.
-import { MindMapTransformer, walkTree, type MindMapNode } from '../transform/index.ts';
+import {
+  librariesReadyFor,
+  loadLibrariesFor,
+  MindMapTransformer,
+  walkTree,
+} from '../transform/onDemand.ts';
+import type { MindMapNode } from '../transform/index.ts';
 import { addLabelRoom } from './labelRoom';
 
 export const invalidContentMessage = 'Invalid markdown content for mindmap';
@@ -15,8 +21,28 @@ function transformer(): MindMapTransformer {
   return (shared ??= new MindMapTransformer());
 }
 
+/** The text a panel transforms: the outline with room after every line. */
+export function roomyOutline(markdown: string): string {
+  return addLabelRoom(markdown);
+}
+
+/** The tree of a `roomyOutline`; its libraries must be in place (`outlineLibrariesReady`). */
+export function transformRoomy(text: string): MindMapNode {
+  return transformer().transform(text).root;
+}
+
 export function transformOutline(markdown: string): MindMapNode {
-  return transformer().transform(addLabelRoom(markdown)).root;
+  return transformRoomy(roomyOutline(markdown));
+}
+
+/** Whether the plugin libraries that `text` may call are in place. */
+export function outlineLibrariesReady(text: string): boolean {
+  return librariesReadyFor(text);
+}
+
+/** Loads the plugin libraries that `text` may call. */
+export function loadOutlineLibraries(text: string): Promise<void> {
+  return loadLibrariesFor(text);
 }
 
 /** A root without a label still has a map to draw when it has children. */

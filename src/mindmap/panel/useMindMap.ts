@@ -1,7 +1,15 @@
 // A panel's map in React: the controller does the work, the hook keeps what the component shows.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isEmptySize, type Size } from './measureSchedule';
-import { hasNodes, invalidContentMessage, isBlank, transformOutline } from './mapTree';
+import {
+  hasNodes,
+  invalidContentMessage,
+  isBlank,
+  loadOutlineLibraries,
+  outlineLibrariesReady,
+  roomyOutline,
+  transformRoomy,
+} from './mapTree';
 import { MindMapController, type MindMapKind } from './mindMapController';
 import type { PanelView } from './viewTypes';
 
@@ -15,6 +23,27 @@ export interface MindMapState {
   settled: boolean;
   view: () => PanelView | null;
   resetMap: () => void;
+}
+
+/**
+ * True once the plugin libraries that `text` may call are in place. A library that fails to load
+ * is given up for this text: the outline is drawn without it, as plain text, not left unshown.
+ */
+function useOutlineLibraries(text: string): boolean {
+  const ready = outlineLibrariesReady(text);
+  const [settledFor, setSettledFor] = useState<string | null>(null);
+  useEffect(() => {
+    if (ready) return undefined;
+    let alive = true;
+    const settle = () => {
+      if (alive) setSettledFor(text);
+    };
+    loadOutlineLibraries(text).then(settle, settle);
+    return () => {
+      alive = false;
+    };
+  }, [text, ready]);
+  return ready || settledFor === text;
 }
 
 /** `kind` is a module constant of the component: the controller keeps the first one. */
@@ -34,8 +63,15 @@ export function useMindMap(markdown: string, kind: MindMapKind): MindMapState {
   );
 
   const blank = isBlank(markdown);
-  const tree = useMemo(() => (blank ? null : transformOutline(markdown)), [markdown, blank]);
-  const empty = blank || !hasNodes(tree);
+  const text = useMemo(() => (blank ? '' : roomyOutline(markdown)), [markdown, blank]);
+  const libraries = useOutlineLibraries(text);
+  const tree = useMemo(
+    () => (blank || !libraries ? null : transformRoomy(text)),
+    [text, blank, libraries],
+  );
+  // While its libraries load, the outline counts as a map to come: the container is there to be
+  // measured and the loading state shows.
+  const empty = blank || (libraries && !hasNodes(tree));
 
   useEffect(() => {
     // Kept on purpose: the only trace of an outline that yields no node at all.

@@ -1,6 +1,6 @@
 import type MarkdownIt from 'markdown-it';
 import type { Hook } from './hook.ts';
-import type { MindMapTransformer } from './transformer.ts';
+import type { MindMapTransformer } from './transformCore.ts';
 
 /** What the view engine receives: one node per heading, list, item, table, code block or lone picture. */
 export interface MindMapNode {

@@ -5,7 +5,7 @@ import { readRequestHeader, readThemeColor } from '../../host/hostSettings';
 import { isBigScreen, isBlankIconVariant, isLightTheme, isVeloraVariant } from '../../host/theme';
 import { ActionSheet, classes, ConfirmDialog, StatusPanel, Toast } from '../../components';
 import { lookupText } from '../../i18n';
-import { MindMapFullScreen, MindMapPanel, type MindMapHandle } from '../../mindmap';
+import type { MindMapHandle } from '../../mindmap';
 import { NavBar } from '../shared/NavBar';
 import { DeleteConfirm, NoteRenameDialog } from '../shared/NoteDialogs';
 import { LoadingScreen, RetryScreen } from '../shared/NoteScreens';
@@ -15,12 +15,12 @@ import { useToast } from '../shared/useToast';
 import { AiTabBar } from './AiTabBar';
 import { AiTabPanes, PaneStatePanel } from './AiTabPanes';
 import { GenerateDialog } from './GenerateDialog';
-import {
-  MindMapExportSheet,
-  SummaryExportSheet,
-  TranscriptExportSheet,
-  useSummaryExportGroups,
-} from './export';
+import { MapPaneLoading } from './MapPaneLoading';
+// Not through the folder's index, which would bring the map's picture export, and so the map's
+// code, with the page.
+import { SummaryExportSheet } from './export/SummaryExportSheet';
+import { TranscriptExportSheet } from './export/TranscriptExportSheet';
+import { useSummaryExportGroups } from './export/useSummaryExportGroups';
 import {
   chooseScreen,
   mayGenerateFrom,
@@ -31,6 +31,7 @@ import {
 import { backAsks, shownOverlays, typingOver } from './page/overlays';
 import { moreMenuGroups, runMenuAction } from './page/moreMenu';
 import { transcriptText } from './page/transcriptText';
+import { useIdleAfterPaint, useMapCode, useMapSheet } from './page/useMapCode';
 import { useOnline } from './page/useOnline';
 import { useOverlays } from './page/useOverlays';
 import { SummaryDrafts } from './summary';
@@ -105,6 +106,11 @@ export default function AiDetailPage() {
   );
 
   const openBigMap = useCallback(() => overlay.open('bigMap'), [overlay]);
+  const idle = useIdleAfterPaint();
+  const mapCode = useMapCode(tab === 'mindmap' || idle);
+  const map = mapCode.state === 'ready' ? mapCode.code : null;
+  const mapSheet = useMapSheet(overlays.open.mindMapExport);
+  const sheet = mapSheet.state === 'ready' ? mapSheet.code : null;
 
   const token = readThemeColor().trim();
   const screen = chooseScreen({
@@ -160,13 +166,19 @@ export default function AiDetailPage() {
   const mind = mindMapPane(status, network, mindMapText);
   const mindMapContent =
     mind === 'map' ? (
-      <MindMapPanel
-        ref={mindMap}
-        markdown={mindMapText}
-        onBig={openBigMap}
-        empty={<StatusPanel type="empty" />}
-        light={light}
-      />
+      map ? (
+        <map.MindMapPanel
+          ref={mindMap}
+          markdown={mindMapText}
+          onBig={openBigMap}
+          empty={<StatusPanel type="empty" />}
+          light={light}
+        />
+      ) : mapCode.state === 'failed' ? (
+        <StatusPanel type="netError" onRetry={mapCode.retry} />
+      ) : (
+        <MapPaneLoading />
+      )
     ) : mind === 'empty' ? (
       <StatusPanel type="empty" />
     ) : (
@@ -223,8 +235,8 @@ export default function AiDetailPage() {
 
       <AiTabBar baseId={baseId} tab={tab} notStarted={notStarted} theme={theme} onSelect={setTab} />
 
-      {mindMapText !== '' && (
-        <MindMapFullScreen
+      {map && mindMapText !== '' && (
+        <map.MindMapFullScreen
           markdown={mindMapText}
           show={shown.bigMap}
           onHide={() => overlay.close('bigMap')}
@@ -255,14 +267,16 @@ export default function AiDetailPage() {
         onBusyChange={overlay.setExportBusy}
         onToast={showToast}
       />
-      <MindMapExportSheet
-        visible={shown.mindMapExport}
-        title={note?.title ?? ''}
-        mindMap={mindMapText}
-        panel={mindMap}
-        onClose={() => overlay.close('mindMapExport')}
-        onToast={showToast}
-      />
+      {sheet && (
+        <sheet.MindMapExportSheet
+          visible={shown.mindMapExport}
+          title={note?.title ?? ''}
+          mindMap={mindMapText}
+          panel={mindMap}
+          onClose={() => overlay.close('mindMapExport')}
+          onToast={showToast}
+        />
+      )}
       <NoteRenameDialog
         visible={shown.rename}
         id={id}

@@ -1,6 +1,6 @@
 // Colours fenced code with highlight.js: the fence's language when it names one, else detection.
-import hljs from 'highlight.js/lib/common';
 import type { TransformerPlugin } from '../types.ts';
+import { libraries } from './libraries.ts';
 
 /**
  * Longest code (UTF-16 units) whose language is guessed. Detection tries every language in turn:
@@ -10,6 +10,9 @@ export const DETECTION_LIMIT = 20 * 1024;
 
 /** Escaped, coloured HTML of the code; empty when the parser should escape it plainly. */
 export function highlightCode(code: string, language: string): string {
+  const hljs = libraries.code();
+  // Without its colourer code stays plain text.
+  if (!hljs) return '';
   try {
     if (language) {
       // An unknown language would make highlight.js throw; such code stays plain text.

@@ -1,10 +1,10 @@
 // TeX between dollar signs: `$...$` inline, `$$...$$` as a display block, typeset by KaTeX.
-import katex from 'katex';
 import type MarkdownIt from 'markdown-it';
 import type StateBlock from 'markdown-it/lib/rules_block/state_block.mjs';
 import type StateInline from 'markdown-it/lib/rules_inline/state_inline.mjs';
 import { renderedFragment } from '../fastClean.ts';
 import type { TransformerPlugin } from '../types.ts';
+import { libraries } from './libraries.ts';
 
 const DOLLAR = 0x24;
 const BACKSLASH = 0x5c;
@@ -24,6 +24,9 @@ function escapeText(text: string): string {
 /** Typesets TeX; a formula that does not typeset shows its error in place of the output. */
 function renderTex(tex: string, displayMode: boolean): string {
   try {
+    const katex = libraries.tex();
+    // Without its typesetter a formula shows as one that does not typeset.
+    if (!katex) throw new Error('TeX typesetter not loaded');
     return katex.renderToString(tex, {
       displayMode,
       // The map ships no KaTeX style sheet or fonts, without which KaTeX's HTML form falls
