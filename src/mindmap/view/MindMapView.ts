@@ -21,8 +21,9 @@ import {
   withMargins,
 } from './geometry.ts';
 import { keyAction, type TreePosition } from './keyboard.ts';
-import { boundLabel, labelLimits } from './labelBounds.ts';
+import { boundLabel, labelLimits, type LabelLimits } from './labelBounds.ts';
 import { layoutTree } from './layout.ts';
+import { labelsLegible, shapesClass } from './levelOfDetail.ts';
 import {
   applyFold,
   collectVisible,
@@ -106,6 +107,10 @@ export class MindMapView {
   /** Label sizes by inner box, with the width limit they were measured under. */
   private readonly measured = new WeakMap<Element, { size: Size; maxWidth: number }>();
   private paintEverything = false;
+  /** The label limits of the render joining its elements now. */
+  private limits: LabelLimits | undefined;
+  /** Whether labels are drawn as text at the transform in force, or as bars. */
+  private legible = true;
   private viewport: Size = { width: 0, height: 0 };
   private focusedKey: string | undefined;
   private destroyed = false;
@@ -138,11 +143,14 @@ export class MindMapView {
     this.zoom = d3zoom<SVGSVGElement, unknown>()
       .filter(filter)
       .interpolate(interpolateView)
-      .on('zoom', (event: { transform: { toString(): string }; sourceEvent: unknown }) => {
-        // A gesture takes over from any programmatic move.
-        if (event.sourceEvent) this.pendingTransform = undefined;
-        this.handleZoom(event.transform);
-      });
+      .on(
+        'zoom',
+        (event: { transform: { k: number; toString(): string }; sourceEvent: unknown }) => {
+          // A gesture takes over from any programmatic move.
+          if (event.sourceEvent) this.pendingTransform = undefined;
+          this.handleZoom(event.transform);
+        },
+      );
     this.state = { id: '', rect: { x1: 0, y1: 0, x2: 0, y2: 0 } };
     this.listeners = [
       ['click', (event) => this.preventLinkNavigation(event), true],
@@ -167,6 +175,7 @@ export class MindMapView {
     rootGroup.setAttribute('role', 'none');
     rootGroup.setAttribute('transform', zoomTransform(svg).toString());
     svg.appendChild(rootGroup);
+    this.updateDetail(zoomTransform(svg).k, true);
     this.root = select(rootGroup);
     this.highlightGroup = document.createElementNS(SVG_NS, 'g');
     this.highlightGroup.setAttribute('class', 'arbora-highlight');
@@ -242,12 +251,16 @@ export class MindMapView {
     const visible = collectVisible(data);
     this.visible = visible;
 
+    // Read once: the window's height forces a layout whenever a label before it changed it.
+    const limits = this.labelLimits();
+    this.limits = limits;
     const elements = joinElements(this.joinContext(), data, visible, origin);
+    this.limits = undefined;
     this.describeNodes(elements.current);
     if (options.maxWidth) this.svg.style.setProperty('--arbora-max-width', `${options.maxWidth}px`);
     else this.svg.style.removeProperty('--arbora-max-width');
     // Written in pixels, so a copy drawn elsewhere keeps the bound of this screen.
-    this.svg.style.setProperty('--arbora-max-height', `${this.labelLimits().height}px`);
+    this.svg.style.setProperty('--arbora-max-height', `${limits.height}px`);
 
     // Layout: the labels are measured once the new ones have been through a frame.
     this.pendingRenders += 1;
@@ -264,7 +277,11 @@ export class MindMapView {
     this.cull();
 
     setAttributes(elements, motion, options);
-    const animation = new RenderAnimation(options.duration, isHidden);
+    // Below a legible size nothing moves far enough on the screen to be worth a transition.
+    const animation = new RenderAnimation(
+      options.duration,
+      (element) => !this.legible || isHidden(element),
+    );
     animateAttributes(elements, motion, options, animation);
     this.settled = animation.ended().then(() => {
       // Once everything has arrived, only the final boxes decide what is painted.
@@ -356,7 +373,7 @@ export class MindMapView {
     inner.setAttributeNS(XMLNS, 'xmlns', XHTML);
     inner.setAttribute('dir', 'auto');
     inner.innerHTML = node.content;
-    boundLabel(inner, this.labelLimits());
+    boundLabel(inner, this.limits ?? this.labelLimits());
     // Links in labels are not stops of their own on the way through the map.
     for (const anchor of inner.querySelectorAll('a')) anchor.setAttribute('tabindex', '-1');
     outer.appendChild(inner);
@@ -552,10 +569,19 @@ export class MindMapView {
     return found;
   }
 
-  private handleZoom(transform: { toString(): string }): void {
+  private handleZoom(transform: { k: number; toString(): string }): void {
     this.root.attr('transform', transform.toString());
+    this.updateDetail(transform.k);
     this.paintEverything = false;
     this.scheduleCull();
+  }
+
+  /** Labels as text at legible sizes, as bars below. */
+  private updateDetail(k: number, force = false): void {
+    const legible = labelsLegible(k);
+    if (legible === this.legible && !force) return;
+    this.legible = legible;
+    this.svg.classList.toggle(shapesClass, !legible);
   }
 
   private readonly handleWheel = (event: WheelEvent): void => {
@@ -605,10 +631,13 @@ export class MindMapView {
     const before = this.paintEverything;
     this.paintEverything = true;
     this.uncull();
+    // Labels in full too, whatever the scale.
+    this.svg.classList.remove(shapesClass);
     try {
       return action();
     } finally {
       this.paintEverything = before;
+      this.svg.classList.toggle(shapesClass, !this.legible);
       this.scheduleCull();
     }
   }

@@ -1,5 +1,6 @@
 // The animation phase of a render: each change runs as a transition, except on elements that
-// culling has hidden, which take their end state at once.
+// are not painted now (culled, or too small to see move), which take their end state at once, as
+// everything does at duration 0.
 import type { Selection } from 'd3-selection';
 import 'd3-transition';
 import type { Transition } from 'd3-transition';
@@ -34,10 +35,18 @@ export class RenderAnimation {
     apply: (target: AttrTarget<D>) => void,
     remove = false,
   ): void {
+    if (!(this.duration > 0)) {
+      // A move still running from an earlier render would carry on over the new values.
+      selection.interrupt();
+      apply(selection as unknown as AttrTarget<D>);
+      if (remove) selection.remove();
+      return;
+    }
     const hidden = this.hidden;
     const still = selection.filter(function () {
       return hidden(this);
     });
+    still.interrupt();
     apply(still as unknown as AttrTarget<D>);
     if (remove) still.remove();
     const transition = selection
