@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { hostEmulatorPlugin } from './dev/hostEmulator/plugin.ts';
+import { workerBuild } from './scripts/workerBuild.ts';
 
 const requiredBuildSettings = [
   'VITE_API_DOMAIN',
@@ -37,6 +38,7 @@ export default defineConfig(({ mode }) => ({
     hostEmulatorPlugin(),
     import('./scripts/contentPolicy.ts').then((policy) => policy.contentPolicyPlugin()),
   ],
+  worker: workerBuild,
   server: { host: '127.0.0.1', strictPort: true },
   // Scan every page the dev server serves up front: a dependency found late re-optimises and
   // reloads every open page, the browser tests' included.

@@ -3,7 +3,8 @@
 // scale 3, touch and the CPU slowed four times.
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.ts';
-import { benchContext, bundleForPage, launchArgs, profileName } from './browser.ts';
+import { benchContext, launchArgs, profileName } from './browser.ts';
+import { servePage } from './servedPage.ts';
 import { printFigure } from './report.ts';
 
 type Bench = typeof import('./pathologicalSummary/page.tsx');
@@ -31,7 +32,7 @@ export default async function pathologicalSummaryBench(): Promise<void> {
     );
     return;
   }
-  const { script, style } = await bundleForPage(
+  const served = await servePage(
     new URL('./pathologicalSummary/page.tsx', import.meta.url),
     'HostileBench',
   );
@@ -40,9 +41,8 @@ export default async function pathologicalSummaryBench(): Promise<void> {
   const open = async () => {
     const { context, openPage } = await benchContext(browser);
     const page = await openPage();
-    await page.setContent('<!doctype html><html><head></head><body></body></html>');
-    await page.addStyleTag({ content: style });
-    await page.addScriptTag({ content: script });
+    await page.goto(served.url);
+    await page.waitForFunction(() => 'HostileBench' in window);
     await page.evaluate(() => (window as unknown as { HostileBench: Bench }).HostileBench.warm());
     return { context, page };
   };
@@ -88,5 +88,6 @@ export default async function pathologicalSummaryBench(): Promise<void> {
     }
   } finally {
     await browser.close();
+    await served.close();
   }
 }

@@ -69,6 +69,9 @@ test.describe('hostile summaries', () => {
       await doubleTap(page, '.markdown-content', { at: 'firstLine' });
       const area = page.getByRole('textbox');
       await expect(area.locator(':scope > *').first()).toBeAttached({ timeout: 60_000 });
+      // A long summary goes into the area in parts; it opens for edits once all of it is in.
+      await expect(area).toHaveAttribute('contenteditable', 'true', { timeout: 60_000 });
+      await expect(area).not.toHaveAttribute('aria-busy');
       await area.evaluate((element) => element.append(document.createTextNode('z')));
       await page.getByRole('button', { name: 'Save' }).tap();
       await expect(page.getByRole('textbox')).toHaveCount(0, { timeout: 60_000 });

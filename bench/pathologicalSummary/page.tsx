@@ -69,7 +69,11 @@ export async function run(markdown: string): Promise<HostileTiming> {
   host
     .querySelector('.markdown-content')!
     .dispatchEvent(new MouseEvent('dblclick', { bubbles: true, cancelable: true }));
-  await until(() => (host.querySelector('[role="textbox"]')?.childElementCount ?? 0) > 0);
+  // A long summary goes into the area in parts and opens for edits once all of it is in.
+  await until(() => {
+    const area = host.querySelector('[role="textbox"]');
+    return !!area && area.childElementCount > 0 && !area.hasAttribute('aria-busy');
+  });
   await painted();
   const toEditable = performance.now() - editStart;
 

@@ -18,6 +18,9 @@ import { isLongSummary } from './summaryParser';
 import type { SummaryDrafts } from './summaryDrafts';
 import { usePluginSets } from './usePluginSets';
 import { useSummaryEditing } from './useSummaryEditing';
+// The summary's drawing steps run in a worker too, where there is no document to style.
+import './longWords.css';
+import './summaryPictures.css';
 import './SummaryEditor.css';
 
 export interface SummaryEditorProps {

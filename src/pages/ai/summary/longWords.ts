@@ -3,7 +3,6 @@
 // A text that long is drawn as a column of blocks of a bounded size, each laid out on its own;
 // the text itself is unchanged, and so is what a save writes (the blocks are plain spans).
 import type { HastNode } from './hastTree';
-import './longWords.css';
 
 /** Characters of one text drawn in one block at most. */
 export const MAX_TEXT_BLOCK = 8 * 1024;

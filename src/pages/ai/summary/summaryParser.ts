@@ -118,6 +118,7 @@ export function parseSummary(
     event.preventDefault();
     if (done) return;
     if (!heard) {
+      console.warn('The summary worker did not start; parsing on the page:', event.message);
       fallBack();
       return;
     }

@@ -2,7 +2,6 @@
 // host is not told which page is reading the note; loaded lazily, it is not told so before the
 // reader scrolls there. Their drawn size is bounded in summaryPictures.css.
 import { eachNode, isElement, type HastNode } from './hastTree';
-import './summaryPictures.css';
 
 function visit(node: HastNode): void {
   if (isElement(node, 'img')) {

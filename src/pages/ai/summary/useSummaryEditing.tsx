@@ -99,11 +99,14 @@ export function useSummaryEditing(options: SummaryEditingOptions): SummaryEditin
     const fill: FillArea = (source, area, done) => {
       if (!isLongSummary(source)) return null;
       area.replaceChildren();
+      // Not editable, the area cannot hold the focus: it gets it back once it opens.
+      const focused = area.ownerDocument.activeElement === area;
       area.contentEditable = 'false';
       area.setAttribute('aria-busy', 'true');
       const open = () => {
         area.contentEditable = 'true';
         area.removeAttribute('aria-busy');
+        if (focused) area.focus();
       };
       const drawing = new SteppedDrawing(area, () => {
         open();
