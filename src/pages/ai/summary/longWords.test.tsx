@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { MAX_TEXT_BLOCK, TEXT_BLOCK_CLASS } from './longWords';
+import { MAX_INLINE_BLOCK, MAX_TEXT_BLOCK, TEXT_BLOCK_CLASS } from './longWords';
 import { loadPluginSets } from './pluginLoader';
 import { renderMarkdown } from './renderMarkdown';
 
@@ -43,6 +43,26 @@ describe('long texts', () => {
     );
     for (const block of blocks.slice(0, -1)) expect(block).toMatch(/ $/);
   });
+
+  it.each([
+    ['code spans', '`a` b '.repeat(3 * MAX_INLINE_BLOCK), 'code', 'a b '],
+    ['links', '<https://e.org> '.repeat(3 * MAX_INLINE_BLOCK), 'a', 'https://e.org '],
+  ])(
+    'draws a paragraph of thousands of %s in blocks of bounded length',
+    async (_name, markdown, tag, text) => {
+      const paragraph = (await drawn(markdown)).querySelector('p')!;
+      const blocks = Array.from(paragraph.children);
+      expect(blocks.length).toBeGreaterThan(2);
+      for (const block of blocks) {
+        expect(block.className).toBe(TEXT_BLOCK_CLASS);
+        expect(block.childNodes.length).toBeLessThanOrEqual(MAX_INLINE_BLOCK);
+        // Cut after a space: no word is split across two lines.
+        if (block !== blocks.at(-1)) expect(block.textContent).toMatch(/ $/);
+      }
+      expect(paragraph.querySelectorAll(tag)).toHaveLength(3 * MAX_INLINE_BLOCK);
+      expect(paragraph.textContent).toBe(text.repeat(3 * MAX_INLINE_BLOCK).trim());
+    },
+  );
 
   it.each([
     ['a paragraph of a usual length', 'word '.repeat(1000)],

@@ -1,7 +1,9 @@
 // The browser lays out one paragraph in time that grows with the square of its length: a word or
-// a line of a megabyte holds the page for many seconds, with break opportunities or without.
-// A text that long is drawn as a column of blocks of a bounded size, each laid out on its own;
-// the text itself is unchanged, and so is what a save writes (the blocks are plain spans).
+// a line of a megabyte holds the page for many seconds, with break opportunities or without, and
+// so do tens of thousands of code spans or links in one paragraph. A text that long, and a run
+// of inline content that long, is drawn as a column of blocks of a bounded size, each laid out
+// on its own; the text itself is unchanged, and so is what a save writes (the blocks are plain
+// spans).
 import type { HastNode } from './hastTree';
 
 /** Characters of one text drawn in one block at most. */
@@ -9,6 +11,86 @@ export const MAX_TEXT_BLOCK = 8 * 1024;
 
 /** The class of the blocks a long text is drawn in. */
 export const TEXT_BLOCK_CLASS = 'markdown-text-block';
+
+/** Inline children one block holds at most. */
+export const MAX_INLINE_BLOCK = 512;
+
+// Elements a paragraph's line holds; a run of them and of text may go into one block.
+const INLINE = new Set([
+  'a',
+  'abbr',
+  'b',
+  'br',
+  'code',
+  'del',
+  'em',
+  'i',
+  'img',
+  'input',
+  'kbd',
+  'mark',
+  'q',
+  's',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'u',
+  'ins',
+  'strike',
+  'time',
+  'var',
+  'wbr',
+]);
+
+const isInline = (node: HastNode) =>
+  node.type === 'text' || (node.type === 'element' && INLINE.has(node.tagName!));
+
+const block = (children: HastNode[]): HastNode => ({
+  type: 'element',
+  tagName: 'span',
+  properties: { className: [TEXT_BLOCK_CLASS] },
+  children,
+});
+
+const endsInSpace = (node: HastNode) => node.type === 'text' && /\s$/.test(node.value!);
+
+/**
+ * The children with every run of more than `MAX_INLINE_BLOCK` inline nodes cut into blocks,
+ * after a space where the last part of a block has one.
+ */
+function inlineBlocks(children: HastNode[]): HastNode[] {
+  const out: HastNode[] = [];
+  let run: HastNode[] = [];
+  const flush = () => {
+    if (run.length <= MAX_INLINE_BLOCK) {
+      out.push(...run);
+    } else {
+      for (let start = 0; start < run.length;) {
+        let end = Math.min(start + MAX_INLINE_BLOCK, run.length);
+        if (end < run.length) {
+          let space = end - 1;
+          while (space > end - MAX_INLINE_BLOCK / 8 && !endsInSpace(run[space])) space -= 1;
+          if (endsInSpace(run[space])) end = space + 1;
+        }
+        out.push(block(run.slice(start, end)));
+        start = end;
+      }
+    }
+    run = [];
+  };
+  for (const child of children) {
+    if (isInline(child)) {
+      run.push(child);
+    } else {
+      flush();
+      out.push(child);
+    }
+  }
+  flush();
+  return out;
+}
 
 const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
 
@@ -26,12 +108,7 @@ function textBlocks(value: string): HastNode[] {
   const blocks: HastNode[] = [];
   for (let start = 0; start < value.length;) {
     const end = blockEnd(value, start);
-    blocks.push({
-      type: 'element',
-      tagName: 'span',
-      properties: { className: [TEXT_BLOCK_CLASS] },
-      children: [{ type: 'text', value: value.slice(start, end) }],
-    });
+    blocks.push(block([{ type: 'text', value: value.slice(start, end) }]));
     start = end;
   }
   return blocks;
@@ -44,6 +121,7 @@ function visit(root: HastNode): void {
     const node = stack.pop()!;
     // Code blocks scroll rather than wrap.
     if (!node.children || node.tagName === 'pre') continue;
+    if (node.children.length > MAX_INLINE_BLOCK) node.children = inlineBlocks(node.children);
     if (!node.children.some((child) => (child.value?.length ?? 0) > MAX_TEXT_BLOCK)) {
       stack.push(...node.children);
       continue;
