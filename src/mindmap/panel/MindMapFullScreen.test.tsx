@@ -94,6 +94,32 @@ describe('MindMapFullScreen', () => {
     expect(filter.call(svg, { type: 'touchmove', ctrlKey: true })).toBe(false);
   });
 
+  it('told not to prepare, builds nothing until it is first shown or told to', () => {
+    for (const start of ['show', 'prepare'] as const) {
+      vi.mocked(createMindMapView).mockClear();
+      const { rerender, unmount } = render(
+        <MindMapFullScreen markdown={outline} show={false} prepare={false} {...shell} />,
+      );
+      act(() => vi.advanceTimersByTime(2000));
+      expect(createMindMapView, start).not.toHaveBeenCalled();
+      rerender(
+        <MindMapFullScreen
+          markdown={outline}
+          show={start === 'show'}
+          prepare={start === 'prepare'}
+          {...shell}
+        />,
+      );
+      act(() => vi.advanceTimersByTime(50));
+      expect(createMindMapView, start).toHaveBeenCalledTimes(1);
+      // Once built, it stays built when hidden again.
+      rerender(<MindMapFullScreen markdown={outline} show={false} prepare={false} {...shell} />);
+      act(() => vi.advanceTimersByTime(2000));
+      expect(createMindMapView, start).toHaveBeenCalledTimes(1);
+      unmount();
+    }
+  });
+
   it('closes through onHide', () => {
     const onHide = vi.fn();
     render(<MindMapFullScreen markdown={outline} show onHide={onHide} {...shell} />);

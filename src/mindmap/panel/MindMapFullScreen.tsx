@@ -42,6 +42,11 @@ export interface MindMapFullScreenProps {
   empty: ReactNode;
   /** The page's theme is light. */
   light: boolean;
+  /**
+   * Build the map before it is first shown. A page passes false until it is idle, so that a map
+   * nobody may ever open does not compete with what is on screen.
+   */
+  prepare?: boolean;
   ref?: Ref<MindMapHandle>;
 }
 
@@ -52,11 +57,15 @@ export function MindMapFullScreen({
   onHide,
   empty: emptyState,
   light,
+  prepare = true,
   ref,
 }: MindMapFullScreenProps) {
+  const [wanted, setWanted] = useState(prepare || show);
+  if ((prepare || show) && !wanted) setWanted(true);
   const { containerRef, svgRef, empty, loading, settled, view, resetMap } = useMindMap(
     markdown,
     fullScreenKind,
+    wanted,
   );
   const [turned, setTurned] = useState(false);
   useImperativeHandle(ref, () => ({ handleResetMap: resetMap, view }), [resetMap, view]);

@@ -9,13 +9,26 @@ function mapSvg() {
   const svg = document.createElementNS(svgNs, 'svg') as SVGSVGElement;
   document.body.append(svg);
   let current = ViewTransform.identity;
-  const view = { svg, transform: () => current };
+  let drawn: () => void = () => undefined;
+  const view = {
+    svg,
+    transform: () => current,
+    settled: new Promise<void>((resolve) => (drawn = resolve)),
+  };
   const group = {
     moveTo(x: number) {
       current = new ViewTransform(x, 0, 1);
     },
   };
-  return { svg, group, view };
+  return { svg, group, view, drawn: () => drawn() };
+}
+
+/** A label picture still on its way, which arrives when the test says so. */
+function latePicture(svg: SVGSVGElement): HTMLImageElement {
+  const img = document.createElement('img');
+  Object.defineProperty(img, 'complete', { value: false });
+  svg.append(img);
+  return img;
 }
 
 describe('revealWhenStill', () => {
@@ -42,34 +55,40 @@ describe('revealWhenStill', () => {
     return ms;
   }
 
-  it('shows a map that holds still after 250 ms', async () => {
-    const { view } = mapSvg();
-    const ms = await revealedAfter(view, () => {});
-    expect(ms).toBeGreaterThanOrEqual(250);
-    expect(ms).toBeLessThan(400);
+  it('shows a map without pictures on their way once its drawing has settled, on no timer', async () => {
+    const { view, drawn } = mapSvg();
+    const ms = await revealedAfter(view, (now) => {
+      if (now === 120) drawn();
+    });
+    expect(ms).toBeGreaterThanOrEqual(120);
+    expect(ms).toBeLessThanOrEqual(130);
   });
 
-  it('waits while the map moves, then 250 ms more', async () => {
-    const { group, view } = mapSvg();
+  it('after a late picture, waits while the map moves, then 250 ms more', async () => {
+    const { svg, group, view } = mapSvg();
+    const img = latePicture(svg);
     const ms = await revealedAfter(view, (now) => {
+      if (now === 0) img.dispatchEvent(new Event('load'));
       if (now <= 800) group.moveTo(now);
     });
     expect(ms).toBeGreaterThanOrEqual(800 + 250);
     expect(ms).toBeLessThan(800 + 400);
   });
 
-  it('gives up on a map that never stops after 2 s', async () => {
-    const { group, view } = mapSvg();
-    const ms = await revealedAfter(view, (now) => group.moveTo(now));
+  it('after a late picture, gives up on a map that never stops after 2 s', async () => {
+    const { svg, group, view } = mapSvg();
+    const img = latePicture(svg);
+    const ms = await revealedAfter(view, (now) => {
+      if (now === 0) img.dispatchEvent(new Event('load'));
+      group.moveTo(now);
+    });
     expect(ms).toBeGreaterThanOrEqual(2000);
     expect(ms).toBeLessThan(2200);
   });
 
   it('waits for a label picture, and no longer than 2 s for one that never answers', async () => {
     const { svg, view } = mapSvg();
-    const img = document.createElement('img');
-    Object.defineProperty(img, 'complete', { value: false });
-    svg.append(img);
+    const img = latePicture(svg);
     const loaded = await revealedAfter(view, (now) => {
       if (now === 500) img.dispatchEvent(new Event('load'));
     });

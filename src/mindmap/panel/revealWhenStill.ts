@@ -1,15 +1,14 @@
-// When a freshly built map may show: its label pictures have arrived (each one that arrives late
-// makes the view lay out and fit again) and the map has stopped moving. Both waits are capped, so
-// a picture that never answers cannot keep the map hidden.
+// When a freshly built map may show: as soon as its fit has ended and its drawing has settled.
+// A label picture that arrives late makes the view lay out and fit again, so a map with pictures
+// still on their way waits for them and then for the map to stop moving. Both waits are capped,
+// so a picture that never answers cannot keep the map hidden.
 import type { PanelView } from './viewTypes';
 
 const pictureWaitMs = 2000;
 const stillForMs = 250;
 const stillWaitMs = 2000;
 
-function picturesArrived(root: Element, cap: number): Promise<void> {
-  const pending = [...root.querySelectorAll('img')].filter((img) => !img.complete);
-  if (pending.length === 0) return Promise.resolve();
+function picturesArrived(pending: readonly HTMLImageElement[], cap: number): Promise<void> {
   const each = pending.map(
     (img) =>
       new Promise<void>((resolve) => {
@@ -43,7 +42,14 @@ function heldStill(read: () => string, still: number, cap: number): Promise<void
 }
 
 /** Resolves once the view's map may be shown. */
-export async function revealWhenStill(view: Pick<PanelView, 'svg' | 'transform'>): Promise<void> {
-  await picturesArrived(view.svg, pictureWaitMs);
+export async function revealWhenStill(
+  view: Pick<PanelView, 'svg' | 'transform' | 'settled'>,
+): Promise<void> {
+  const pending = [...view.svg.querySelectorAll('img')].filter((img) => !img.complete);
+  if (pending.length === 0) {
+    await view.settled.catch(() => undefined);
+    return;
+  }
+  await picturesArrived(pending, pictureWaitMs);
   await heldStill(() => view.transform().toString(), stillForMs, stillWaitMs);
 }

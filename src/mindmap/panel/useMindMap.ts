@@ -46,8 +46,11 @@ function useOutlineLibraries(text: string): boolean {
   return ready || settledFor === text;
 }
 
-/** `kind` is a module constant of the component: the controller keeps the first one. */
-export function useMindMap(markdown: string, kind: MindMapKind): MindMapState {
+/**
+ * `kind` is a module constant of the component: the controller keeps the first one. While
+ * `active` is false nothing is transformed, measured or built; the map comes once it is true.
+ */
+export function useMindMap(markdown: string, kind: MindMapKind, active = true): MindMapState {
   const containerRef = useRef<HTMLDivElement | null>(null);
   const svgRef = useRef<SVGSVGElement | null>(null);
   const [size, setSize] = useState<Size | null>(null);
@@ -63,15 +66,18 @@ export function useMindMap(markdown: string, kind: MindMapKind): MindMapState {
   );
 
   const blank = isBlank(markdown);
-  const text = useMemo(() => (blank ? '' : roomyOutline(markdown)), [markdown, blank]);
+  const text = useMemo(
+    () => (blank || !active ? '' : roomyOutline(markdown)),
+    [markdown, blank, active],
+  );
   const libraries = useOutlineLibraries(text);
   const tree = useMemo(
-    () => (blank || !libraries ? null : transformRoomy(text)),
-    [text, blank, libraries],
+    () => (blank || !active || !libraries ? null : transformRoomy(text)),
+    [text, blank, active, libraries],
   );
   // While its libraries load, the outline counts as a map to come: the container is there to be
   // measured and the loading state shows.
-  const empty = blank || (libraries && !hasNodes(tree));
+  const empty = blank || (active && libraries && !hasNodes(tree));
 
   useEffect(() => {
     // Kept on purpose: the only trace of an outline that yields no node at all.
@@ -81,9 +87,9 @@ export function useMindMap(markdown: string, kind: MindMapKind): MindMapState {
   // Measuring, from mount (or from the moment there is a map to show) until unmount.
   useEffect(() => {
     const container = containerRef.current;
-    if (empty || !container) return undefined;
+    if (empty || !active || !container) return undefined;
     return controller.measure(container);
-  }, [controller, empty]);
+  }, [controller, empty, active]);
 
   // Building, for every stored size and outline.
   useEffect(() => {

@@ -239,6 +239,7 @@ export default function AiDetailPage() {
         <map.MindMapFullScreen
           markdown={mindMapText}
           show={shown.bigMap}
+          prepare={idle}
           onHide={() => overlay.close('bigMap')}
           empty={<StatusPanel type="empty" />}
           light={light}
