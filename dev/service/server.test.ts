@@ -245,3 +245,25 @@ describe('summary export', () => {
     });
   });
 });
+
+describe('large notes', () => {
+  it.each([
+    ['2001', 200 * 1024, 2000],
+    ['2002', 1024 * 1024, 5000],
+  ])(
+    '%s serves a summary of at least its size and a map of its nodes',
+    async (id, bytes, nodes) => {
+      const answer = await (await fetch(api(`getSummary/${id}`))).json();
+      expect(answer.code).toBe(200);
+      const { summary, mindMap, summaryStatus } = answer.data;
+      expect(summaryStatus).toBe('30');
+      expect(Buffer.byteLength(summary)).toBeGreaterThanOrEqual(bytes);
+      expect(Buffer.byteLength(summary)).toBeLessThan(bytes * 1.1);
+      // A node per heading and per list item, none of them left out.
+      expect(mindMap.match(/^(#+ |- )/gm)).toHaveLength(nodes);
+      const detail = await (await fetch(api(`detail/${id}`))).json();
+      const sample = await (await fetch(api('detail/1005'))).json();
+      expect(detail.data.voiceDuration).toBe(sample.data.voiceDuration);
+    },
+  );
+});

@@ -21,6 +21,7 @@ import {
   safeFileName,
   type OperationCall,
 } from './operations';
+import { largeSampleNotes } from './largeSamples';
 import { loadSampleNotes } from './sampleNotes';
 
 interface RecordedRequest {
@@ -78,7 +79,8 @@ export async function startServiceStandIn(options: StandInOptions): Promise<Serv
     uploadEndsIn: '15',
   };
   let url = '';
-  const samples = loadSampleNotes(notesDir);
+  const authored = loadSampleNotes(notesDir);
+  const samples = [...authored, ...largeSampleNotes(authored)];
   const store = new NoteStore(samples, () => url);
   const config: GenerationConfig = { ...initialConfig };
   const runner = new GenerationRunner(store, config);
@@ -86,7 +88,8 @@ export async function startServiceStandIn(options: StandInOptions): Promise<Serv
   const requests: RecordedRequest[] = [];
   const media = new Map<string, MediaSource>(samples.map((s) => [s.recordingName, s.recording]));
   // A recording belongs to its note, so that a fault injected for the note reaches it too.
-  const mediaNote = new Map(samples.map((s) => [s.recordingName, s.initial.id]));
+  // The large notes share a sample's recording, which stays that sample's.
+  const mediaNote = new Map(authored.map((s) => [s.recordingName, s.initial.id]));
   for (const [name, source] of pictureSources(join(notesDir, 'media', 'pictures'))) {
     media.set(`pictures/${name}`, source);
   }
