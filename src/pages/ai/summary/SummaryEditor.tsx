@@ -83,16 +83,17 @@ export const SummaryEditor = memo(function SummaryEditor({
   );
 
   const onSave = () => {
-    const saved = session.save();
-    if (!saved) return;
-    // Nothing changed: the service keeps its text as it is, not as the converter would write it.
-    if (!saved.changed) {
+    session.saveInParts((saved) => {
+      if (!saved) return;
+      // Nothing changed: the service keeps its text as it is, not as the converter would write it.
+      if (!saved.changed) {
+        leave();
+        return;
+      }
+      setMarkdown(saved.markdown);
+      onSummarySave?.(saved.markdown, saved.replaced);
       leave();
-      return;
-    }
-    setMarkdown(saved.markdown);
-    onSummarySave?.(saved.markdown, saved.replaced);
-    leave();
+    });
   };
 
   const onCancel = () => {

@@ -211,3 +211,60 @@ describe('an edit while its editor is away', () => {
     expect(second.session.dirty).toBe(false);
   });
 });
+
+describe('a long summary in the edit session', () => {
+  it('is converted in parts, closed to edits meanwhile, and saved once however often Save is pressed', () => {
+    vi.useFakeTimers();
+    try {
+      const { session, area } = open();
+      const sections = Array.from(
+        { length: 4 },
+        (_, n) => `<h2>Part ${n}</h2><p>${'word '.repeat(15_000)}</p>`,
+      );
+      area.innerHTML = sections.join('');
+      area.dispatchEvent(new Event('input', { bubbles: true }));
+      const saved = vi.fn();
+      session.saveInParts(saved);
+      expect(area.getAttribute('contenteditable')).toBe('false');
+      expect(area.getAttribute('aria-busy')).toBe('true');
+      session.saveInParts(saved);
+      vi.runAllTimers();
+      expect(saved).toHaveBeenCalledTimes(1);
+      expect(saved.mock.calls[0][0].markdown).toBe(createMarkdownConverter()(area));
+      expect(area.getAttribute('contenteditable')).toBe('true');
+      expect(area.hasAttribute('aria-busy')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('takes an area filled a part at a time as it is once the last part is in', () => {
+    const parts: (() => void)[] = [];
+    const session = new SummaryEditSession({
+      render: () => () => {},
+      fill: (_markdown, area, done) => {
+        parts.push(() => area.insertAdjacentHTML('beforeend', '<p>one</p>'));
+        parts.push(() => {
+          area.insertAdjacentHTML('beforeend', '<p>two</p>');
+          done();
+        });
+        return () => {};
+      },
+      convert: createMarkdownConverter(),
+      id: 'n2',
+    });
+    const area = document.createElement('div');
+    document.body.append(area);
+    session.start();
+    session.attach(area);
+    session.show('one\n\ntwo');
+    parts[0]();
+    expect(session.save()).toBeNull();
+    parts[1]();
+    expect(session.save()).toEqual({
+      markdown: 'one\n\ntwo',
+      replaced: 'one\n\ntwo',
+      changed: false,
+    });
+  });
+});

@@ -1,6 +1,7 @@
 // One edit of the summary: the editable area's listeners, its undo history, whether it holds
 // unsaved changes and where its caret was. The area, the rendering of Markdown into it and the
 // place a draft waits are handed in, so that none of it needs React or a page.
+import { convertInParts } from './convertInParts';
 import { applyAction, rangeInside, type EditAction } from './editActions';
 import { mirrorCheckboxes, type MarkdownConverter } from './markdownConverter';
 import { insertFragment, pastedFragment } from './pasteCleaner';
@@ -302,6 +303,45 @@ export class SummaryEditSession {
     if (!area || this.entryHtml === null) return null;
     if (!this.changed()) return { markdown: this.base, replaced: this.base, changed: false };
     return { markdown: this.options.convert(area), replaced: this.base, changed: true };
+  }
+
+  /**
+   * As `save`, for an area of any length: a long one is converted a part per task and takes no
+   * edits meanwhile, since what was typed during the conversion would not be in it. `done`
+   * hears the result; the returned function cancels the conversion.
+   */
+  saveInParts(done: (saved: SavedSummary | null) => void): () => void {
+    const area = this.area;
+    // Still being filled or converted: one save at a time.
+    if (area?.hasAttribute('aria-busy')) return () => {};
+    if (!area || this.entryHtml === null || !this.changed()) {
+      done(this.save());
+      return () => {};
+    }
+    const replaced = this.base;
+    let settled = false;
+    let closed = false;
+    const open = () => {
+      if (!closed) return;
+      closed = false;
+      area.setAttribute('contenteditable', 'true');
+      area.removeAttribute('aria-busy');
+    };
+    const cancel = convertInParts(this.options.convert, area, (markdown) => {
+      settled = true;
+      open();
+      done({ markdown, replaced, changed: true });
+    });
+    // Not converted at once: a long area, closed to edits until its conversion is in.
+    if (!settled) {
+      closed = true;
+      area.setAttribute('contenteditable', 'false');
+      area.setAttribute('aria-busy', 'true');
+    }
+    return () => {
+      cancel();
+      open();
+    };
   }
 
   /** Whether the area differs from what edit mode started with: Cancel asks before dropping it. */

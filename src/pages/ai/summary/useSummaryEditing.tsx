@@ -101,10 +101,10 @@ export function useSummaryEditing(options: SummaryEditingOptions): SummaryEditin
       area.replaceChildren();
       // Not editable, the area cannot hold the focus: it gets it back once it opens.
       const focused = area.ownerDocument.activeElement === area;
-      area.contentEditable = 'false';
+      area.setAttribute('contenteditable', 'false');
       area.setAttribute('aria-busy', 'true');
       const open = () => {
-        area.contentEditable = 'true';
+        area.setAttribute('contenteditable', 'true');
         area.removeAttribute('aria-busy');
         if (focused) area.focus();
       };
