@@ -1,11 +1,14 @@
-// The mind-map picture of the stand-in's 150-node sample in Chromium, on a phone-sized page at
-// device pixel ratio 3: time to draw and encode it, and the canvas it takes, beside a floor
+// The mind-map picture in Chromium on a phone-sized page at device pixel ratio 3: the stand-in's
+// 150-node sample through the export sheet's harness, and generated maps of about 200 and 2000
+// nodes drawn by the view; time to draw and encode each and the canvas it takes, beside a floor
 // measured in the same page (the same framed SVG drawn as a plain SVG image and PNG-encoded at
-// the same canvas size, with no rasteriser around it).
-import { chromium, type Page } from '@playwright/test';
+// the same canvas size, with no rasteriser around it), and the renderer's memory peak.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.ts';
 import type { ExportHarness } from '../e2e/fixtures/export.tsx';
-import { bundleForPage, launchArgs } from './browser.ts';
+import { benchContext, bundleForPage, launchArgs, profileName } from './browser.ts';
+import type * as ExportPage from './mindmapExport/page.ts';
 import { printFigure } from './report.ts';
 
 const origin = 'http://bench.invalid';
@@ -121,6 +124,124 @@ function wholeExport(page: Page) {
   });
 }
 
+type Bench = typeof ExportPage;
+
+/** The renderer processes' ids, from the browser's own list. */
+async function rendererIds(browser: Browser): Promise<number[]> {
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+      processInfo: { type: string; id: number }[];
+    };
+    return processInfo.filter((info) => info.type === 'renderer').map((info) => info.id);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Kibibytes of a /proc status field, summed over the processes. */
+function statusKiB(ids: readonly number[], field: 'VmRSS' | 'VmHWM'): number {
+  let total = 0;
+  for (const id of ids) {
+    const match = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(
+      readFileSync(`/proc/${id}/status`, 'utf8'),
+    );
+    total += match ? Number(match[1]) : 0;
+  }
+  return total;
+}
+
+/** Restarts the processes' peak resident size from what they hold now (Linux clear_refs 5). */
+function resetPeaks(ids: readonly number[]): boolean {
+  try {
+    for (const id of ids) writeFileSync(`/proc/${id}/clear_refs`, '5');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function generatedMaps(browser: Browser): Promise<void> {
+  const { script } = await bundleForPage(
+    new URL('./mindmapExport/page.ts', import.meta.url),
+    'MindMapExportBench',
+  );
+  const { context, openPage } = await benchContext(browser, { deviceScaleFactor: 3 });
+  try {
+    const page = await openPage();
+    await page.setContent(
+      '<!doctype html><html><head></head><body style="margin:0"></body></html>',
+    );
+    await page.addScriptTag({ content: script });
+    const call = <K extends keyof Bench>(name: K, ...args: Parameters<Bench[K]>) =>
+      page.evaluate(
+        ([fn, rest]) =>
+          (
+            (
+              window as unknown as {
+                MindMapExportBench: Record<string, (...a: unknown[]) => unknown>;
+              }
+            ).MindMapExportBench[fn] as (...a: unknown[]) => unknown
+          )(...rest),
+        [name, args] as const,
+      ) as Promise<Awaited<ReturnType<Bench[K]>>>;
+    for (const size of [200, 2000]) {
+      const nodes = await call('drawMap', size);
+      // A first export warms the rasteriser's code and the fonts up.
+      await call('exportPicture');
+      const ids = await rendererIds(browser);
+      const times: number[] = [];
+      const floors: number[] = [];
+      let last: Awaited<ReturnType<Bench['exportPicture']>> | undefined;
+      let peak = 0;
+      let resting = 0;
+      for (let round = 0; round < 3; round += 1) {
+        await page.waitForTimeout(500);
+        resting = statusKiB(ids, 'VmRSS');
+        const reset = resetPeaks(ids);
+        last = await call('exportPicture');
+        if (reset) peak = Math.max(peak, statusKiB(ids, 'VmHWM'));
+        times.push(last.ms);
+        floors.push(await call('floorPicture', last.frame, last.canvas));
+      }
+      const median = (values: number[]) => [...values].sort((a, b) => a - b)[1];
+      const { width, height, scale } = last!.canvas;
+      printFigure({
+        name: `[${profileName}] mind-map picture, ${nodes} generated nodes: export to painted (dpr 3)`,
+        value: median(times),
+        unit: 'ms',
+        floor: {
+          name: 'the same framed SVG drawn as an image into a canvas of the same size, PNG-encoded',
+          value: median(floors),
+        },
+        goal: 'ratio ≤ 2',
+      });
+      printFigure({
+        name: `[${profileName}]   canvas ${width} × ${height} (map ${last!.frame.width} × ${last!.frame.height} units at ${scale.toFixed(2)} px per unit)${last!.toasts.length ? `, toast: ${last!.toasts.join(' ')}` : ''}`,
+        value: (width * height) / 1e6,
+        unit: 'megapixels',
+        floor: { name: 'area limit of iOS 17 and earlier', value: 16_777_216 / 1e6 },
+        goal: 'ratio ≤ 1',
+      });
+      if (peak > 0) {
+        const canvasMiB = (width * height * 4) / 2 ** 20;
+        printFigure({
+          name: `[${profileName}]   renderer memory peak during the export`,
+          value: peak / 1024,
+          unit: 'MiB',
+          floor: {
+            name: `canvas bytes (${canvasMiB.toFixed(0)} MiB) + the page at rest (${(resting / 1024).toFixed(0)} MiB)`,
+            value: canvasMiB + resting / 1024,
+          },
+          goal: 'ratio ≤ 2',
+        });
+      }
+    }
+  } finally {
+    await context.close();
+  }
+}
+
 export default async function mindmapExportBench(): Promise<void> {
   const executablePath = chromiumPath();
   if (!executablePath) {
@@ -131,19 +252,18 @@ export default async function mindmapExportBench(): Promise<void> {
   }
   const browser = await chromium.launch({ executablePath, args: launchArgs });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
+    const { context, openPage } = await benchContext(browser, {
       deviceScaleFactor: 3,
       isMobile: true,
     });
-    const page = await context.newPage();
+    const page = await openPage();
     await openSample(page);
     const picture = await exportTimes(page);
     const floor = await floorTimes(page, picture.frame, picture.canvas);
     const whole = await wholeExport(page);
     const { width, height, scale } = picture.canvas;
     printFigure({
-      name: 'mind-map picture, 150-node sample: draw and encode after the wait (Chromium, dpr 3)',
+      name: `[${profileName}] mind-map picture, 150-node sample: draw and encode after the wait (dpr 3)`,
       value: picture.median,
       unit: 'ms',
       floor: { name: 'the same framed SVG as a plain image, drawn and PNG-encoded', value: floor },
@@ -162,6 +282,7 @@ export default async function mindmapExportBench(): Promise<void> {
       floor: { name: 'the fixed wait', value: 1000 },
     });
     await context.close();
+    await generatedMaps(browser);
   } finally {
     await browser.close();
   }

@@ -74,6 +74,8 @@ export const aiKeys = [
   'retry',
   // Told when a document or picture export fails.
   'exportFailed',
+  // Told when the picture of a large map had to be drawn at less than a pixel per map unit.
+  'exportMindTooLarge',
   // Names of the AI page's tab buttons, which show only a picture.
   'tabTranscript',
   'tabSummary',

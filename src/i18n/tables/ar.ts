@@ -71,6 +71,8 @@ const ar: StringTable = {
     nameEmpty: 'الاسم الجديد فارغ',
     retry: 'إعادة المحاولة',
     exportFailed: 'فشل التصدير. يرجى المحاولة مرة أخرى.',
+    exportMindTooLarge:
+      'الخريطة أكبر من أن تظهر بوضوح في صورة واحدة. تصدير Markdown يحتويها كاملة.',
     tabTranscript: 'النص المكتوب',
     tabSummary: 'الملخص',
     tabMindmap: 'خريطة ذهنية',

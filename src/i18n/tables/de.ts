@@ -76,6 +76,8 @@ const de: StringTable = {
     nameEmpty: 'Der neue Name ist leer',
     retry: 'Erneut versuchen',
     exportFailed: 'Export fehlgeschlagen. Bitte erneut versuchen.',
+    exportMindTooLarge:
+      'Die Map ist zu groß, um in einem Bild scharf zu sein. Der Markdown-Export enthält sie vollständig.',
     tabTranscript: 'Transkript',
     tabSummary: 'Zusammenfassung',
     tabMindmap: 'Mindmap',

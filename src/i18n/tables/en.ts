@@ -73,6 +73,8 @@ const en: StringTable = {
     nameEmpty: 'New name is empty',
     retry: 'Retry',
     exportFailed: 'Export failed. Please try again.',
+    exportMindTooLarge:
+      'The map is too large to be sharp in one picture. The Markdown export holds all of it.',
     tabTranscript: 'Transcript',
     tabSummary: 'Summary',
     tabMindmap: 'Mind map',

@@ -76,6 +76,8 @@ const es: StringTable = {
     nameEmpty: 'El nuevo nombre está vacío',
     retry: 'Reintentar',
     exportFailed: 'No se pudo exportar. Inténtalo de nuevo.',
+    exportMindTooLarge:
+      'El mapa es demasiado grande para verse nítido en una sola imagen. La exportación en Markdown lo contiene completo.',
     tabTranscript: 'Transcripción',
     tabSummary: 'Resumen',
     tabMindmap: 'Mapa mental',

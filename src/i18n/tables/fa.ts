@@ -72,6 +72,8 @@ const fa: StringTable = {
     nameEmpty: 'نام جدید خالی است',
     retry: 'تلاش دوباره',
     exportFailed: 'خروجی گرفتن ناموفق بود. لطفاً دوباره تلاش کنید.',
+    exportMindTooLarge:
+      'نقشه برای اینکه در یک تصویر واضح باشد بیش از حد بزرگ است. خروجی Markdown همهٔ آن را در بر دارد.',
     tabTranscript: 'متن پیاده‌شده',
     tabSummary: 'خلاصه',
     tabMindmap: 'نقشه ذهنی',

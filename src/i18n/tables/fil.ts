@@ -73,6 +73,8 @@ const fil: StringTable = {
     nameEmpty: 'Walang laman ang bagong pangalan',
     retry: 'Subukang muli',
     exportFailed: 'Nabigo ang pag-export. Pakisubukang muli.',
+    exportMindTooLarge:
+      'Masyadong malaki ang mapa para maging malinaw sa iisang larawan. Nasa Markdown export ang kabuuan nito.',
     tabTranscript: 'Transkripsyon',
     tabSummary: 'Buod',
     tabMindmap: 'Mapa ng isip',

@@ -77,6 +77,8 @@ const fr: StringTable = {
     nameEmpty: 'Le nouveau nom est vide',
     retry: 'Réessayer',
     exportFailed: 'L’exportation a échoué. Veuillez réessayer.',
+    exportMindTooLarge:
+      'La carte est trop grande pour être nette en une seule image. L’export Markdown la contient en entier.',
     tabTranscript: 'Transcription',
     tabSummary: 'Résumé',
     tabMindmap: 'Carte mentale',

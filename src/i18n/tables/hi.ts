@@ -72,6 +72,8 @@ const hi: StringTable = {
     nameEmpty: 'नया नाम खाली है',
     retry: 'फिर से कोशिश करें',
     exportFailed: 'निर्यात विफल रहा। कृपया फिर से कोशिश करें।',
+    exportMindTooLarge:
+      'मैप इतना बड़ा है कि एक तस्वीर में साफ़ नहीं दिख सकता। Markdown एक्सपोर्ट में यह पूरा है।',
     tabTranscript: 'ट्रांसक्रिप्ट',
     tabSummary: 'सारांश',
     tabMindmap: 'माइंड मैप',

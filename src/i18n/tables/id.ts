@@ -74,6 +74,8 @@ const id: StringTable = {
     nameEmpty: 'Nama baru kosong',
     retry: 'Coba lagi',
     exportFailed: 'Ekspor gagal. Silakan coba lagi.',
+    exportMindTooLarge:
+      'Peta terlalu besar untuk tampil tajam dalam satu gambar. Ekspor Markdown memuat seluruhnya.',
     tabTranscript: 'Transkrip',
     tabSummary: 'Ringkasan',
     tabMindmap: 'Peta pikiran',

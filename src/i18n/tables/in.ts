@@ -75,6 +75,8 @@ const indonesian: StringTable = {
     nameEmpty: 'Nama tidak boleh kosong',
     retry: 'Coba lagi',
     exportFailed: 'Ekspor gagal. Silakan coba lagi.',
+    exportMindTooLarge:
+      'Peta terlalu besar untuk tampil tajam dalam satu gambar. Ekspor Markdown memuat seluruhnya.',
     tabTranscript: 'Transkrip',
     tabSummary: 'Ringkasan',
     tabMindmap: 'Peta pikiran',

@@ -76,6 +76,8 @@ const it: StringTable = {
     nameEmpty: 'Il nuovo nome è vuoto',
     retry: 'Riprova',
     exportFailed: 'Esportazione non riuscita. Riprova.',
+    exportMindTooLarge:
+      'La mappa è troppo grande per essere nitida in un’unica immagine. L’esportazione Markdown la contiene tutta.',
     tabTranscript: 'Trascrizione',
     tabSummary: 'Riepilogo',
     tabMindmap: 'Mappa mentale',

@@ -74,6 +74,8 @@ const ja: StringTable = {
     nameEmpty: '新しい名前が入力されていません',
     retry: '再試行',
     exportFailed: 'エクスポートに失敗しました。もう一度お試しください。',
+    exportMindTooLarge:
+      'マップが大きすぎて、1枚の画像では鮮明に表示できません。Markdown のエクスポートにはすべての内容が含まれます。',
     tabTranscript: '文字起こし',
     tabSummary: '要約',
     tabMindmap: 'マインドマップ',

@@ -72,6 +72,8 @@ const ko: StringTable = {
     nameEmpty: '새 이름이 비어 있습니다',
     retry: '다시 시도',
     exportFailed: '내보내기에 실패했습니다. 다시 시도해 주세요.',
+    exportMindTooLarge:
+      '맵이 너무 커서 한 장의 이미지로는 선명하게 보이지 않습니다. Markdown 내보내기에는 전체 내용이 담깁니다.',
     tabTranscript: '전사',
     tabSummary: '요약',
     tabMindmap: '마인드맵',

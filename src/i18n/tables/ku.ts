@@ -75,6 +75,8 @@ const ku: StringTable = {
     nameEmpty: 'Navê nû vala ye',
     retry: 'Dîsa biceribîne',
     exportFailed: 'Derxistin bi ser neket. Ji kerema xwe dîsa biceribîne.',
+    exportMindTooLarge:
+      'Nexşe ji bo ku di wêneyekî de zelal be pir mezin e. Derxistina Markdown hemûyê wê digire.',
     tabTranscript: 'Nivîsandin',
     tabSummary: 'Kurte',
     tabMindmap: 'Nexşeya hizrê',

@@ -73,6 +73,8 @@ const ms: StringTable = {
     nameEmpty: 'Nama baharu kosong',
     retry: 'Cuba lagi',
     exportFailed: 'Eksport gagal. Sila cuba lagi.',
+    exportMindTooLarge:
+      'Peta terlalu besar untuk kelihatan jelas dalam satu gambar. Eksport Markdown mengandungi kesemuanya.',
     tabTranscript: 'Transkrip',
     tabSummary: 'Ringkasan',
     tabMindmap: 'Peta minda',

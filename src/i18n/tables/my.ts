@@ -71,6 +71,7 @@ const my: StringTable = {
     nameEmpty: 'အမည်အသစ် မထည့်ရသေးပါ',
     retry: 'ထပ်စမ်းရန်',
     exportFailed: 'ထုတ်ယူမှု မအောင်မြင်ပါ။ ထပ်စမ်းကြည့်ပါ။',
+    exportMindTooLarge: 'မြေပုံသည် ပုံတစ်ပုံတည်းတွင် ပြတ်သားစွာ ပြရန် ကြီးလွန်းသည်။ Markdown ထုတ်ယူမှုတွင် အားလုံး ပါဝင်သည်။',
     tabTranscript: 'စာသားမှတ်တမ်း',
     tabSummary: 'အနှစ်ချုပ်',
     tabMindmap: 'စိတ်မြေပုံ',

@@ -72,6 +72,8 @@ const pl: StringTable = {
     nameEmpty: 'Nowa nazwa jest pusta',
     retry: 'Spróbuj ponownie',
     exportFailed: 'Eksport nie powiódł się. Spróbuj ponownie.',
+    exportMindTooLarge:
+      'Mapa jest za duża, by była ostra na jednym obrazie. Eksport do Markdown zawiera ją w całości.',
     tabTranscript: 'Transkrypcja',
     tabSummary: 'Podsumowanie',
     tabMindmap: 'Mapa myśli',

@@ -74,6 +74,8 @@ const pt: StringTable = {
     nameEmpty: 'O novo nome está vazio',
     retry: 'Tentar novamente',
     exportFailed: 'Falha na exportação. Tente novamente.',
+    exportMindTooLarge:
+      'O mapa é grande demais para ficar nítido em uma única imagem. A exportação em Markdown contém tudo.',
     tabTranscript: 'Transcrição',
     tabSummary: 'Resumo',
     tabMindmap: 'Mapa mental',

@@ -75,6 +75,8 @@ const ro: StringTable = {
     nameEmpty: 'Numele nou este gol',
     retry: 'Reîncercați',
     exportFailed: 'Exportul a eșuat. Încercați din nou.',
+    exportMindTooLarge:
+      'Harta este prea mare pentru a fi clară într-o singură imagine. Exportul Markdown o conține în întregime.',
     tabTranscript: 'Transcriere',
     tabSummary: 'Rezumat',
     tabMindmap: 'Hartă mentală',

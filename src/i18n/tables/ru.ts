@@ -73,6 +73,8 @@ const ru: StringTable = {
     nameEmpty: 'Новое название не указано',
     retry: 'Повторить',
     exportFailed: 'Не удалось экспортировать. Попробуйте ещё раз.',
+    exportMindTooLarge:
+      'Карта слишком велика, чтобы быть чёткой на одном изображении. Экспорт в Markdown содержит её целиком.',
     tabTranscript: 'Расшифровка',
     tabSummary: 'Сводка',
     tabMindmap: 'Интеллект-карта',

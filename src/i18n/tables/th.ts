@@ -71,6 +71,7 @@ const th: StringTable = {
     nameEmpty: 'ชื่อใหม่ว่างเปล่า',
     retry: 'ลองอีกครั้ง',
     exportFailed: 'ส่งออกไม่สำเร็จ โปรดลองอีกครั้ง',
+    exportMindTooLarge: 'แผนผังใหญ่เกินกว่าจะคมชัดในภาพเดียว การส่งออกเป็น Markdown มีเนื้อหาทั้งหมด',
     tabTranscript: 'ถอดเสียง',
     tabSummary: 'สรุป',
     tabMindmap: 'แผนผังความคิด',

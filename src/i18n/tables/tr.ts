@@ -72,6 +72,8 @@ const tr: StringTable = {
     nameEmpty: 'Yeni ad boş',
     retry: 'Tekrar dene',
     exportFailed: 'Dışa aktarma başarısız oldu. Lütfen tekrar deneyin.',
+    exportMindTooLarge:
+      'Harita tek bir resimde net görünemeyecek kadar büyük. Markdown dışa aktarımı haritanın tamamını içerir.',
     tabTranscript: 'Döküm',
     tabSummary: 'Özet',
     tabMindmap: 'Zihin haritası',

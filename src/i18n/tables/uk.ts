@@ -73,6 +73,8 @@ const uk: StringTable = {
     nameEmpty: 'Нова назва порожня',
     retry: 'Повторити',
     exportFailed: 'Не вдалося експортувати. Спробуйте ще раз.',
+    exportMindTooLarge:
+      'Карта завелика, щоб бути чіткою на одному зображенні. Експорт у Markdown містить її повністю.',
     tabTranscript: 'Розшифровка',
     tabSummary: 'Підсумок',
     tabMindmap: 'Інтелект-карта',

@@ -72,6 +72,8 @@ const ur: StringTable = {
     nameEmpty: 'نیا نام خالی ہے',
     retry: 'دوبارہ کوشش کریں',
     exportFailed: 'ایکسپورٹ ناکام ہو گیا۔ براہ کرم دوبارہ کوشش کریں۔',
+    exportMindTooLarge:
+      'نقشہ اتنا بڑا ہے کہ ایک تصویر میں واضح نہیں ہو سکتا۔ Markdown ایکسپورٹ میں یہ پورا موجود ہے۔',
     tabTranscript: 'ٹرانسکرپٹ',
     tabSummary: 'خلاصہ',
     tabMindmap: 'ذہنی نقشہ',

@@ -73,6 +73,8 @@ const vi: StringTable = {
     nameEmpty: 'Tên mới đang trống',
     retry: 'Thử lại',
     exportFailed: 'Xuất không thành công. Vui lòng thử lại.',
+    exportMindTooLarge:
+      'Sơ đồ quá lớn để hiển thị rõ nét trong một ảnh. Bản xuất Markdown chứa toàn bộ sơ đồ.',
     tabTranscript: 'Bản ghi',
     tabSummary: 'Tóm tắt',
     tabMindmap: 'Sơ đồ tư duy',

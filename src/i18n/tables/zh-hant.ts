@@ -68,6 +68,7 @@ const zhHant: StringTable = {
     nameEmpty: '名稱不能為空',
     retry: '重試',
     exportFailed: '匯出失敗，請重試',
+    exportMindTooLarge: '導圖太大，一張圖片無法清晰顯示。Markdown 匯出包含全部內容。',
     tabTranscript: '轉寫',
     tabSummary: '總結',
     tabMindmap: '心智圖',

@@ -69,6 +69,7 @@ const zh: StringTable = {
     nameEmpty: '命名不能为空',
     retry: '重试',
     exportFailed: '导出失败，请重试',
+    exportMindTooLarge: '导图太大，一张图片无法清晰显示。Markdown 导出包含全部内容。',
     tabTranscript: '转写',
     tabSummary: '总结',
     tabMindmap: '思维导图',

@@ -10,6 +10,7 @@ import { rasterDocument } from './rasterDocument';
 import { waitForStillMap } from './stillMap';
 import { exportScaleFactor } from './scaleFactor';
 import { measureLabels, pixelsToMap, unionBox } from './labelExtents';
+import { logExcerpt } from './logExcerpt';
 import { copyWithRoomyLabels, counterpart, placeCopy, prepareCopy } from './svgCopy';
 import { withTimeLimit } from './timeLimit';
 
@@ -22,7 +23,7 @@ export interface MindMapImageExport {
   map: PictureSource | null;
   fileName: string;
   exportFile: (payload: ExportPayload) => void;
-  /** Shows the failure message to the user. */
+  /** Shows the user a failure, or that the picture of a large map is not sharp. */
   onToast: (text: string) => void;
   /** False takes the map as it is drawn now, without the reset and its wait. */
   reset?: boolean;
@@ -114,8 +115,8 @@ async function drawPicture(
     context.fillRect(0, 0, size.width, size.height);
 
     const html = rasterDocument(copy.outerHTML, size.width, size.height);
-    // Kept on purpose: support reads the drawn document from the host's web-view log.
-    console.log('html', html);
+    // Kept on purpose: support reads the drawn document's start from the host's web-view log.
+    console.log('html', ...logExcerpt(html));
     const drawHTML = await loadRasteriser();
     const result = await drawHTML(html, canvas, {
       width: size.width,
@@ -131,6 +132,8 @@ async function drawPicture(
     // An export that ran out of time has told the user it failed; a late file would contradict it.
     signal.throwIfAborted();
     options.exportFile({ fileType: 'ShareJpeg', fileData, fileName: options.fileName });
+    // The whole map is sent still, but its small labels blur: the Markdown file holds them all.
+    if (size.scale < 1) options.onToast(lookupText('ai.exportMindTooLarge'));
     return { kind: 'exported', frame, canvas: size, bytes: fileData.length, missingPictures };
   } finally {
     // Phones also limit the memory of all canvases together.

@@ -1,0 +1,98 @@
+// Runs inside the export bench page: a generated map drawn by the view and fitted, its picture
+// exported as the page exports it (without the reset's wait), and the floor: the same framed SVG
+// drawn as an image into a canvas of the same size and PNG-encoded. Clocks stop at a painted frame.
+import { exportMindMapImage, type PictureSource } from '../../src/mindmap/export/index.ts';
+import { MindMapView } from '../../src/mindmap/view/index.ts';
+import { countNodes, mapOf } from '../mindmapView/tree.ts';
+
+const svgNs = 'http://www.w3.org/2000/svg';
+
+function painted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+let view: MindMapView | undefined;
+
+/** Draws a map of about `size` nodes in a phone-sized panel and fits it. */
+export async function drawMap(size: number): Promise<number> {
+  view?.destroy();
+  document.body.replaceChildren();
+  const svg = document.createElementNS(svgNs, 'svg');
+  svg.setAttribute('class', 'mindmap-svg');
+  svg.setAttribute('width', String(innerWidth));
+  svg.setAttribute('height', String(Math.round(innerHeight * 0.6)));
+  svg.style.display = 'block';
+  document.body.append(svg);
+  const data = mapOf(size);
+  view = new MindMapView(svg, { duration: 0 });
+  await view.setData(data);
+  await view.settled;
+  await view.fit();
+  await view.settled;
+  await painted();
+  return countNodes(data);
+}
+
+export interface PictureTiming {
+  ms: number;
+  frame: { x: number; y: number; width: number; height: number };
+  canvas: { width: number; height: number; scale: number };
+  toasts: string[];
+}
+
+/** One picture export of the drawn map, to the frame after the host has it. */
+export async function exportPicture(): Promise<PictureTiming> {
+  const shown = view!;
+  const source: PictureSource = { handleResetMap: () => {}, view: () => shown };
+  const toasts: string[] = [];
+  const log = console.log;
+  console.log = () => {};
+  try {
+    const start = performance.now();
+    const outcome = await exportMindMapImage({
+      map: source,
+      fileName: 'bench.png',
+      exportFile: () => {},
+      onToast: (text) => toasts.push(text),
+      reset: false,
+    });
+    await painted();
+    if (outcome.kind !== 'exported') throw new Error(`export ${outcome.kind}`);
+    return { ms: performance.now() - start, frame: outcome.frame, canvas: outcome.canvas, toasts };
+  } finally {
+    console.log = log;
+  }
+}
+
+/** The floor: the same framed map as a plain SVG image, drawn and encoded at the same size. */
+export async function floorPicture(
+  frame: PictureTiming['frame'],
+  size: { width: number; height: number },
+): Promise<number> {
+  const start = performance.now();
+  const live = view!.svg;
+  const copy = view!.whilePainted(() => live.cloneNode(true) as SVGSVGElement);
+  copy.querySelector('g')?.removeAttribute('transform');
+  copy.setAttribute('xmlns', svgNs);
+  copy.setAttribute('width', String(size.width));
+  copy.setAttribute('height', String(size.height));
+  copy.setAttribute('viewBox', `${frame.x} ${frame.y} ${frame.width} ${frame.height}`);
+  const markup = new XMLSerializer().serializeToString(copy);
+  // A blob address would taint the canvas (foreignObject); a data address does not.
+  const image = new Image();
+  image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, size.width, size.height);
+  context.drawImage(image, 0, 0);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png', 1));
+  Array.from(new Uint8Array(await blob!.arrayBuffer()));
+  canvas.width = 0;
+  canvas.height = 0;
+  await painted();
+  return performance.now() - start;
+}

@@ -1,0 +1,205 @@
+// Large maps in Chromium: labels below a legible size drawn as bars, moves without transitions
+// where nothing would be seen to move, and the picture of a map too large to be sharp.
+import { expect, test, type Page } from '@playwright/test';
+import { moduleUrl, openHost } from './support/host';
+import { serviceUrl } from './support/service';
+import type { ViewHarness } from './fixtures/mindmapView';
+import type { ExportHarness } from './fixtures/export';
+
+type Win = Window & { __view: ViewHarness; __export: ExportHarness; __mapMarkdown?: string };
+
+/** An outline of ten branches, each with `sub` sub-branches of nine leaves. */
+function outline(sub: number): string {
+  const lines = ['# Root of the map'];
+  for (let b = 0; b < 10; b += 1) {
+    lines.push(`## Branch ${b} with some words`);
+    for (let s = 0; s < sub; s += 1) {
+      lines.push(`### Part ${b}.${s} of the branch`);
+      for (let l = 0; l < 9; l += 1) lines.push(`- leaf ${b}.${s}.${l} market growth`);
+    }
+  }
+  return lines.join('\n');
+}
+
+async function openView(page: Page): Promise<void> {
+  await page.goto(moduleUrl('e2e/fixtures/mindmapView.html'));
+  await page.waitForFunction(() => Boolean((window as unknown as Win).__view));
+}
+
+test.describe('level of detail', () => {
+  test.use({ hasTouch: true, viewport: { width: 360, height: 600 } });
+
+  test('below a legible size labels are bars, and full text again above it, named and focusable throughout', async ({
+    page,
+  }) => {
+    await openView(page);
+    const states = await page.evaluate(async (markdown) => {
+      const h = (window as unknown as Win).__view;
+      const view = await h.draw(markdown);
+      // The harness gives the view, whose transforms make more of their kind.
+      const Transform = view.transform().constructor as new (
+        x: number,
+        y: number,
+        k: number,
+      ) => ReturnType<typeof view.transform>;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const state = () => {
+        const svg = h.svg();
+        const groups = [...svg.querySelectorAll<SVGGElement>('g.arbora-node')];
+        const group = svg.querySelector<SVGGElement>('g.arbora-node[aria-level="1"]')!;
+        const label = group.querySelector('foreignObject')!;
+        const line = group.querySelector('line')!;
+        return {
+          labelsShown: groups.every(
+            (g) => getComputedStyle(g.querySelector('foreignObject')!).visibility === 'visible',
+          ),
+          labelsHidden: groups.every(
+            (g) => getComputedStyle(g.querySelector('foreignObject')!).visibility === 'hidden',
+          ),
+          labelWidth: label.querySelector('div > div')!.scrollWidth,
+          bar: parseFloat(getComputedStyle(line).strokeWidth),
+          named: groups.every((g) => (g.getAttribute('aria-label') ?? '') !== ''),
+          roles: groups.every((g) => g.getAttribute('role') === 'treeitem'),
+        };
+      };
+      const move = async (k: number) => {
+        // The root at the left middle, so that it is painted at every scale.
+        const root = view.state.data!.state.rect;
+        await view.setTransform(new Transform(10, 300 - (root.y + root.height / 2) * k, k));
+        await frame();
+        await frame();
+      };
+      const result: Record<string, ReturnType<typeof state> & { focused?: boolean }> = {};
+      await move(1);
+      result.legible = state();
+      await move(0.1);
+      const small = state();
+      // The first node takes the keyboard focus and keeps its place in the tree.
+      const first = h.svg().querySelector<SVGGElement>('g.arbora-node[tabindex="0"]')!;
+      first.focus();
+      result.small = { ...small, focused: document.activeElement === first };
+      // What the picture copies is drawn in full at any scale.
+      result.copied = view.whilePainted(() => state());
+      await frame();
+      result.afterCopy = state();
+      await move(0.5);
+      result.back = state();
+      return result;
+    }, outline(2));
+    expect(states.legible).toMatchObject({ labelsShown: true, named: true, roles: true });
+    expect(states.legible.bar).toBeLessThan(6);
+    expect(states.small).toMatchObject({
+      labelsHidden: true,
+      named: true,
+      roles: true,
+      focused: true,
+    });
+    expect(states.small.bar).toBeGreaterThanOrEqual(10);
+    // Hidden labels keep their size, so a render at this scale lays them out the same.
+    expect(states.small.labelWidth).toBe(states.legible.labelWidth);
+    expect(states.copied).toMatchObject({ labelsShown: true });
+    expect(states.afterCopy).toMatchObject({ labelsHidden: true });
+    expect(states.back).toMatchObject({ labelsShown: true });
+  });
+
+  const moves = [
+    { name: 'at duration 0 anywhere', duration: 0, k: 1, moving: false },
+    { name: 'below a legible size', duration: 400, k: 0.1, moving: false },
+    { name: 'at a legible size with a duration', duration: 400, k: 1, moving: true },
+  ];
+  for (const { name, duration, k, moving } of moves) {
+    test(`a fold ${name} ${moving ? 'runs its transitions' : 'takes its end state at once'}`, async ({
+      page,
+    }) => {
+      await openView(page);
+      const after = await page.evaluate(
+        async ([markdown, duration, k]) => {
+          const h = (window as unknown as Win).__view;
+          const view = await h.draw(markdown, { duration: 0 });
+          const Transform = view.transform().constructor as new (
+            x: number,
+            y: number,
+            k: number,
+          ) => ReturnType<typeof view.transform>;
+          await view.setTransform(new Transform(10, 10, k));
+          view.setOptions({ duration });
+          const branch = view.state.data!.children[0];
+          const before = h.svg().querySelectorAll('g.arbora-node').length;
+          await view.toggleNode(branch);
+          const svg = h.svg();
+          const running = [...svg.querySelectorAll('*')].filter(
+            (element) => (element as unknown as { __transition?: object }).__transition,
+          ).length;
+          return { before, now: svg.querySelectorAll('g.arbora-node').length, running };
+        },
+        [outline(1), duration, k] as const,
+      );
+      if (moving) {
+        expect(after.running).toBeGreaterThan(0);
+      } else {
+        expect(after.running).toBe(0);
+        expect(after.now).toBeLessThan(after.before);
+      }
+    });
+  }
+});
+
+test.describe('picture of a large map', () => {
+  test('a map too large to be sharp is still sent, with a toast pointing to the Markdown file, and the console keeps only the start of its document', async ({
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    const { context, page } = await openHost(browser, {
+      platform: 'android',
+      settings: { REQ_HEADER: JSON.stringify({ language: 'en-US' }) },
+    });
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'log' && message.text().startsWith('html')) lines.push(message.text());
+    });
+    await page.addInitScript((markdown) => {
+      (window as unknown as Win).__mapMarkdown = markdown;
+    }, outline(20));
+    const params = new URLSearchParams({ base: serviceUrl() });
+    await page.goto(moduleUrl(`e2e/fixtures/export.html?${params}`));
+    await page.waitForFunction(() => '__export' in window);
+    await expect(page.locator('svg.mindmap-svg .arbora-node').first()).toBeAttached();
+    const outcome = await page.evaluate(() => (window as unknown as Win).__export.exportImage());
+    if (outcome.kind !== 'exported') throw new Error(`export ${outcome.kind}`);
+    expect(outcome.canvas.scale).toBeLessThan(1);
+    const harness = await page.evaluate(() => {
+      const h = (window as unknown as Win).__export;
+      return { toasts: h.toasts, sent: h.payloads.length };
+    });
+    expect(harness.sent).toBe(1);
+    expect(harness.toasts).toEqual([
+      'The map is too large to be sharp in one picture. The Markdown export holds all of it.',
+    ]);
+    await expect(page.locator('.tooltips-container')).toContainText('too large to be sharp');
+    expect(lines).toHaveLength(1);
+    const [, length] = /\((\d+) characters\)$/.exec(lines[0]) ?? [];
+    expect(Number(length)).toBeGreaterThan(100_000);
+    expect(lines[0].length).toBeLessThan(2100);
+    expect(lines[0].startsWith('html <!DOCTYPE html>')).toBe(true);
+    await context.close();
+  });
+
+  test('a map that fits sharp sends its picture without a word', async ({ browser }) => {
+    const { context, page } = await openHost(browser, {
+      platform: 'android',
+      settings: { REQ_HEADER: JSON.stringify({ language: 'en-US' }) },
+    });
+    await page.addInitScript((markdown) => {
+      (window as unknown as Win).__mapMarkdown = markdown;
+    }, outline(1));
+    const params = new URLSearchParams({ base: serviceUrl() });
+    await page.goto(moduleUrl(`e2e/fixtures/export.html?${params}`));
+    await page.waitForFunction(() => '__export' in window);
+    await expect(page.locator('svg.mindmap-svg .arbora-node').first()).toBeAttached();
+    const outcome = await page.evaluate(() => (window as unknown as Win).__export.exportImage());
+    if (outcome.kind !== 'exported') throw new Error(`export ${outcome.kind}`);
+    expect(outcome.canvas.scale).toBeGreaterThanOrEqual(1);
+    expect(await page.evaluate(() => (window as unknown as Win).__export.toasts)).toEqual([]);
+    await context.close();
+  });
+});
