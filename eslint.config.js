@@ -41,7 +41,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['dev/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.{js,ts}'],
+    files: ['dev/**', 'e2e/**', 'bench/**', 'scripts/**', 'webkit/**', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );
