@@ -22,9 +22,13 @@ import { useNoteSession, useNotePlayer } from '../shared/session';
 import { useToast } from '../shared/useToast';
 import { aiDetailPath, copyAllText, editableSegments } from './page/voicePageRules';
 import { voiceMenuGroups } from './page/voiceMenu';
+import { browserAnchorHost, keepRowsInPlace } from './page/scrollAnchor';
 import './VoiceDetailPage.css';
 
 const ignore = () => {};
+// The player grows and shrinks above the transcript; the rows being read stay where they are.
+const anchorBelowPlayer = (element: HTMLDivElement | null) =>
+  element ? keepRowsInPlace(element, browserAnchorHost()) : undefined;
 const voiceSession = { withSummary: false };
 
 /** The plain voice-note page: player, transcript, and the More menu. Always dark. */
@@ -98,7 +102,11 @@ export function VoiceDetailPage() {
     <div className="detail-page voice-detail-page">
       <NavBar light={false} onBack={player.leave} onMore={() => setMoreOpen(true)} />
 
-      {player.element && <div className="voice-audio-container">{player.element}</div>}
+      {player.element && (
+        <div className="voice-audio-container" ref={anchorBelowPlayer}>
+          {player.element}
+        </div>
+      )}
 
       {/* The page's pictures are dark ones, so its overlays stay dark too; the player keeps
           following the theme, its speed sheet included. */}
