@@ -5,6 +5,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.ts';
 import { benchContext, launchArgs, profileName } from './browser.ts';
 import { servePage } from './servedPage.ts';
+import { large, longestSample } from './summaryEditor.bench.ts';
 import { printFigure } from './report.ts';
 
 type Bench = typeof import('./pathologicalSummary/page.tsx');
@@ -13,6 +14,8 @@ type Bench = typeof import('./pathologicalSummary/page.tsx');
 const CASE_LIMIT = 90_000;
 
 const cases: { name: string; text: string }[] = [
+  { name: 'the longest sample repeated to 1 MB', text: large(longestSample().text, 1024 * 1024) },
+  { name: "'`a' × 512 Ki (1 MB)", text: '`a'.repeat(512 * 1024) },
   { name: "'*a' × 25000 (50 KB)", text: '*a'.repeat(25000) },
   { name: 'a word of 100 KB', text: 'a'.repeat(100 * 1024) },
   { name: "'*a' × 512 Ki (1 MB)", text: '*a'.repeat(512 * 1024) },

@@ -10,7 +10,7 @@ import type { EditorTiming } from './summaryEditor/page.tsx';
 
 const notes = fileURLToPath(new URL('../dev/notes/', import.meta.url));
 
-function longestSample(): { id: string; text: string } {
+export function longestSample(): { id: string; text: string } {
   return readdirSync(notes)
     .filter((name) => name.endsWith('.summary.md'))
     .map((name) => ({
@@ -21,7 +21,7 @@ function longestSample(): { id: string; text: string } {
 }
 
 /** The sample repeated under numbered headings up to about `bytes` of UTF-8. */
-function large(sample: string, bytes: number): string {
+export function large(sample: string, bytes: number): string {
   const parts: string[] = [];
   let size = 0;
   for (let index = 1; size < bytes; index += 1) {

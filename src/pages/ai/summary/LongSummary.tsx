@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { DrawnSummary } from './drawnSummary';
 import type { PluginSets } from './pluginLoader';
 import { parseSummary } from './summaryParser';
 import { SteppedDrawing } from './steppedDrawing';
@@ -7,20 +8,30 @@ export interface LongSummaryProps {
   markdown: string;
   /** The plugin sets, for a parse on the page where no worker can run. */
   plugins: () => Promise<PluginSets>;
+  /** Told of the drawing once all of it is in, so that edit mode can take it over. */
+  drawn?: DrawnSummary;
 }
 
 /**
  * A long summary, parsed away from the page and drawn a frame's worth at a time: the page
  * answers throughout. Busy until the last of it is in.
  */
-export function LongSummary({ markdown, plugins }: LongSummaryProps) {
+export function LongSummary({ markdown, plugins, drawn: holder }: LongSummaryProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [drawn, setDrawn] = useState<string | null>(null);
   const [failure, setFailure] = useState<Error | null>(null);
   useEffect(() => {
     const target = ref.current!;
+    holder?.forget(target);
     target.replaceChildren();
-    const drawing = new SteppedDrawing(target, () => setDrawn(markdown), 'markdown-piece');
+    const drawing = new SteppedDrawing(
+      target,
+      () => {
+        holder?.set(markdown, target);
+        setDrawn(markdown);
+      },
+      'markdown-piece',
+    );
     const cancel = parseSummary(
       markdown,
       { tree: (tree, last) => drawing.add(tree, last), error: setFailure },
@@ -30,7 +41,7 @@ export function LongSummary({ markdown, plugins }: LongSummaryProps) {
       cancel();
       drawing.cancel();
     };
-  }, [markdown, plugins]);
+  }, [markdown, plugins, holder]);
   // The pane's failure panel takes it from here.
   if (failure) throw failure;
   return <div ref={ref} className="markdown-pieces" aria-busy={drawn !== markdown} />;

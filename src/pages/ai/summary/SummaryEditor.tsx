@@ -11,6 +11,7 @@ import { discardQuestion } from '../../shared/discardQuestion';
 import { createDoubleTap } from './doubleTap';
 import { EditorToolbar } from './EditorToolbar';
 import { handleLinkClick } from './linkClicks';
+import { DrawnSummary } from './drawnSummary';
 import { LongSummary } from './LongSummary';
 import { boundMarkdownNesting } from './nestingBound';
 import { renderMarkdown } from './renderMarkdown';
@@ -58,7 +59,9 @@ export const SummaryEditor = memo(function SummaryEditor({
     setMarkdown(text);
   }
   const { plugins, ready } = usePluginSets(text);
+  const [drawn] = useState(() => new DrawnSummary());
   const { session, editing, startEditing, area } = useSummaryEditing({
+    drawn,
     id,
     drafts,
     markdown,
@@ -75,11 +78,11 @@ export const SummaryEditor = memo(function SummaryEditor({
   const rendered = useMemo(
     () =>
       long ? (
-        <LongSummary markdown={markdown} plugins={ready} />
+        <LongSummary markdown={markdown} plugins={ready} drawn={drawn} />
       ) : (
         renderMarkdown(boundMarkdownNesting(markdown), plugins)
       ),
-    [long, markdown, plugins, ready],
+    [long, markdown, plugins, ready, drawn],
   );
 
   const onSave = () => {

@@ -124,3 +124,32 @@ export class SteppedDrawing {
     }
   }
 }
+
+/**
+ * Moves drawn nodes into `target` a frame's worth at a time: joining the document costs about as
+ * much per node as drawing it. `done` follows the last; the returned function cancels the rest.
+ */
+export function moveInSteps(
+  nodes: Node[],
+  target: Element,
+  done: () => void,
+  schedule: Schedule = nextFrame,
+): () => void {
+  let next = 0;
+  let cancelStep: (() => void) | null = null;
+  const step = () => {
+    cancelStep = null;
+    let budget = FRAME_BUDGET;
+    const batch: Node[] = [];
+    while (next < nodes.length && (batch.length === 0 || budget > 0)) {
+      const node = nodes[next++];
+      batch.push(node);
+      budget -= (node.textContent?.length ?? 0) + ELEMENT_WEIGHT;
+    }
+    target.append(...batch);
+    if (next < nodes.length) cancelStep = schedule(step);
+    else done();
+  };
+  cancelStep = schedule(step);
+  return () => cancelStep?.();
+}

@@ -2,6 +2,7 @@
 // area rendered from the Markdown with the full plugin sets only.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { lookupText } from '../../../i18n';
+import type { DrawnSummary } from './drawnSummary';
 import { SummaryEditSession, type FillArea, type RenderHtml } from './editSession';
 import { splitMarkdown } from './markdownChunks';
 import { createMarkdownConverter } from './markdownConverter';
@@ -10,7 +11,7 @@ import { renderOffscreen } from './offscreenRender';
 import type { PluginSets } from './pluginLoader';
 import { renderMarkdown } from './renderMarkdown';
 import { RenderGuard } from './RenderGuard';
-import { SteppedDrawing } from './steppedDrawing';
+import { moveInSteps, SteppedDrawing } from './steppedDrawing';
 import { isLongSummary, parseSummary } from './summaryParser';
 import type { SummaryDrafts } from './summaryDrafts';
 
@@ -28,6 +29,8 @@ export interface SummaryEditingOptions {
   ready: () => Promise<PluginSets>;
   onDirtyChange: ((dirty: boolean) => void) | undefined;
   onToast: ((text: string) => void) | undefined;
+  /** What the view has drawn of a long summary, for the area to take over. */
+  drawn?: DrawnSummary;
 }
 
 export interface SummaryEditing {
@@ -108,10 +111,20 @@ export function useSummaryEditing(options: SummaryEditingOptions): SummaryEditin
         area.removeAttribute('aria-busy');
         if (focused) area.focus();
       };
-      const drawing = new SteppedDrawing(area, () => {
+      const finish = () => {
         open();
         done();
-      });
+      };
+      // What the view drew is what the area would get: moved, not drawn again.
+      const drawn = latest.now.drawn?.take(source);
+      if (drawn) {
+        const cancelMove = moveInSteps(drawn, area, finish);
+        return () => {
+          cancelMove();
+          open();
+        };
+      }
+      const drawing = new SteppedDrawing(area, finish);
       const completeSets = () =>
         latest.now.ready().then((sets) => {
           if (!sets.complete) throw new Error('The summary cannot be edited without its plugins');

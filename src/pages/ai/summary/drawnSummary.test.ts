@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { DrawnSummary } from './drawnSummary';
+
+function view(): Element {
+  const element = document.createElement('div');
+  element.innerHTML =
+    '<div class="markdown-piece"><h1>A</h1>\n<p>a</p></div><div class="markdown-piece"><h1>B</h1></div>';
+  return element;
+}
+
+describe('DrawnSummary', () => {
+  it('hands the view’s drawing, unwrapped, to the area once, and only for the same summary', () => {
+    const drawn = new DrawnSummary();
+    const element = view();
+    drawn.set('# A', element);
+    expect(drawn.take('# other')).toBeNull();
+    const area = document.createElement('div');
+    area.append(...drawn.take('# A')!);
+    expect(area.innerHTML).toBe('<h1>A</h1>\n<p>a</p><h1>B</h1>');
+    expect(drawn.take('# A')).toBeNull();
+  });
+
+  it('forgets a drawing the view started over', () => {
+    const drawn = new DrawnSummary();
+    const element = view();
+    drawn.set('# A', element);
+    drawn.forget(document.createElement('div'));
+    drawn.forget(element);
+    expect(drawn.take('# A')).toBeNull();
+  });
+});
