@@ -106,7 +106,7 @@ export default function AiDetailPage() {
   );
 
   const openBigMap = useCallback(() => overlay.open('bigMap'), [overlay]);
-  const idle = useIdleAfterPaint();
+  const idle = useIdleAfterPaint(tab);
   const mapCode = useMapCode(tab === 'mindmap' || idle);
   const map = mapCode.state === 'ready' ? mapCode.code : null;
   const mapSheet = useMapSheet(overlays.open.mindMapExport);

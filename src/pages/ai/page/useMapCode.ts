@@ -27,10 +27,13 @@ const loadMapSheet = onceAtATime(() => import('../export/MindMapExportSheet'));
 export type Loaded<T> =
   { state: 'waiting' } | { state: 'ready'; code: T } | { state: 'failed'; retry: () => void };
 
-/** True from the first idle moment after the page's first paint. */
-export function useIdleAfterPaint(): boolean {
+/**
+ * True from the first idle moment after the page's first paint. A new `screen` before then (a tab
+ * tapped at once) waits for the idle moment after that one's paint instead.
+ */
+export function useIdleAfterPaint(screen: unknown): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => afterPaintIdle(() => setIdle(true)), []);
+  useEffect(() => (idle ? undefined : afterPaintIdle(() => setIdle(true))), [idle, screen]);
   return idle;
 }
 
