@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { lookupText } from '../../i18n';
 import { createMindMapView } from './createView';
+import { installFullScreenPointer } from './fullScreenPointer';
 import { installFullScreenTouch } from './fullScreenTouch';
 import { fullScreenZoomIn, fullScreenZoomOut } from './fullScreenTools';
 import { containerClass, MapLoading, MapToolbar } from './MapToolbar';
@@ -23,7 +24,12 @@ function configure(view: PanelView): () => void {
     .wheelDelta(fullScreenWheelDelta)
     .scaleExtent([minGestureScale, maxGestureScale])
     .filter(fullScreenZoomFilter(viewFilter));
-  return installFullScreenTouch(view);
+  const removeTouch = installFullScreenTouch(view);
+  const removePointer = installFullScreenPointer(view);
+  return () => {
+    removeTouch();
+    removePointer();
+  };
 }
 
 const fullScreenKind: MindMapKind = {

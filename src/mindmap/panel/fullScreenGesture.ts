@@ -32,6 +32,25 @@ export interface GestureStep {
   readonly consume: boolean;
 }
 
+/**
+ * A screen point in the turned SVG's own coordinates, from the turn the overlay applies rather
+ * than from what the engine reports: WebKit's screen matrix of the SVG leaves the turn out.
+ */
+export function turnedPoint(client: Point, box: ScreenBox): Point {
+  return { x: client.y - box.top, y: box.right - client.x };
+}
+
+/** The transform after a pointer moved on screen from `from` to `to`, the map following it. */
+export function turnedPan(current: ViewTransform, from: Point, to: Point): ViewTransform {
+  return current.translate(to.y - from.y, -(to.x - from.x));
+}
+
+/** The transform at scale `k` that keeps the map's point under `at` (SVG coordinates) there. */
+export function zoomAround(current: ViewTransform, at: Point, k: number): ViewTransform {
+  const f = k / current.k;
+  return new ViewTransform(at.x - (at.x - current.x) * f, at.y - (at.y - current.y) * f, k);
+}
+
 function distance(a: Point, b: Point): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
 }
@@ -67,24 +86,19 @@ export function gestureMove(
   box: ScreenBox,
 ): GestureStep {
   if (touches.length === 1 && state.mode === 'pan' && state.last) {
-    const dx = touches[0].x - state.last.x;
-    const dy = touches[0].y - state.last.y;
     return {
       state: { ...state, last: touches[0] },
-      transform: current.translate(dy, -dx),
+      transform: turnedPan(current, state.last, touches[0]),
       consume: true,
     };
   }
   if (touches.length === 2 && state.mode === 'pinch' && state.distance > 0) {
     const now = distance(touches[0], touches[1]);
     const middle = { x: (touches[0].x + touches[1].x) / 2, y: (touches[0].y + touches[1].y) / 2 };
-    const px = middle.y - box.top;
-    const py = box.right - middle.x;
     const k = clampScale(current.k * (now / state.distance));
-    const f = k / current.k;
     return {
       state: { ...state, distance: now },
-      transform: new ViewTransform(px - (px - current.x) * f, py - (py - current.y) * f, k),
+      transform: zoomAround(current, turnedPoint(middle, box), k),
       consume: true,
     };
   }
