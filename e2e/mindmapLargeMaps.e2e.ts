@@ -47,16 +47,12 @@ test.describe('level of detail', () => {
         const svg = h.svg();
         const groups = [...svg.querySelectorAll<SVGGElement>('g.arbora-node')];
         const group = svg.querySelector<SVGGElement>('g.arbora-node[aria-level="1"]')!;
-        const label = group.querySelector('foreignObject')!;
         const line = group.querySelector('line')!;
+        const display = (g: Element) => getComputedStyle(g.querySelector('foreignObject')!).display;
         return {
-          labelsShown: groups.every(
-            (g) => getComputedStyle(g.querySelector('foreignObject')!).visibility === 'visible',
-          ),
-          labelsHidden: groups.every(
-            (g) => getComputedStyle(g.querySelector('foreignObject')!).visibility === 'hidden',
-          ),
-          labelWidth: label.querySelector('div > div')!.scrollWidth,
+          labelsShown: groups.every((g) => display(g) !== 'none'),
+          labelsHidden: groups.every((g) => display(g) === 'none'),
+          rootSize: JSON.stringify(view.state.data!.state.size),
           bar: parseFloat(getComputedStyle(line).strokeWidth),
           named: groups.every((g) => (g.getAttribute('aria-label') ?? '') !== ''),
           roles: groups.every((g) => g.getAttribute('role') === 'treeitem'),
@@ -72,7 +68,9 @@ test.describe('level of detail', () => {
       const result: Record<string, ReturnType<typeof state> & { focused?: boolean }> = {};
       await move(1);
       result.legible = state();
-      await move(0.1);
+      await move(0.05);
+      // A render among bars lays the labels out as before.
+      await view.renderData();
       const small = state();
       // The first node takes the keyboard focus and keeps its place in the tree.
       const first = h.svg().querySelector<SVGGElement>('g.arbora-node[tabindex="0"]')!;
@@ -95,8 +93,7 @@ test.describe('level of detail', () => {
       focused: true,
     });
     expect(states.small.bar).toBeGreaterThanOrEqual(10);
-    // Hidden labels keep their size, so a render at this scale lays them out the same.
-    expect(states.small.labelWidth).toBe(states.legible.labelWidth);
+    expect(states.small.rootSize).toBe(states.legible.rootSize);
     expect(states.copied).toMatchObject({ labelsShown: true });
     expect(states.afterCopy).toMatchObject({ labelsHidden: true });
     expect(states.back).toMatchObject({ labelsShown: true });
@@ -104,7 +101,7 @@ test.describe('level of detail', () => {
 
   const moves = [
     { name: 'at duration 0 anywhere', duration: 0, k: 1, moving: false },
-    { name: 'below a legible size', duration: 400, k: 0.1, moving: false },
+    { name: 'below a legible size', duration: 400, k: 0.05, moving: false },
     { name: 'at a legible size with a duration', duration: 400, k: 1, moving: true },
   ];
   for (const { name, duration, k, moving } of moves) {

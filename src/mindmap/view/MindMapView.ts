@@ -23,7 +23,7 @@ import {
 import { keyAction, type TreePosition } from './keyboard.ts';
 import { boundLabel, labelLimits, type LabelLimits } from './labelBounds.ts';
 import { layoutTree } from './layout.ts';
-import { labelsLegible, shapesClass } from './levelOfDetail.ts';
+import { labelsLegible, measureClass, shapesClass } from './levelOfDetail.ts';
 import {
   applyFold,
   collectVisible,
@@ -79,7 +79,14 @@ function labelName(element: Element): string {
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     if (!node.parentElement?.closest('annotation, annotation-xml')) text += node.nodeValue ?? '';
   }
-  return text.replace(/\s+/g, ' ').trim();
+  const name = text.replace(/\s+/g, ' ').trim();
+  if (name) return name;
+  // A label of pictures alone is named by their descriptions, which stay when it is a bar.
+  return Array.from(element.querySelectorAll('img[alt], [aria-label]'), (each) =>
+    (each.getAttribute('alt') ?? each.getAttribute('aria-label') ?? '').trim(),
+  )
+    .filter(Boolean)
+    .join(' ');
 }
 
 export class MindMapView {
@@ -407,14 +414,26 @@ export class MindMapView {
       const box = this.innerBox(elements[index]);
       if (box) boxes.set(node.state.key, box);
     });
-    // A culled label measures 0: keep the size it had when last painted, unless the width limit
-    // changed since, in which case it is painted again to be measured.
+    // A culled label, or one drawn as a bar, measures 0: keep the size it had when last laid
+    // out, unless the width limit changed since or it is new, in which case it is laid out to be
+    // measured.
     const reuse = new Set<HTMLElement>();
+    const shapes = this.svg.classList.contains(shapesClass);
+    const measuring: Element[] = [];
     for (const box of boxes.values()) {
-      const group = box.parentElement?.parentElement?.parentElement;
-      if (!group?.classList.contains(offscreenClass)) continue;
-      if (this.measured.get(box)?.maxWidth === maxWidth) reuse.add(box);
-      else group.classList.remove(offscreenClass);
+      const foreign = box.parentElement?.parentElement;
+      const group = foreign?.parentElement;
+      const culled = Boolean(group?.classList.contains(offscreenClass));
+      if (!culled && !shapes) continue;
+      if (this.measured.get(box)?.maxWidth === maxWidth) {
+        reuse.add(box);
+        continue;
+      }
+      if (culled) group?.classList.remove(offscreenClass);
+      if (shapes && foreign) {
+        foreign.classList.add(measureClass);
+        measuring.push(foreign);
+      }
     }
     for (const node of visible.nodes) {
       const box = boxes.get(node.state.key);
@@ -429,6 +448,7 @@ export class MindMapView {
       this.measured.set(box, { size, maxWidth });
       this.nodeOfBox.set(box, node);
     }
+    for (const foreign of measuring) foreign.classList.remove(measureClass);
     const bounds = layoutTree(data, this.options, flextreeLayout);
     this.state.rect = visible.nodes.length ? bounds : { x1: 0, y1: 0, x2: 0, y2: 0 };
   }
@@ -602,7 +622,8 @@ export class MindMapView {
       }
       const node = this.nodeOfBox.get(entry.target);
       const box = entry.target as HTMLElement;
-      if (!node || box.closest(`.${offscreenClass}`)) continue;
+      // A label drawn as a bar has no size of its own until it is text again.
+      if (!node || !this.legible || box.closest(`.${offscreenClass}`)) continue;
       const { width, height } = node.state.size;
       if (box.scrollWidth !== width || box.scrollHeight !== height) labelChanged = true;
     }

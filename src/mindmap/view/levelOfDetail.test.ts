@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { labelFontSize, labelsLegible, legibleFontPx } from './levelOfDetail.ts';
+import { labelLineHeight, labelsLegible, legibleLinePx } from './levelOfDetail.ts';
 
 describe('labelsLegible', () => {
-  const edge = legibleFontPx / labelFontSize;
+  const edge = legibleLinePx / labelLineHeight;
   it.each([
     { k: 1, legible: true },
     { k: edge, legible: true },

@@ -1,5 +1,5 @@
 // The engine stylesheet written into every map's SVG, so a copy of the SVG draws the same.
-import { shapesClass } from './levelOfDetail.ts';
+import { measureClass, shapesClass } from './levelOfDetail.ts';
 
 /** Light-theme colours. Links are darker than the usual sky blue so they read 4.5:1 on white. */
 export const lightColors = {
@@ -56,7 +56,7 @@ export const engineStylesheet = `.arbora {
 .arbora circle { cursor: pointer; }
 .arbora .${offscreenClass} { display: none; }
 /* Below a legible size each label is a plain bar: its underline grown to the height of a line. */
-.${shapesClass} .arbora-foreign { visibility: hidden; }
+.${shapesClass} .arbora-foreign:not(.${measureClass}) { display: none; }
 .${shapesClass} .arbora-node > line { stroke-width: 12px; stroke-opacity: 0.45; transform: translateY(-8px); }
 .arbora-node { outline: none; }
 .arbora-node:focus-visible { outline: 2px solid var(--arbora-focus-color); outline-offset: 3px; }
