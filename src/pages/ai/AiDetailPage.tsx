@@ -1,4 +1,4 @@
-import { useCallback, useId, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useParams, useSearchParams } from 'react-router';
 import { HostBridge } from '../../host/hostBridge';
 import { readRequestHeader, readThemeColor } from '../../host/hostSettings';
@@ -31,10 +31,10 @@ import {
 import { backAsks, shownOverlays, typingOver } from './page/overlays';
 import { moreMenuGroups, runMenuAction } from './page/moreMenu';
 import { transcriptText } from './page/transcriptText';
-import { useIdleAfterPaint, useMapCode, useMapSheet } from './page/useMapCode';
+import { preloadSummaryCode, useIdleAfterPaint, useMapCode, useMapSheet } from './page/useMapCode';
 import { useOnline } from './page/useOnline';
 import { useOverlays } from './page/useOverlays';
-import { SummaryDrafts } from './summary';
+import { SummaryDrafts } from './summary/summaryDrafts';
 import './AiDetailPage.css';
 
 const aiSession = { withSummary: true };
@@ -107,6 +107,9 @@ export default function AiDetailPage() {
 
   const openBigMap = useCallback(() => overlay.open('bigMap'), [overlay]);
   const idle = useIdleAfterPaint(tab);
+  useEffect(() => {
+    if (idle) preloadSummaryCode();
+  }, [idle]);
   const mapCode = useMapCode(tab === 'mindmap' || idle);
   const map = mapCode.state === 'ready' ? mapCode.code : null;
   const mapSheet = useMapSheet(overlays.open.mindMapExport);

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { classes, GeneratingPanel, NotStartedPanel, StatusPanel } from '../../components';
 import type { StatusValue, SummaryRecord, TranscriptSegment, VoiceNote } from '../../service';
 import { TranscriptView } from '../shared/transcript';
@@ -10,10 +10,17 @@ import {
   type TabKey,
 } from './page/aiPageRules';
 import { PaneFailure } from './PaneFailure';
-import { SummaryEditor, type SummaryDrafts } from './summary';
+import { loadSummaryCode } from './page/useMapCode';
+import type { SummaryDrafts } from './summary/summaryDrafts';
 import { paneId, tabId } from './tabIds';
 
 type PanelKind = Exclude<OverviewPane | MindMapPane, 'editor' | 'map' | 'empty'>;
+
+// The summary's viewer and editor are most of the page's code: the transcript and the tabs answer
+// before it has arrived. A failed load reaches the pane's failure panel.
+const SummaryEditor = lazy(() =>
+  loadSummaryCode().then((module) => ({ default: module.SummaryEditor })),
+);
 
 /** What stands in a summary or map pane while there is nothing to read in it. */
 export function PaneStatePanel({
@@ -123,14 +130,16 @@ export function AiTabPanes(props: AiTabPanesProps) {
               (overview !== 'editor' ? (
                 <PaneStatePanel kind={overview} pane="overview" onRegenerate={props.onGenerate} />
               ) : props.overviewSeen ? (
-                <SummaryEditor
-                  id={props.id}
-                  summary={props.summaryRecord?.summary ?? ''}
-                  onSummarySave={props.onSummarySave}
-                  onDirtyChange={props.onSummaryDirty}
-                  drafts={props.summaryDrafts}
-                  onToast={props.onToast}
-                />
+                <Suspense fallback={null}>
+                  <SummaryEditor
+                    id={props.id}
+                    summary={props.summaryRecord?.summary ?? ''}
+                    onSummarySave={props.onSummarySave}
+                    onDirtyChange={props.onSummaryDirty}
+                    drafts={props.summaryDrafts}
+                    onToast={props.onToast}
+                  />
+                </Suspense>
               ) : null)}
             {key === 'mindmap' && props.mindMapPane}
           </PaneFailure>

@@ -24,6 +24,14 @@ const loadMapCode = onceAtATime(() => import('../../../mindmap/panel/index.ts'))
 // The picture export reaches the whole map: it loads when its sheet is first asked for.
 const loadMapSheet = onceAtATime(() => import('../export/MindMapExportSheet'));
 
+/** The summary's viewer and editor, which the summary tab loads on its first opening. */
+export const loadSummaryCode = onceAtATime(() => import('../summary/SummaryEditor'));
+
+/** Starts loading the summary's code ahead of its tab, ignoring a failure the tab will meet. */
+export function preloadSummaryCode(): void {
+  loadSummaryCode().catch(() => undefined);
+}
+
 export type Loaded<T> =
   { state: 'waiting' } | { state: 'ready'; code: T } | { state: 'failed'; retry: () => void };
 
