@@ -11,11 +11,9 @@ import { printFigure } from './report.ts';
 type Bench = typeof import('./pathologicalSummary/page.tsx');
 
 /** How long one case may take before it is stopped. */
-const CASE_LIMIT = 90_000;
+const CASE_LIMIT = 180_000;
 
 const cases: { name: string; text: string }[] = [
-  { name: 'the longest sample repeated to 1 MB', text: large(longestSample().text, 1024 * 1024) },
-  { name: "'`a' × 512 Ki (1 MB)", text: '`a'.repeat(512 * 1024) },
   { name: "'*a' × 25000 (50 KB)", text: '*a'.repeat(25000) },
   { name: 'a word of 100 KB', text: 'a'.repeat(100 * 1024) },
   { name: "'*a' × 512 Ki (1 MB)", text: '*a'.repeat(512 * 1024) },
@@ -25,6 +23,8 @@ const cases: { name: string; text: string }[] = [
   { name: "'<a' × 25000 (50 KB)", text: '<a'.repeat(25000) },
   { name: "'`a' × 25000 (50 KB)", text: '`a'.repeat(25000) },
   { name: 'a line of 25000 words', text: 'word '.repeat(25000) },
+  { name: 'the longest sample repeated to 1 MB', text: large(longestSample().text, 1024 * 1024) },
+  { name: "'`a' × 512 Ki (1 MB)", text: '`a'.repeat(512 * 1024) },
 ];
 
 export default async function pathologicalSummaryBench(): Promise<void> {

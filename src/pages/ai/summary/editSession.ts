@@ -1,7 +1,7 @@
 // One edit of the summary: the editable area's listeners, its undo history, whether it holds
 // unsaved changes and where its caret was. The area, the rendering of Markdown into it and the
 // place a draft waits are handed in, so that none of it needs React or a page.
-import { convertInParts } from './convertInParts';
+import { convertInParts, partsOf } from './convertInParts';
 import { applyAction, rangeInside, type EditAction } from './editActions';
 import { mirrorCheckboxes, type MarkdownConverter } from './markdownConverter';
 import { insertFragment, pastedFragment } from './pasteCleaner';
@@ -314,33 +314,38 @@ export class SummaryEditSession {
     const area = this.area;
     // Still being filled or converted: one save at a time.
     if (area?.hasAttribute('aria-busy')) return () => {};
-    if (!area || this.entryHtml === null || !this.changed()) {
+    if (!area || this.entryHtml === null || partsOf(area).length <= 1) {
       done(this.save());
       return () => {};
     }
-    const replaced = this.base;
-    let settled = false;
-    let closed = false;
-    const open = () => {
+    // A long area: closed to edits at once; even the comparison with what edit mode started
+    // with takes a task of its own on a phone.
+    const base = this.base;
+    area.setAttribute('contenteditable', 'false');
+    area.setAttribute('aria-busy', 'true');
+    let closed = true;
+    const reopen = () => {
       if (!closed) return;
       closed = false;
       area.setAttribute('contenteditable', 'true');
       area.removeAttribute('aria-busy');
     };
-    const cancel = convertInParts(this.options.convert, area, (markdown) => {
-      settled = true;
-      open();
-      done({ markdown, replaced, changed: true });
-    });
-    // Not converted at once: a long area, closed to edits until its conversion is in.
-    if (!settled) {
-      closed = true;
-      area.setAttribute('contenteditable', 'false');
-      area.setAttribute('aria-busy', 'true');
-    }
+    let cancelConversion: (() => void) | null = null;
+    const timer = setTimeout(() => {
+      if (!this.changed()) {
+        reopen();
+        done({ markdown: base, replaced: base, changed: false });
+        return;
+      }
+      cancelConversion = convertInParts(this.options.convert, area, (markdown) => {
+        reopen();
+        done({ markdown, replaced: base, changed: true });
+      });
+    }, 0);
     return () => {
-      cancel();
-      open();
+      clearTimeout(timer);
+      cancelConversion?.();
+      reopen();
     };
   }
 
