@@ -1,6 +1,7 @@
 // Runs inside the export bench page: a generated map drawn by the view and fitted, its picture
 // exported as the page exports it (without the reset's wait), and the floor: the same framed SVG
 // drawn as an image into a canvas of the same size and PNG-encoded. Clocks stop at a painted frame.
+import { byteNumbers } from '../../src/mindmap/export/byteNumbers.ts';
 import { exportMindMapImage, type PictureSource } from '../../src/mindmap/export/index.ts';
 import { MindMapView } from '../../src/mindmap/view/index.ts';
 import { countNodes, mapOf } from '../mindmapView/tree.ts';
@@ -90,7 +91,8 @@ export async function floorPicture(
   context.fillRect(0, 0, size.width, size.height);
   context.drawImage(image, 0, 0);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png', 1));
-  Array.from(new Uint8Array(await blob!.arrayBuffer()));
+  // The bytes as the host takes them, as the export hands them over.
+  byteNumbers(new Uint8Array(await blob!.arrayBuffer()));
   canvas.width = 0;
   canvas.height = 0;
   await painted();

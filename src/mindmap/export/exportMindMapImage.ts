@@ -3,6 +3,7 @@
 import type { ExportPayload } from '../../host/hostBridge';
 import { lookupText } from '../../i18n';
 import { isBlankCanvas } from './blankPicture';
+import { byteNumbers } from './byteNumbers';
 import { canvasSize, frameBox, isUsableBox, type Box, type CanvasSize } from './framing';
 import type { PictureSource, PictureView } from './pictureView';
 import { drawingsToPictures, inlinePictures, type PictureLoader } from './pictures';
@@ -128,7 +129,7 @@ async function drawPicture(
     if (result.errors.length > 0) console.warn('思维导图图片无法导出:', result.errors);
     if (isBlankCanvas(canvas)) throw new Error('blank picture');
     const png = await encodePng(canvas);
-    const fileData = Array.from(new Uint8Array(await png.arrayBuffer()));
+    const fileData = byteNumbers(new Uint8Array(await png.arrayBuffer()));
     // An export that ran out of time has told the user it failed; a late file would contradict it.
     signal.throwIfAborted();
     options.exportFile({ fileType: 'ShareJpeg', fileData, fileName: options.fileName });

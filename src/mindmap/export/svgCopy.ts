@@ -50,12 +50,15 @@ export function copyWithRoomyLabels(svg: SVGSVGElement): SVGSVGElement {
   const labels = Array.from(svg.querySelectorAll('foreignObject'));
   const noted = labels.map((label) => label.getAttribute('width'));
   try {
-    for (const label of labels) {
+    // Every width is read before any is written: a read after a write lays the map out again.
+    const widths = labels.map((label) => {
       const box = label.querySelector('div');
-      if (!box) continue;
-      const width = Math.max(box.scrollWidth + LABEL_ROOM, numberAttribute(label, 'width'));
-      label.setAttribute('width', String(width));
-    }
+      return box && Math.max(box.scrollWidth + LABEL_ROOM, numberAttribute(label, 'width'));
+    });
+    labels.forEach((label, index) => {
+      const width = widths[index];
+      if (width !== null) label.setAttribute('width', String(width));
+    });
     const copy = svg.cloneNode(true) as SVGSVGElement;
     keepLabelSizes(labels, Array.from(copy.querySelectorAll('foreignObject')));
     return copy;
