@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { DrawnSummary } from './drawnSummary';
 import type { PluginSets } from './pluginLoader';
 import { parseSummary } from './summaryParser';
-import { SteppedDrawing } from './steppedDrawing';
+import { PIECE_CLASS, SteppedDrawing } from './steppedDrawing';
 
 export interface LongSummaryProps {
   markdown: string;
@@ -30,7 +30,7 @@ export function LongSummary({ markdown, plugins, drawn: holder }: LongSummaryPro
         holder?.set(markdown, target);
         setDrawn(markdown);
       },
-      'markdown-piece',
+      PIECE_CLASS,
     );
     const cancel = parseSummary(
       markdown,

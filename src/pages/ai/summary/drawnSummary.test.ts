@@ -9,14 +9,14 @@ function view(): Element {
 }
 
 describe('DrawnSummary', () => {
-  it('hands the view’s drawing, unwrapped, to the area once, and only for the same summary', () => {
+  it('hands the view’s drawing, in its pieces, to the area once, and only for the same summary', () => {
     const drawn = new DrawnSummary();
     const element = view();
     drawn.set('# A', element);
     expect(drawn.take('# other')).toBeNull();
     const area = document.createElement('div');
     area.append(...drawn.take('# A')!);
-    expect(area.innerHTML).toBe('<h1>A</h1>\n<p>a</p><h1>B</h1>');
+    expect(area.innerHTML).toBe(view().innerHTML);
     expect(drawn.take('# A')).toBeNull();
   });
 

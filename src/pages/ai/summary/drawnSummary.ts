@@ -1,5 +1,6 @@
 // What the view has drawn of a long summary, for edit mode to take over instead of drawing the
-// same again: the view's drawing is the area's, node for node.
+// same again: the view's drawing is the area's, node for node, in the same pieces, so that the
+// area too lays out only the pieces near the view.
 
 export class DrawnSummary {
   private drawn: { markdown: string; element: Element } | null = null;
@@ -14,14 +15,12 @@ export class DrawnSummary {
     if (this.drawn?.element === element) this.drawn = null;
   }
 
-  /**
-   * The drawing of `markdown`, its pieces unwrapped, for the area; null when there is none to
-   * take. A drawing is taken once.
-   */
+  /** The drawing of `markdown`, its pieces, for the area; null when there is none to take. */
   take(markdown: string): Node[] | null {
     const drawn = this.drawn;
     if (!drawn || drawn.markdown !== markdown) return null;
+    // Taken once: the nodes move.
     this.drawn = null;
-    return Array.from(drawn.element.children).flatMap((piece) => Array.from(piece.childNodes));
+    return Array.from(drawn.element.childNodes);
   }
 }

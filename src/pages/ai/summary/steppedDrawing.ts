@@ -10,6 +10,9 @@ const ELEMENT_WEIGHT = 40;
 /** Characters (and elements, by their weight) drawn in one frame at most. */
 export const FRAME_BUDGET = 12_000;
 
+/** The class of the element each piece of a long summary is drawn in, in the view and the area. */
+export const PIECE_CLASS = 'markdown-piece';
+
 const weights = new WeakMap<HastNode, number>();
 
 /** Every node's weight: its text and its elements; after its children, without recursion. */

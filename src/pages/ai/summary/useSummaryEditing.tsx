@@ -11,7 +11,7 @@ import { renderOffscreen } from './offscreenRender';
 import type { PluginSets } from './pluginLoader';
 import { renderMarkdown } from './renderMarkdown';
 import { RenderGuard } from './RenderGuard';
-import { moveInSteps, SteppedDrawing } from './steppedDrawing';
+import { moveInSteps, PIECE_CLASS, SteppedDrawing } from './steppedDrawing';
 import { isLongSummary, parseSummary } from './summaryParser';
 import type { SummaryDrafts } from './summaryDrafts';
 
@@ -124,7 +124,7 @@ export function useSummaryEditing(options: SummaryEditingOptions): SummaryEditin
           open();
         };
       }
-      const drawing = new SteppedDrawing(area, finish);
+      const drawing = new SteppedDrawing(area, finish, PIECE_CLASS);
       const completeSets = () =>
         latest.now.ready().then((sets) => {
           if (!sets.complete) throw new Error('The summary cannot be edited without its plugins');
