@@ -60,34 +60,13 @@ async function startDriver(scale: number): Promise<{ url: string; process: Child
   throw new Error('WebKitWebDriver did not start');
 }
 
-export class WebKitPage {
-  constructor(
-    readonly driver: WebDriver,
-    private readonly origin: string,
-  ) {}
-
-  /** Opens a route of the module (`#/voice/1001?path=...`) with these host settings in storage. */
-  async open(route: string, settings: Record<string, string> = {}): Promise<void> {
-    await this.driver.get(`${this.origin}/__webkit/blank.html`);
-    await this.driver.executeScript((entries: [string, string][]) => {
-      localStorage.clear();
-      for (const [key, value] of entries) localStorage.setItem(key, value);
-    }, Object.entries(settings));
-    await this.driver.get(`${this.origin}/index.html${route}`);
-  }
-
+/** What a flow needs of a page, in either engine; waiting and boxes are built on `run`. */
+export abstract class DrivenPage {
+  abstract open(route: string, settings?: Record<string, string>): Promise<void>;
   /** Runs a function in the page; its arguments and result travel as JSON. */
-  run<T, A extends unknown[]>(fn: (...args: A) => T | Promise<T>, ...args: A): Promise<T> {
-    const body = `const fn = ${fn.toString()}; const done = arguments[arguments.length - 1];
-      Promise.resolve().then(() => fn(...JSON.parse(arguments[0]))).then(
-        (value) => done({ value }), (error) => done({ error: String(error && error.stack || error) }));`;
-    return this.driver
-      .executeAsyncScript<{ value?: T; error?: string }>(body, JSON.stringify(args))
-      .then((answer) => {
-        if (answer.error !== undefined) throw new Error(`in the page: ${answer.error}`);
-        return answer.value as T;
-      });
-  }
+  abstract run<T, A extends unknown[]>(fn: (...args: A) => T | Promise<T>, ...args: A): Promise<T>;
+  abstract click(point: Point): Promise<void>;
+  abstract doubleClick(point: Point): Promise<void>;
 
   /** Waits until the function returns a truthy value in the page, and returns it. */
   async until<T, A extends unknown[]>(
@@ -103,6 +82,52 @@ export class WebKitPage {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
     throw new Error(`timed out waiting for ${what} (last: ${JSON.stringify(last)})`);
+  }
+
+  /** The viewport box of the first element matching the selector, once it is laid out. */
+  box(selector: string): Promise<Box> {
+    return this.until(
+      `${selector} laid out`,
+      (css) => {
+        const element = document.querySelector(css);
+        const rect = element?.getBoundingClientRect();
+        return rect && rect.width > 0
+          ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height }
+          : null;
+      },
+      selector,
+    );
+  }
+}
+
+export class WebKitPage extends DrivenPage {
+  constructor(
+    readonly driver: WebDriver,
+    private readonly origin: string,
+  ) {
+    super();
+  }
+
+  /** Opens a route of the module (`#/voice/1001?path=...`) with these host settings in storage. */
+  async open(route: string, settings: Record<string, string> = {}): Promise<void> {
+    await this.driver.get(`${this.origin}/__webkit/blank.html`);
+    await this.driver.executeScript((entries: [string, string][]) => {
+      localStorage.clear();
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, Object.entries(settings));
+    await this.driver.get(`${this.origin}/index.html${route}`);
+  }
+
+  run<T, A extends unknown[]>(fn: (...args: A) => T | Promise<T>, ...args: A): Promise<T> {
+    const body = `const fn = ${fn.toString()}; const done = arguments[arguments.length - 1];
+      Promise.resolve().then(() => fn(...JSON.parse(arguments[0]))).then(
+        (value) => done({ value }), (error) => done({ error: String(error && error.stack || error) }));`;
+    return this.driver
+      .executeAsyncScript<{ value?: T; error?: string }>(body, JSON.stringify(args))
+      .then((answer) => {
+        if (answer.error !== undefined) throw new Error(`in the page: ${answer.error}`);
+        return answer.value as T;
+      });
   }
 
   record(): Promise<PageRecord> {
@@ -128,27 +153,21 @@ export class WebKitPage {
     );
   }
 
-  /** The viewport box of the first element matching the selector, once it is laid out. */
-  box(selector: string): Promise<Box> {
-    return this.until(
-      `${selector} laid out`,
-      (css) => {
-        const element = document.querySelector(css);
-        const rect = element?.getBoundingClientRect();
-        return rect && rect.width > 0
-          ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height }
-          : null;
-      },
-      selector,
-    );
-  }
-
   /** A mouse click at a viewport point, as the driver's pointer. */
   async click(point: { x: number; y: number }): Promise<void> {
     await this.driver
       .actions()
       .move({ x: Math.round(point.x), y: Math.round(point.y), origin: Origin.VIEWPORT })
       .click()
+      .perform();
+  }
+
+  /** A mouse double click at a viewport point. */
+  async doubleClick(point: { x: number; y: number }): Promise<void> {
+    await this.driver
+      .actions()
+      .move({ x: Math.round(point.x), y: Math.round(point.y), origin: Origin.VIEWPORT })
+      .doubleClick()
       .perform();
   }
 
