@@ -8,7 +8,7 @@ import type { HastNode } from './hastTree';
 const ELEMENT_WEIGHT = 40;
 
 /** Characters (and elements, by their weight) drawn in one frame at most. */
-export const FRAME_BUDGET = 12_000;
+const FRAME_BUDGET = 12_000;
 
 /** The class of the element each piece of a long summary is drawn in, in the view and the area. */
 export const PIECE_CLASS = 'markdown-piece';

@@ -8,7 +8,7 @@ import { summaryPieces, summaryTree } from './summaryTree';
  * Above this many characters a summary is parsed away from the page and drawn in steps: below
  * it, parsing and drawing it at once takes a phone a few tens of milliseconds.
  */
-export const LONG_SUMMARY = 16 * 1024;
+const LONG_SUMMARY = 16 * 1024;
 
 export const isLongSummary = (markdown: string): boolean => markdown.length > LONG_SUMMARY;
 
