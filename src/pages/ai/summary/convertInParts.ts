@@ -4,7 +4,7 @@
 import type { MarkdownConverter } from './markdownConverter';
 
 /** Characters of text converted in one task at most (a single block may hold more). */
-const PART_SIZE = 48 * 1024;
+const PART_SIZE = 16 * 1024;
 
 const BLOCKS = new Set([
   'ADDRESS',
