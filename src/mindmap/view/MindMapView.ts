@@ -8,7 +8,7 @@ import type { MindMapNode } from '../transform/index.ts';
 import { walkTree } from '../transform/index.ts';
 import { ended, RenderAnimation, type AnySelection } from './animation.ts';
 import { contentBoxOf } from './contentBox.ts';
-import { isFarOutside, linkBox } from './culling.ts';
+import { isFarOutside, isNearInside, linkBox } from './culling.ts';
 import { defaultViewOptions } from './defaults.ts';
 import { flextreeLayout } from './flextreeLayout.ts';
 import {
@@ -107,6 +107,8 @@ export class MindMapView {
   private laidOut: readonly ViewNode[] = [];
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
   private cullFrame = 0;
+  /** Elements the last culling pass hid; others may have been shown since, never hidden. */
+  private culled = 0;
   /** Boxes spanning each element's move while a render's transitions run. */
   private spans: Map<Element, Box> | undefined;
   /** Where each node group and link was last sent, in map units. */
@@ -667,6 +669,7 @@ export class MindMapView {
     for (const element of this.root.node()?.querySelectorAll(`:scope > .${offscreenClass}`) ?? []) {
       element.classList.remove(offscreenClass);
     }
+    this.culled = 0;
   }
 
   private scheduleCull(): void {
@@ -686,8 +689,12 @@ export class MindMapView {
     const rootNode = this.root.node();
     if (!rootNode) return;
     const spans = this.spans;
+    // With the whole map near the screen and nothing hidden there is nothing to do: at fit, a
+    // gesture's frames skip the walk over every element.
+    if (!spans && this.culled === 0 && isNearInside(this.state.rect, t, viewport)) return;
     // The focused node stays painted: a hidden element loses the focus.
     const focused = document.activeElement;
+    let culled = 0;
     for (const child of rootNode.children) {
       const datum = (child as unknown as { __data__?: ViewNode | Link }).__data__;
       if (!datum || child === focused) continue;
@@ -697,10 +704,12 @@ export class MindMapView {
           ? datum.state.rect
           : linkBox(datum.source.state.rect, datum.target.state.rect));
       const far = isFarOutside(box, t, viewport);
+      if (far) culled += 1;
       if (far !== child.classList.contains(offscreenClass)) {
         child.classList.toggle(offscreenClass, far);
       }
     }
+    this.culled = culled;
   }
 
   private preventLinkNavigation(event: Event): void {

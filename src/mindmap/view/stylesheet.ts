@@ -57,6 +57,7 @@ export const engineStylesheet = `.arbora {
 .arbora .${offscreenClass} { display: none; }
 /* Below a legible size each label is a plain bar: its underline grown to the height of a line. */
 .${shapesClass} .arbora-foreign:not(.${measureClass}) { display: none; }
+.${shapesClass} .arbora-node > circle { display: none; }
 .${shapesClass} .arbora-node > line { stroke-width: 12px; stroke-opacity: 0.45; transform: translateY(-8px); }
 .arbora-node { outline: none; }
 .arbora-node:focus-visible { outline: 2px solid var(--arbora-focus-color); outline-offset: 3px; }
