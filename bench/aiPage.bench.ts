@@ -177,13 +177,16 @@ async function mapTaps(stage: Stage, id: string, floorPage: Page): Promise<void>
       );
       await waitForMark(page, 'tabs');
       if (when === 'once idle') {
-        // The page has drawn its first screen and had its idle moment: the map may be built.
-        await page.waitForLoadState('networkidle');
-        await page.evaluate(
+        // The page has had its idle moment and built both maps, the tab's and the full screen's.
+        await page.waitForFunction(
           () =>
-            new Promise<void>((resolve) =>
-              requestIdleCallback(() => setTimeout(resolve, 1500), { timeout: 10_000 }),
-            ),
+            document.querySelector('.mindmap-container:not(.mindmap-settling) .arbora-node') &&
+            document.querySelector('.big-mindmap-container:not(.mindmap-settling) .arbora-node'),
+          undefined,
+          { timeout: 120_000, polling: 100 },
+        );
+        await page.evaluate(
+          () => new Promise<void>((resolve) => requestIdleCallback(() => resolve())),
         );
       }
       await tap(page, '.tab-container .tab-btn:nth-child(3)');

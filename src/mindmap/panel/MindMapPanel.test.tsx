@@ -96,6 +96,21 @@ describe('MindMapPanel', () => {
     expect(warn).toHaveBeenCalledWith('Invalid markdown content for mindmap');
   });
 
+  it('shows the map as soon as its first fit has ended, and says so once', async () => {
+    const onSettled = vi.fn();
+    const { container } = render(
+      <MindMapPanel markdown={outline} {...shell} onSettled={onSettled} />,
+    );
+    const map = container.querySelector('.mindmap-container')!;
+    advance(50);
+    advance(200);
+    expect(created[0].fit).toHaveBeenCalledTimes(1);
+    expect(map.classList.contains('mindmap-settling')).toBe(true);
+    // The fit and the drawing have ended: no further timer stands between them and the map.
+    await vi.waitFor(() => expect(map.classList.contains('mindmap-settling')).toBe(false));
+    expect(onSettled).toHaveBeenCalledTimes(1);
+  });
+
   it('builds 50 ms after mount, every fold open, then fits 200 ms later', () => {
     const { container } = render(<MindMapPanel markdown={outline} {...shell} />);
     advance(49);

@@ -1,4 +1,4 @@
-import { useImperativeHandle, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { lookupText } from '../../i18n';
 import { createMindMapView } from './createView';
 import { containerClass, MapLoading, MapToolbar } from './MapToolbar';
@@ -26,6 +26,8 @@ export interface MindMapPanelProps {
   empty: ReactNode;
   /** The page's theme is light: the map keeps its light code and circle colours. */
   light: boolean;
+  /** The first map has been fitted and shows: a page may now start other heavy work. */
+  onSettled?: () => void;
   ref?: Ref<MindMapHandle>;
 }
 
@@ -35,6 +37,7 @@ export function MindMapPanel({
   onBig,
   empty: emptyState,
   light,
+  onSettled,
   ref,
 }: MindMapPanelProps) {
   const { containerRef, svgRef, empty, loading, settled, view, resetMap } = useMindMap(
@@ -42,6 +45,9 @@ export function MindMapPanel({
     panelKind,
   );
   useImperativeHandle(ref, () => ({ handleResetMap: resetMap, view }), [resetMap, view]);
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
 
   if (empty) return emptyState;
   return (

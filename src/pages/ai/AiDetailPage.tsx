@@ -112,6 +112,9 @@ export default function AiDetailPage() {
   }, [idle]);
   const mapCode = useMapCode(tab === 'mindmap' || idle);
   const map = mapCode.state === 'ready' ? mapCode.code : null;
+  // The hidden full-screen map is built only after the tab's map has shown, never beside it.
+  const [mapSettled, setMapSettled] = useState(false);
+  const markMapSettled = useCallback(() => setMapSettled(true), []);
   const mapSheet = useMapSheet(overlays.open.mindMapExport);
   const sheet = mapSheet.state === 'ready' ? mapSheet.code : null;
 
@@ -176,6 +179,7 @@ export default function AiDetailPage() {
           onBig={openBigMap}
           empty={<StatusPanel type="empty" />}
           light={light}
+          onSettled={markMapSettled}
         />
       ) : mapCode.state === 'failed' ? (
         <StatusPanel type="netError" onRetry={mapCode.retry} />
@@ -242,7 +246,7 @@ export default function AiDetailPage() {
         <map.MindMapFullScreen
           markdown={mindMapText}
           show={shown.bigMap}
-          prepare={idle}
+          prepare={idle && mapSettled}
           onHide={() => overlay.close('bigMap')}
           empty={<StatusPanel type="empty" />}
           light={light}
