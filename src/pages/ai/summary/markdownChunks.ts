@@ -3,9 +3,11 @@
 // paragraph), outside fenced code, so each renders as it would inside the whole.
 
 /** Below this many characters a summary renders in one piece. */
-const CHUNK_THRESHOLD = 64 * 1024;
+const CHUNK_THRESHOLD = 16 * 1024;
 /** About how many characters each piece holds. */
 const CHUNK_SIZE = 32 * 1024;
+/** The first piece is small: about a screenful, drawn while the rest is parsed. */
+const FIRST_CHUNK_SIZE = 4 * 1024;
 
 const FENCE = /^ {0,3}(`{3,}|~{3,})/;
 const HEADING = /^ {0,3}#{1,6}(\s|$)/;
@@ -18,6 +20,7 @@ export function splitMarkdown(
   text: string,
   size = CHUNK_SIZE,
   threshold = CHUNK_THRESHOLD,
+  firstSize = Math.min(size, FIRST_CHUNK_SIZE),
 ): string[] {
   if (text.length <= threshold || DEFINITION.test(text)) return [text];
   const chunks: string[] = [];
@@ -34,10 +37,12 @@ export function splitMarkdown(
       if (open && open[1][0] === fence[0] && open[1].length >= fence.length) fence = null;
     } else {
       const length = at - chunkStart;
+      const first = chunks.length === 0;
       const cut =
         previousBlank &&
         length > 0 &&
-        ((length >= size && HEADING.test(line)) || (length >= size * 4 && !CONTINUES.test(line)));
+        ((length >= (first ? firstSize : size) && HEADING.test(line)) ||
+          (length >= (first ? firstSize : size * 4) && !CONTINUES.test(line)));
       if (cut) {
         chunks.push(text.slice(chunkStart, at));
         chunkStart = at;
