@@ -5,7 +5,8 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.ts';
 import { benchContext, launchArgs, profileName } from './browser.ts';
 import { servePage } from './servedPage.ts';
-import { large, longestSample } from './summaryEditor.bench.ts';
+import { largeSummary } from '../dev/notes/largeNotes.ts';
+import { longestSample } from './summaryEditor.bench.ts';
 import { printFigure } from './report.ts';
 
 type Bench = typeof import('./pathologicalSummary/page.tsx');
@@ -23,7 +24,10 @@ const cases: { name: string; text: string }[] = [
   { name: "'<a' × 25000 (50 KB)", text: '<a'.repeat(25000) },
   { name: "'`a' × 25000 (50 KB)", text: '`a'.repeat(25000) },
   { name: 'a line of 25000 words', text: 'word '.repeat(25000) },
-  { name: 'the longest sample repeated to 1 MB', text: large(longestSample().text, 1024 * 1024) },
+  {
+    name: 'the longest sample repeated to 1 MB',
+    text: largeSummary(longestSample().text, 1024 * 1024),
+  },
   { name: "'`a' × 512 Ki (1 MB)", text: '`a'.repeat(512 * 1024) },
 ];
 

@@ -1,12 +1,16 @@
-// The summary editor's first render of the longest sample summary and of a 5 MB one, beside
-// react-markdown alone on the same text, in Chromium.
+// A summary drawn by the editor, entered for editing, saved and left, for the longest sample and
+// the large notes the stand-in serves (200 KB and 1 MB), beside floors from the same libraries
+// in the same run: markdown-it, innerHTML and paint of the same text, and the same HTML put into
+// an editable area. Every clock stops at the painted frame; `--phone` for a mid-range phone.
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { largeNoteBase, largeNotes, largeSummary } from '../dev/notes/largeNotes.ts';
 import { chromiumPath } from '../scripts/chromium.ts';
-import { bundleForPage, launchArgs } from './browser.ts';
+import { benchContext, launchArgs, profileName } from './browser.ts';
 import { printFigure } from './report.ts';
-import type { EditorTiming } from './summaryEditor/page.tsx';
+import { servePage } from './servedPage.ts';
+import type { EditorTiming, Floors } from './summaryEditor/page.tsx';
 
 const notes = fileURLToPath(new URL('../dev/notes/', import.meta.url));
 
@@ -18,18 +22,6 @@ export function longestSample(): { id: string; text: string } {
       text: readFileSync(notes + name, 'utf8'),
     }))
     .reduce((longest, sample) => (sample.text.length > longest.text.length ? sample : longest));
-}
-
-/** The sample repeated under numbered headings up to about `bytes` of UTF-8. */
-export function large(sample: string, bytes: number): string {
-  const parts: string[] = [];
-  let size = 0;
-  for (let index = 1; size < bytes; index += 1) {
-    const part = `# Part ${index}\n\n${sample.replace(/^# .*$/m, '')}\n`;
-    parts.push(part);
-    size += Buffer.byteLength(part);
-  }
-  return parts.join('\n');
 }
 
 const median = (values: number[]) =>
@@ -45,106 +37,100 @@ export default async function summaryEditorBench(): Promise<void> {
     );
     return;
   }
-  const { script, style } = await bundleForPage(
+  const served = await servePage(
     new URL('./summaryEditor/page.tsx', import.meta.url),
     'SummaryBench',
   );
   const browser = await chromium.launch({ executablePath, args: launchArgs, timeout: 0 });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.setContent('<!doctype html><html><head></head><body></body></html>');
-    await page.addStyleTag({ content: style });
-    await page.addScriptTag({ content: script });
-    await page.evaluate(() => (window as unknown as { SummaryBench: Bench }).SummaryBench.warm());
-
+    const { openPage } = await benchContext(browser);
+    const page = await openPage();
+    await page.goto(served.url);
+    await page.waitForFunction(() => 'SummaryBench' in window);
     const sample = longestSample();
+    const base = readFileSync(`${notes}${largeNoteBase}.summary.md`, 'utf8');
     const cases = [
       {
         name: `sample ${sample.id} (${sample.text.length} characters)`,
         text: sample.text,
-        rounds: 15,
+        rounds: 5,
       },
-      { name: '1 MB summary', text: large(sample.text, 1024 * 1024), rounds: 1 },
-      { name: '5 MB summary', text: large(sample.text, 5 * 1024 * 1024), rounds: 1 },
+      ...largeNotes.map((note) => ({
+        name: `note ${note.id} (${Math.round(note.bytes / 1024)} KB)`,
+        text: largeSummary(base, note.bytes),
+        rounds: 1,
+      })),
     ];
     for (const { name, text, rounds } of cases) {
-      const result = { editors: [] as EditorTiming[], bare: [] as number[], full: [] as number[] };
+      const timings: EditorTiming[] = [];
+      const floors: Floors[] = [];
       for (let round = 0; round < rounds; round += 1) {
-        // One evaluation each, so the react-markdown runs are not in the editor's tasks.
-        result.bare.push(
-          await page.evaluate(
-            (markdown) =>
-              (window as unknown as { SummaryBench: Bench }).SummaryBench.markdownAlone(
-                markdown,
-                false,
-              ),
-            text,
-          ),
+        const timing = await page.evaluate(
+          (markdown) =>
+            (window as unknown as { SummaryBench: Bench }).SummaryBench.editor(markdown),
+          text,
         );
-        result.full.push(
+        timings.push(timing);
+        floors.push(
           await page.evaluate(
-            (markdown) =>
-              (window as unknown as { SummaryBench: Bench }).SummaryBench.markdownAlone(
-                markdown,
-                true,
-              ),
-            text,
-          ),
-        );
-        result.editors.push(
-          await page.evaluate(
-            (markdown) =>
-              (window as unknown as { SummaryBench: Bench }).SummaryBench.editor(markdown),
-            text,
+            ([markdown, html]) =>
+              (window as unknown as { SummaryBench: Bench }).SummaryBench.floors(markdown, html),
+            [text, timing.html] as const,
           ),
         );
       }
-      const bare = median(result.bare);
-      const full = median(result.full);
+      const of = (pick: (timing: EditorTiming) => number) => median(timings.map(pick));
+      const floor = (pick: (floor: Floors) => number) => median(floors.map(pick));
+      const label = `${name}, ${profileName}`;
       printFigure({
-        name: `summary editor first commit, ${name}`,
-        value: median(result.editors.map((timing) => timing.firstCommit)),
+        name: `summary first screenful painted, ${label}`,
+        value: of((timing) => timing.firstScreen),
         unit: 'ms',
-        floor: { name: 'react-markdown alone, no plugins', value: bare },
-        goal: 'ratio ≤ 1.3',
+        floor: {
+          name: 'markdown-it + innerHTML + paint of that screenful',
+          value: floor((f) => f.firstScreen),
+        },
+        goal: 'ratio ≤ 1.5',
       });
       printFigure({
-        name: `summary editor drawn with plugin sets, ${name}`,
-        value: median(result.editors.map((timing) => timing.withPlugins)),
+        name: `summary drawn in full, ${label}`,
+        value: of((timing) => timing.drawn),
         unit: 'ms',
-        floor: { name: 'react-markdown alone with the same plugins', value: full },
-        goal: 'ratio ≤ 1.3',
+        floor: {
+          name: 'markdown-it + innerHTML + paint of the whole',
+          value: floor((f) => f.drawn),
+        },
+        goal: 'ratio ≤ 1.5',
       });
       printFigure({
-        name: `  longest blocking task on the way, ${name}`,
-        value: median(result.editors.map((timing) => timing.longestTask)),
+        name: `summary double tap to editable, ${label}`,
+        value: of((timing) => timing.toEditable),
         unit: 'ms',
-        floor: { name: 'react-markdown alone with the same plugins', value: full },
-      });
-      const editing = await page.evaluate(
-        (markdown) => (window as unknown as { SummaryBench: Bench }).SummaryBench.edit(markdown),
-        text,
-      );
-      printFigure({
-        name: `summary editor double tap to editable, ${name}`,
-        value: editing.toEditable,
-        unit: 'ms',
-        floor: { name: 'react-markdown alone with the same plugins', value: full },
+        floor: {
+          name: 'the same HTML into an editable area + paint',
+          value: floor((f) => f.editable),
+        },
+        goal: 'ratio ≤ 1.5',
       });
       printFigure({
-        name: `  longest blocking task on the way, ${name}`,
-        value: editing.longestTask,
+        name: `  save after a change, to the new Markdown`,
+        value: of((t) => t.save),
         unit: 'ms',
-        floor: { name: 'react-markdown alone with the same plugins', value: full },
       });
       printFigure({
-        name: `summary editor save without a change (turndown), ${name}`,
-        value: editing.save,
+        name: `  save to the view drawn again, painted`,
+        value: of((t) => t.left),
         unit: 'ms',
-        floor: { name: 'react-markdown alone with the same plugins', value: full },
+      });
+      printFigure({
+        name: `  longest task over the run`,
+        value: of((timing) => timing.longestTask),
+        unit: 'ms',
+        goal: '≤ 50 ms (desktop) / ≤ 200 ms (--phone)',
       });
     }
   } finally {
     await browser.close();
+    await served.close();
   }
 }

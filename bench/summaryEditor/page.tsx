@@ -1,130 +1,154 @@
-// Runs inside the browser page: the summary editor's first render beside react-markdown alone.
-import { flushSync } from 'react-dom';
+// Runs inside the browser page: a summary drawn by the editor, entered for editing, saved and
+// left, each clock stopped at the painted frame, beside floors of the same text and HTML.
 import { createRoot } from 'react-dom/client';
-import Markdown from 'react-markdown';
+import MarkdownIt from 'markdown-it';
 import { SummaryEditor } from '../../src/pages/ai/summary/SummaryEditor.tsx';
-import { loadPluginSets, type PluginSets } from '../../src/pages/ai/summary/pluginLoader.ts';
-import { rehypeTaskListClass } from '../../src/pages/ai/summary/taskListClass.ts';
 
 export interface EditorTiming {
-  /** Mount to the first commit, before the plugin sets are applied. */
-  firstCommit: number;
-  /** Mount to the whole view drawn with the plugin sets. */
-  withPlugins: number;
-  /** The longest single task on the way, the time the page could not answer. */
+  /** Mount to the first screenful painted. */
+  firstScreen: number;
+  /** Mount to the whole summary drawn and painted. */
+  drawn: number;
+  /** Double click to the editing area open for edits, painted. */
+  toEditable: number;
+  /** Save, after a change, to the page holding the new Markdown. */
+  save: number;
+  /** Save to the view drawn again in full, painted. */
+  left: number;
+  /** The longest single task over the whole run. */
   longestTask: number;
+  /** The editing area's HTML, for the floor of putting it into an area. */
+  html: string;
 }
 
-let plugins: PluginSets | null = null;
-
-/** Fetches the plugin modules once, so that every measure finds them cached as a page would. */
-export async function warm(): Promise<void> {
-  plugins = await loadPluginSets();
+export interface Floors {
+  /** markdown-it, innerHTML and paint of the first screenful's Markdown. */
+  firstScreen: number;
+  /** markdown-it, innerHTML and paint of the whole. */
+  drawn: number;
+  /** The editing area's HTML put into an editable area and painted. */
+  editable: number;
 }
 
-function container(): HTMLElement {
-  const host = document.createElement('div');
-  document.body.append(host);
-  return host;
+const painted = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** Resolves in the first frame in which `test` holds, once that frame is painted. */
+function untilPainted(test: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (test()) void painted().then(resolve);
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
 }
 
-/** react-markdown alone on the text: without plugins, or with the editor's sets. */
-export function markdownAlone(markdown: string, withPlugins: boolean): number {
-  const host = container();
-  const root = createRoot(host);
-  const sets = withPlugins && plugins ? plugins : { remark: [], rehype: [] };
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+function host(): HTMLElement {
+  const element = document.createElement('div');
+  element.style.width = '390px';
+  document.body.append(element);
+  return element;
+}
+
+// The view fills the screen once its drawn content reaches the bottom of the viewport.
+const screenFull = (element: Element) =>
+  element.getBoundingClientRect().height >= window.innerHeight;
+
+export async function editor(markdown: string): Promise<EditorTiming> {
+  const element = host();
+  const root = createRoot(element);
+  let longestTask = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  await settle();
+  observer.takeRecords();
+  longestTask = 0;
+  let savedAt = 0;
+  const onSummarySave = () => {
+    savedAt = performance.now();
+  };
+
   const start = performance.now();
-  flushSync(() =>
-    root.render(
-      <Markdown remarkPlugins={sets.remark} rehypePlugins={[...sets.rehype, rehypeTaskListClass]}>
-        {markdown}
-      </Markdown>,
-    ),
+  root.render(<SummaryEditor id="bench" summary={markdown} onSummarySave={onSummarySave} />);
+  const view = () => element.querySelector('.markdown-content');
+  await untilPainted(
+    () => !!view() && (screenFull(view()!) || !element.querySelector('[aria-busy]')),
   );
-  const time = performance.now() - start;
+  const firstScreen = performance.now() - start;
+  await untilPainted(
+    () => !!view()?.firstElementChild && !element.querySelector('[aria-busy="true"]'),
+  );
+  const drawn = performance.now() - start;
+
+  const editStart = performance.now();
+  view()!.dispatchEvent(new MouseEvent('dblclick', { bubbles: true, cancelable: true }));
+  const area = () => element.querySelector('[role="textbox"]');
+  await untilPainted(
+    () =>
+      !!area()?.firstElementChild &&
+      area()!.getAttribute('contenteditable') === 'true' &&
+      !area()!.hasAttribute('aria-busy'),
+  );
+  const toEditable = performance.now() - editStart;
+  const html = area()!.innerHTML;
+
+  area()!.firstElementChild!.append(document.createTextNode('!'));
+  area()!.dispatchEvent(new Event('input', { bubbles: true }));
+  const saveStart = performance.now();
+  element.querySelector<HTMLButtonElement>('.save-button')!.click();
+  await new Promise<void>((resolve) => {
+    const check = () => (savedAt ? resolve() : setTimeout(check, 0));
+    check();
+  });
+  const save = savedAt - saveStart;
+  await untilPainted(
+    () => !area() && !!view()?.firstElementChild && !element.querySelector('[aria-busy="true"]'),
+  );
+  const left = performance.now() - saveStart;
+
+  await settle();
+  for (const entry of observer.takeRecords()) longestTask = Math.max(longestTask, entry.duration);
+  observer.disconnect();
   root.unmount();
-  host.remove();
+  element.remove();
+  return { firstScreen, drawn, toEditable, save, left, longestTask, html };
+}
+
+const markdownIt = new MarkdownIt({ html: true });
+
+/** The text's first blocks, about as much as a phone's screen shows. */
+function firstScreenful(markdown: string): string {
+  const end = markdown.indexOf('\n\n', 2000);
+  return end < 0 ? markdown : markdown.slice(0, end);
+}
+
+async function drawAndPaint(render: (element: HTMLElement) => void, editable = false) {
+  const element = host();
+  if (editable) element.contentEditable = 'true';
+  const start = performance.now();
+  render(element);
+  await painted();
+  const time = performance.now() - start;
+  element.remove();
+  await settle();
   return time;
 }
 
-export async function editor(markdown: string): Promise<EditorTiming> {
-  const host = container();
-  const root = createRoot(host);
-  let longestTask = 0;
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
-  });
-  observer.observe({ type: 'longtask' });
-  // Whatever ran before ends first, so that only the editor's own tasks count.
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  observer.takeRecords();
-  longestTask = 0;
-  const start = performance.now();
-  flushSync(() => root.render(<SummaryEditor id="bench" summary={markdown} />));
-  const firstCommit = performance.now() - start;
-  await new Promise<void>((resolve) => {
-    const check = () => {
-      if (host.querySelector('table') && !host.querySelector('[aria-busy="true"]')) resolve();
-      else setTimeout(check, 0);
-    };
-    check();
-  });
-  const withPlugins = performance.now() - start;
-  // Long tasks are reported after they end.
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  for (const entry of observer.takeRecords()) longestTask = Math.max(longestTask, entry.duration);
-  observer.disconnect();
-  root.unmount();
-  host.remove();
-  return { firstCommit, withPlugins, longestTask };
-}
-
-export interface EditTiming {
-  /** Double click to the editing area holding the whole rendering. */
-  toEditable: number;
-  longestTask: number;
-  /** A save without a change: the conversion back to Markdown, in one task. */
-  save: number;
-}
-
-/** Enters edit mode on a drawn summary and waits for the off-screen rendering to arrive. */
-export async function edit(markdown: string): Promise<EditTiming> {
-  const host = container();
-  const root = createRoot(host);
-  flushSync(() => root.render(<SummaryEditor id="bench" summary={markdown} />));
-  await until(() => !!host.querySelector('table') && !host.querySelector('[aria-busy="true"]'));
-  let longestTask = 0;
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
-  });
-  observer.observe({ type: 'longtask' });
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  observer.takeRecords();
-  longestTask = 0;
-  const start = performance.now();
-  host
-    .querySelector('.markdown-content')!
-    .dispatchEvent(new MouseEvent('dblclick', { bubbles: true, cancelable: true }));
-  await until(() => (host.querySelector('[role="textbox"]')?.childElementCount ?? 0) > 0);
-  const toEditable = performance.now() - start;
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  for (const entry of observer.takeRecords()) longestTask = Math.max(longestTask, entry.duration);
-  observer.disconnect();
-  const saveButton = host.querySelector<HTMLButtonElement>('.save-button')!;
-  const saveStart = performance.now();
-  saveButton.click();
-  const save = performance.now() - saveStart;
-  root.unmount();
-  host.remove();
-  return { toEditable, longestTask, save };
-}
-
-function until(test: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (test()) resolve();
-      else setTimeout(check, 0);
-    };
-    check();
-  });
+export async function floors(markdown: string, html: string): Promise<Floors> {
+  return {
+    firstScreen: await drawAndPaint((element) => {
+      element.innerHTML = markdownIt.render(firstScreenful(markdown));
+    }),
+    drawn: await drawAndPaint((element) => {
+      element.innerHTML = markdownIt.render(markdown);
+    }),
+    editable: await drawAndPaint((element) => {
+      element.innerHTML = html;
+    }, true),
+  };
 }
