@@ -28,39 +28,44 @@ async function openFullScreen(page: WebKitPage): Promise<void> {
 
 const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
-test('the full screen pans with a finger and with a mouse, and zooms about the pointer', async ({
-  webkit,
-}) => {
-  await openFullScreen(webkit);
-  const start = centre(await webkit.box(node));
+for (const deviceScale of [1, 3]) {
+  test.describe(`at device scale ${deviceScale}`, () => {
+    test.use({ deviceScale });
+    test('the full screen pans with a finger and with a mouse, and zooms about the pointer', async ({
+      webkit,
+    }) => {
+      await openFullScreen(webkit);
+      const start = centre(await webkit.box(node));
 
-  await webkit.fingerDrag({ x: 200, y: 400 }, { x: 200, y: 460 });
-  const afterFinger = centre(await webkit.box(node));
-  expect(afterFinger.x - start.x, 'finger: across').toBeCloseTo(0, 0);
-  expect(afterFinger.y - start.y, 'finger: down').toBeCloseTo(60, 0);
+      await webkit.fingerDrag({ x: 200, y: 400 }, { x: 200, y: 460 });
+      const afterFinger = centre(await webkit.box(node));
+      expect(afterFinger.x - start.x, 'finger: across').toBeCloseTo(0, 0);
+      expect(afterFinger.y - start.y, 'finger: down').toBeCloseTo(60, 0);
 
-  await webkit.mouseDrag({ x: 150, y: 500 }, { x: 110, y: 560 });
-  const afterMouse = centre(await webkit.box(node));
-  expect(afterMouse.x - afterFinger.x, 'mouse: across').toBeCloseTo(-40, 0);
-  expect(afterMouse.y - afterFinger.y, 'mouse: down').toBeCloseTo(60, 0);
+      await webkit.mouseDrag({ x: 150, y: 500 }, { x: 110, y: 560 });
+      const afterMouse = centre(await webkit.box(node));
+      expect(afterMouse.x - afterFinger.x, 'mouse: across').toBeCloseTo(-40, 0);
+      expect(afterMouse.y - afterFinger.y, 'mouse: down').toBeCloseTo(60, 0);
 
-  // A wheel step over the node's middle: the node grows and its middle stays under the pointer.
-  const before = await webkit.box(node);
-  await webkit.run((point) => {
-    const target = document.elementFromPoint(point.x, point.y)!;
-    target.dispatchEvent(
-      new WheelEvent('wheel', {
-        bubbles: true,
-        cancelable: true,
-        clientX: point.x,
-        clientY: point.y,
-        deltaY: -400,
-      }),
-    );
-  }, centre(before));
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  const after = await webkit.box(node);
-  expect(after.height / before.height, 'the wheel zoomed in').toBeGreaterThan(1.1);
-  expect(Math.abs(centre(after).x - centre(before).x), 'wheel: across').toBeLessThan(2);
-  expect(Math.abs(centre(after).y - centre(before).y), 'wheel: down').toBeLessThan(2);
-});
+      // A wheel step over the node's middle: the node grows and its middle stays under the pointer.
+      const before = await webkit.box(node);
+      await webkit.run((point) => {
+        const target = document.elementFromPoint(point.x, point.y)!;
+        target.dispatchEvent(
+          new WheelEvent('wheel', {
+            bubbles: true,
+            cancelable: true,
+            clientX: point.x,
+            clientY: point.y,
+            deltaY: -400,
+          }),
+        );
+      }, centre(before));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const after = await webkit.box(node);
+      expect(after.height / before.height, 'the wheel zoomed in').toBeGreaterThan(1.1);
+      expect(Math.abs(centre(after).x - centre(before).x), 'wheel: across').toBeLessThan(2);
+      expect(Math.abs(centre(after).y - centre(before).y), 'wheel: down').toBeLessThan(2);
+    });
+  });
+}
