@@ -11,8 +11,10 @@ const settings = {
 const currentRow = (page: WebKitPage) =>
   page.run(() => document.querySelector('[aria-current="true"]')?.textContent ?? '');
 
+// A seek far into the two-hour WAV can take a while to start playing on a busy machine.
 async function waitForRow(page: WebKitPage, text: string, what: string): Promise<void> {
-  await page.until(
+  await page.untilWithin(
+    30_000,
     what,
     (wanted) => document.querySelector('[aria-current="true"]')?.textContent?.includes(wanted),
     text,

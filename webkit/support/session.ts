@@ -69,12 +69,22 @@ export abstract class DrivenPage {
   abstract doubleClick(point: Point): Promise<void>;
 
   /** Waits until the function returns a truthy value in the page, and returns it. */
-  async until<T, A extends unknown[]>(
+  until<T, A extends unknown[]>(
     what: string,
     fn: (...args: A) => T | Promise<T>,
     ...args: A
   ): Promise<NonNullable<T>> {
-    const deadline = Date.now() + 15_000;
+    return this.untilWithin(15_000, what, fn, ...args);
+  }
+
+  /** As `until`, waiting at most `ms`. */
+  async untilWithin<T, A extends unknown[]>(
+    ms: number,
+    what: string,
+    fn: (...args: A) => T | Promise<T>,
+    ...args: A
+  ): Promise<NonNullable<T>> {
+    const deadline = Date.now() + ms;
     let last: T | undefined;
     while (Date.now() < deadline) {
       last = await this.run(fn, ...args);
