@@ -89,6 +89,12 @@ function labelName(element: Element): string {
     .join(' ');
 }
 
+function setChanged(element: Element, name: string, value: string | null): void {
+  if (value === null) {
+    if (element.hasAttribute(name)) element.removeAttribute(name);
+  } else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+
 export class MindMapView {
   readonly svg: SVGSVGElement;
   readonly zoom: ZoomBehavior<SVGSVGElement, unknown>;
@@ -356,19 +362,20 @@ export class MindMapView {
         ? this.focusedKey
         : this.state.data?.state.key;
     this.focusedKey = focusable;
-    current
-      .classed('arbora-fold', (node) => Boolean(foldOf(node)))
-      .attr('aria-level', (node) => node.state.depth)
-      .attr('aria-expanded', (node) => (hasChildren(node) ? String(!foldOf(node)) : null))
-      .attr('aria-setsize', (node) => {
-        const parent = this.parentOf(node);
-        return parent ? parent.children.length : 1;
-      })
-      .attr('aria-posinset', (node) => {
-        const parent = this.parentOf(node);
-        return parent ? parent.children.indexOf(node) + 1 : 1;
-      })
-      .attr('tabindex', (node) => (node.state.key === focusable ? 0 : -1));
+    // Written only where they change: a fold in a large map leaves most nodes as they were.
+    current.each((node, index, groups) => {
+      const group = groups[index];
+      const parent = this.parentOf(node);
+      const folded = Boolean(foldOf(node));
+      if (group.classList.contains('arbora-fold') !== folded) {
+        group.classList.toggle('arbora-fold', folded);
+      }
+      setChanged(group, 'aria-level', String(node.state.depth));
+      setChanged(group, 'aria-expanded', hasChildren(node) ? String(!folded) : null);
+      setChanged(group, 'aria-setsize', String(parent ? parent.children.length : 1));
+      setChanged(group, 'aria-posinset', String(parent ? parent.children.indexOf(node) + 1 : 1));
+      setChanged(group, 'tabindex', node.state.key === focusable ? '0' : '-1');
+    });
   }
 
   private parentOf(node: ViewNode): ViewNode | undefined {
