@@ -2,6 +2,7 @@
 // window and the page opened on the production build as the iOS app opens it.
 import { test as base, expect } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { Builder, Origin, type WebDriver } from 'selenium-webdriver';
 import { hostUserAgents } from '../../dev/hostEmulator/userAgents';
@@ -226,7 +227,7 @@ interface Options {
 
 export const test = base.extend<Options & { webkit: WebKitPage }>({
   deviceScale: [3, { option: true }],
-  webkit: async ({ deviceScale }, provide) => {
+  webkit: async ({ deviceScale }, provide, testInfo) => {
     const found = findTools();
     if ('missing' in found) throw new Error(`missing: ${found.missing.join(', ')}`);
     const origin = process.env.WEBKIT_ORIGIN;
@@ -252,6 +253,13 @@ export const test = base.extend<Options & { webkit: WebKitPage }>({
       const page = new WebKitPage(session, origin);
       await fitViewport(session, 390, 844);
       await provide(page);
+      // The window as drawn, for a failed test: element pictures can come back partly blank.
+      if (testInfo.status !== testInfo.expectedStatus) {
+        const body = await page.screenshot().catch(() => null);
+        const path = testInfo.outputPath('window.png');
+        if (body) writeFileSync(path, body);
+        if (body) await testInfo.attach('window', { path, contentType: 'image/png' });
+      }
       // Every screen a test visits ends with no console error and no policy violation.
       const { errors, violations } = await page.record().catch(() => ({
         errors: [],
