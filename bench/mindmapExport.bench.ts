@@ -54,6 +54,8 @@ function exportTimes(page: Page) {
         const start = performance.now();
         const outcome = await window.__export.exportImage({ reset: false });
         if (outcome.kind !== 'exported') throw new Error(`export ${outcome.kind}`);
+        // The clock stops at the frame painted after the host has the file.
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         if (round > 0) times.push(performance.now() - start);
         canvas = outcome.canvas;
         frame = outcome.frame;
@@ -99,6 +101,7 @@ function floorTimes(
         await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png', 1));
         canvas.width = 0;
         canvas.height = 0;
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         if (round > 0) times.push(performance.now() - start);
       }
       times.sort((a, b) => a - b);
@@ -117,6 +120,7 @@ function wholeExport(page: Page) {
       const start = performance.now();
       const outcome = await window.__export.exportImage();
       if (outcome.kind !== 'exported') throw new Error(`export ${outcome.kind}`);
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       return performance.now() - start;
     } finally {
       console.log = log;
