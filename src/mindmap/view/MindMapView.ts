@@ -5,7 +5,8 @@ import 'd3-transition';
 import type { Transition } from 'd3-transition';
 import { zoom as d3zoom, zoomIdentity, zoomTransform, type ZoomBehavior } from 'd3-zoom';
 import type { MindMapNode } from '../transform/index.ts';
-import { walkTree } from '../transform/index.ts';
+// The tree walk alone: the transform's index brings the transformer and its libraries with it.
+import { walkTree } from '../transform/walkTree.ts';
 import { ended, RenderAnimation, type AnySelection } from './animation.ts';
 import { contentBoxOf } from './contentBox.ts';
 import { isFarOutside, isNearInside, linkBox } from './culling.ts';

@@ -1,6 +1,7 @@
 // Gives every node of a fresh tree its view state and start-up folds, and lists what is drawn.
 import type { MindMapNode } from '../transform/index.ts';
-import { walkTree } from '../transform/index.ts';
+// The tree walk alone: the transform's index brings the transformer and its libraries with it.
+import { walkTree } from '../transform/walkTree.ts';
 import { nodeKey } from './nodeKey.ts';
 import type { ViewNode, ViewOptions } from './types.ts';
 

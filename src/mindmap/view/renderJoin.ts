@@ -1,7 +1,8 @@
 // The join phase of a render: the visible nodes and links are matched to the elements drawn so
 // far, new ones are created in their starting state, and the nodes each change stems from are
 // noted for the motion.
-import { walkTree } from '../transform/index.ts';
+// The tree walk alone: the transform's index brings the transformer and its libraries with it.
+import { walkTree } from '../transform/walkTree.ts';
 import type { AnySelection } from './animation.ts';
 import { linkPath } from './geometry.ts';
 import { foldOf, hasChildren, visibleChildren, type VisibleTree } from './nodeState.ts';
