@@ -270,11 +270,22 @@ function checkLabels(page: Page, frame: { x: number; y: number; width: number; h
       }
       return false;
     };
+    // Labels too small to read are drawn as bars on the page, the picture has them in full.
+    const boxes = new Map<Element, DOMRect>();
+    const measure = () => {
+      for (const label of Array.from(svg.querySelectorAll('foreignObject'))) {
+        const inner = label.querySelector('div > div') ?? label.querySelector('div');
+        if (inner) boxes.set(inner, inner.getBoundingClientRect());
+      }
+    };
+    const view = window.__export.panel()?.view();
+    if (view) view.whilePainted(measure);
+    else measure();
     const result: LabelCheck = { labels: 0, inked: 0, cut: [] };
     for (const label of Array.from(svg.querySelectorAll('foreignObject'))) {
       const inner = label.querySelector('div > div') ?? label.querySelector('div');
       if (!inner || inner.textContent?.trim() === '') continue;
-      const box = inner.getBoundingClientRect();
+      const box = boxes.get(inner)!;
       const a = new DOMPoint(box.left, box.top).matrixTransform(inverse);
       const b = new DOMPoint(box.right, box.bottom).matrixTransform(inverse);
       const [left, top] = toPicture(a.x, a.y);

@@ -48,7 +48,8 @@ test.describe('level of detail', () => {
         const groups = [...svg.querySelectorAll<SVGGElement>('g.arbora-node')];
         const group = svg.querySelector<SVGGElement>('g.arbora-node[aria-level="1"]')!;
         const line = group.querySelector('line')!;
-        const display = (g: Element) => getComputedStyle(g.querySelector('foreignObject')!).display;
+        const display = (g: Element) =>
+          getComputedStyle(g.querySelector('foreignObject > div')!).display;
         return {
           labelsShown: groups.every((g) => display(g) !== 'none'),
           labelsHidden: groups.every((g) => display(g) === 'none'),

@@ -95,7 +95,8 @@ async function drawPicture(
   const firstSize = canvasSize(first, scale);
   placeCopy(copy, first, firstSize.width, firstSize.height);
   const labels = await measureLabels(
-    rasterDocument(copy.outerHTML, firstSize.width, firstSize.height),
+    rasterDocument('', firstSize.width, firstSize.height),
+    copy,
     firstSize.width,
     firstSize.height,
   );
