@@ -58,7 +58,7 @@ export const SummaryEditor = memo(function SummaryEditor({
     setShownSummary(text);
     setMarkdown(text);
   }
-  const { plugins, ready } = usePluginSets(text);
+  const { plugins, ready } = usePluginSets(markdown);
   const [drawn] = useState(() => new DrawnSummary());
   const { session, editing, startEditing, area } = useSummaryEditing({
     drawn,

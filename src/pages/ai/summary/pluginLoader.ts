@@ -21,6 +21,8 @@ export const noPlugins: PluginSets = { remark: [], rehype: [], complete: false }
 export interface PluginImports {
   syntax: () => Promise<PluggableList>;
   html: () => Promise<PluggableList>;
+  /** For Markdown that holds no HTML: the sanitiser alone, with no HTML parser to load. */
+  noHtml?: () => Promise<PluggableList>;
 }
 
 type Plugin = PluggableList[number];
@@ -37,14 +39,48 @@ const defaultImports: PluginImports = {
     const [raw, sanitize] = await Promise.all([import('rehype-raw'), import('rehype-sanitize')]);
     return htmlPlugins(raw.default, sanitize.default);
   },
+  // The sanitiser still runs: it gives ids the same prefix as with raw HTML.
+  noHtml: async () => [[(await import('rehype-sanitize')).default, summarySchema] as Plugin],
 };
 
+const FENCE = /^ {0,3}(`{3,}|~{3,})/;
+// Where raw HTML can start: a tag, a closing tag, a comment, a declaration or an instruction.
+const TAG_START = /<[A-Za-z/!?]/;
+
 /**
- * Both sets at once. A set that fails to load is left out and warned about; the other still
- * applies, and the renderer works without the missing one.
+ * Whether the Markdown may hold raw HTML, outside fenced code: a "no" is certain, a "yes" may
+ * be a "<" in code or text, which only costs loading the HTML parser.
  */
-export async function loadPluginSets(imports: PluginImports = defaultImports): Promise<PluginSets> {
-  const [syntax, html] = await Promise.allSettled([imports.syntax(), imports.html()]);
+export function mayHoldHtml(markdown: string): boolean {
+  if (!TAG_START.test(markdown)) return false;
+  let fence: string | null = null;
+  for (const line of markdown.split('\n')) {
+    const open = FENCE.exec(line);
+    if (fence) {
+      if (open && open[1][0] === fence[0] && open[1].length >= fence.length) fence = null;
+    } else if (open) {
+      fence = open[1];
+    } else if (TAG_START.test(line)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Both sets at once, the HTML parser only when `markdown` may need it. A set that fails to load
+ * is left out and warned about; the other still applies, and the renderer works without the
+ * missing one.
+ */
+export async function loadPluginSets(
+  imports: PluginImports = defaultImports,
+  markdown?: string,
+): Promise<PluginSets> {
+  const htmlSet =
+    markdown !== undefined && imports.noHtml && !mayHoldHtml(markdown)
+      ? imports.noHtml
+      : imports.html;
+  const [syntax, html] = await Promise.allSettled([imports.syntax(), htmlSet()]);
   for (const result of [syntax, html]) {
     if (result.status === 'rejected') console.warn('Failed to load plugins:', result.reason);
   }

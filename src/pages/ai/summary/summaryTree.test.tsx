@@ -4,7 +4,7 @@ import { toDom } from 'hast-util-to-dom';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadPluginSets, type PluginSets } from './pluginLoader';
+import { loadPluginSets, mayHoldHtml, type PluginSets } from './pluginLoader';
 import { renderMarkdown } from './renderMarkdown';
 import { summaryPieces, summaryTree } from './summaryTree';
 
@@ -34,9 +34,9 @@ function byComponent(markdown: string): string {
   return html;
 }
 
-function byTree(markdown: string): string {
+function byTree(markdown: string, sets = plugins): string {
   const host = document.createElement('div');
-  host.append(toDom(summaryTree(markdown, plugins) as never, { document, fragment: true }));
+  host.append(toDom(summaryTree(markdown, sets) as never, { document, fragment: true }));
   return sortedAttributes(host);
 }
 
@@ -77,6 +77,16 @@ describe('summaryTree', () => {
     ...samples,
   ])('%s: the same HTML as the component', (_name, markdown) => {
     for (const piece of summaryPieces(markdown)) expect(byTree(piece)).toBe(byComponent(piece));
+  });
+
+  it('draws Markdown without HTML the same without the HTML parser', async () => {
+    const withoutParser = await loadPluginSets(undefined, '# Plain');
+    expect(withoutParser.rehype).toHaveLength(1);
+    const plain = samples.map(([, text]) => text).filter((text) => !mayHoldHtml(text));
+    expect(plain.length).toBeGreaterThan(3);
+    for (const text of [...plain, '# Said[^1]\n\n[^1]: Note.\n\n| a |\n|:-:|\n| b |']) {
+      expect(byTree(text, withoutParser)).toBe(byTree(text));
+    }
   });
 
   it('draws each piece of a long summary as that piece alone', () => {

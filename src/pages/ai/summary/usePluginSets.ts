@@ -12,7 +12,17 @@ export interface SummaryPlugins {
   ready: () => Promise<PluginSets>;
 }
 
-export function usePluginSets(text: string, load = loadPluginSets): SummaryPlugins {
+const loadFor = (markdown: string) => loadPluginSets(undefined, markdown);
+
+export function usePluginSets(
+  text: string,
+  load: (markdown: string) => Promise<PluginSets> = loadFor,
+): SummaryPlugins {
+  // The summary the sets are for, read when a load starts; set before the load's effect runs.
+  const shown = useRef(text);
+  useEffect(() => {
+    shown.current = text;
+  }, [text]);
   const [plugins, setPlugins] = useState<PluginSets>(noPlugins);
   const [tried, setTried] = useState(false);
   const latest = useRef<{ load: Promise<PluginSets>; sets: PluginSets | null } | null>(null);
@@ -20,7 +30,7 @@ export function usePluginSets(text: string, load = loadPluginSets): SummaryPlugi
 
   const start = useCallback(() => {
     const entry: { load: Promise<PluginSets>; sets: PluginSets | null } = {
-      load: load(),
+      load: load(shown.current),
       sets: null,
     };
     latest.current = entry;
