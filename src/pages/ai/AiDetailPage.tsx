@@ -110,7 +110,10 @@ export default function AiDetailPage() {
   useEffect(() => {
     if (idle) preloadSummaryCode();
   }, [idle]);
-  const mapCode = useMapCode(tab === 'mindmap' || idle);
+  // An idle moment before the summary is drawn would put the map's code ahead of it.
+  const [summaryShown, setSummaryShown] = useState(false);
+  const markSummaryShown = useCallback(() => setSummaryShown(true), []);
+  const mapCode = useMapCode(tab === 'mindmap' || (idle && (tab !== 'overview' || summaryShown)));
   const map = mapCode.state === 'ready' ? mapCode.code : null;
   // The hidden full-screen map is built only after the tab's map has shown, never beside it.
   const [mapSettled, setMapSettled] = useState(false);
@@ -237,6 +240,7 @@ export default function AiDetailPage() {
           onSummaryDirty={overlay.setSummaryDirty}
           onGenerate={openGeneration}
           onToast={showToast}
+          onSummaryShown={markSummaryShown}
         />
       </main>
 

@@ -68,11 +68,23 @@ export interface AiTabPanesProps {
   onSummaryDirty: (dirty: boolean) => void;
   onGenerate: () => void;
   onToast: (text: string) => void;
+  /** The summary tab shows what it has to show: its summary drawn, or a panel in its place. */
+  onSummaryShown: () => void;
 }
 
 /** The AI page's content: one panel before generation, else the three panes, all kept. */
 export function AiTabPanes(props: AiTabPanesProps) {
-  const { baseId, tab, status, notStarted, onTranscriptEdit } = props;
+  const { baseId, tab, status, notStarted, onTranscriptEdit, onSummaryShown } = props;
+  const overview = overviewPane(status, props.network);
+  // Only a summary being drawn tells of itself; anything else in the pane is shown at once.
+  const drawsSummary =
+    !notStarted &&
+    overview === 'editor' &&
+    props.overviewSeen &&
+    (props.summaryRecord?.summary ?? '') !== '';
+  useEffect(() => {
+    if (!drawsSummary) onSummaryShown();
+  }, [drawsSummary, onSummaryShown]);
   // The panel before generation takes the transcript pane's place, and its editor goes with it:
   // the page must not go on believing it open.
   useEffect(() => {
@@ -97,7 +109,6 @@ export function AiTabPanes(props: AiTabPanesProps) {
     );
   }
 
-  const overview = overviewPane(status, props.network);
   return (
     <div className={classes('tab-content', tab === 'mindmap' && 'mindmap-active')}>
       {tabOrder.map((key) => (
@@ -138,6 +149,7 @@ export function AiTabPanes(props: AiTabPanesProps) {
                     onDirtyChange={props.onSummaryDirty}
                     drafts={props.summaryDrafts}
                     onToast={props.onToast}
+                    onShown={onSummaryShown}
                   />
                 </Suspense>
               ) : null)}

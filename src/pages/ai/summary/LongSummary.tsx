@@ -10,19 +10,27 @@ export interface LongSummaryProps {
   plugins: () => Promise<PluginSets>;
   /** Told of the drawing once all of it is in, so that edit mode can take it over. */
   drawn?: DrawnSummary;
+  /** Told once the first piece is drawn and painted. */
+  onFirstPiece?: () => void;
 }
 
 /**
  * A long summary, parsed away from the page and drawn a frame's worth at a time: the page
  * answers throughout. Busy until the last of it is in.
  */
-export function LongSummary({ markdown, plugins, drawn: holder }: LongSummaryProps) {
+export function LongSummary({ markdown, plugins, drawn: holder, onFirstPiece }: LongSummaryProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [drawn, setDrawn] = useState<string | null>(null);
+  // A new listener must not start the drawing over.
+  const firstPiece = useRef(onFirstPiece);
+  useEffect(() => {
+    firstPiece.current = onFirstPiece;
+  }, [onFirstPiece]);
   const [failure, setFailure] = useState<Error | null>(null);
   useEffect(() => {
     const target = ref.current!;
     holder?.forget(target);
+    let first = true;
     target.replaceChildren();
     const drawing = new SteppedDrawing(
       target,
@@ -34,7 +42,16 @@ export function LongSummary({ markdown, plugins, drawn: holder }: LongSummaryPro
     );
     const cancel = parseSummary(
       markdown,
-      { tree: (tree, last) => drawing.add(tree, last), error: setFailure },
+      {
+        tree: (tree, last) => {
+          // The drawing's own frame comes first; the one after it has painted the piece.
+          if (first)
+            requestAnimationFrame(() => requestAnimationFrame(() => firstPiece.current?.()));
+          first = false;
+          drawing.add(tree, last);
+        },
+        error: setFailure,
+      },
       { plugins },
     );
     return () => {

@@ -1,5 +1,6 @@
 import {
   memo,
+  useEffect,
   useMemo,
   useState,
   type MouseEvent as ReactMouseEvent,
@@ -37,6 +38,8 @@ export interface SummaryEditorProps {
   drafts?: SummaryDrafts;
   /** Shows a short message, such as why edit mode could not start. */
   onToast?: (text: string) => void;
+  /** Told once the view has painted its first screenful, or its empty panel. */
+  onShown?: () => void;
 }
 
 /**
@@ -50,6 +53,7 @@ export const SummaryEditor = memo(function SummaryEditor({
   onDirtyChange,
   drafts,
   onToast,
+  onShown,
 }: SummaryEditorProps) {
   const text = typeof summary === 'string' ? summary : '';
   const [shownSummary, setShownSummary] = useState(text);
@@ -58,7 +62,7 @@ export const SummaryEditor = memo(function SummaryEditor({
     setShownSummary(text);
     setMarkdown(text);
   }
-  const { plugins, ready } = usePluginSets(markdown);
+  const { plugins, tried, ready } = usePluginSets(markdown);
   const [drawn] = useState(() => new DrawnSummary());
   const { session, editing, startEditing, area } = useSummaryEditing({
     drawn,
@@ -78,12 +82,20 @@ export const SummaryEditor = memo(function SummaryEditor({
   const rendered = useMemo(
     () =>
       long ? (
-        <LongSummary markdown={markdown} plugins={ready} drawn={drawn} />
+        <LongSummary markdown={markdown} plugins={ready} drawn={drawn} onFirstPiece={onShown} />
       ) : (
         renderMarkdown(boundMarkdownNesting(markdown), plugins)
       ),
-    [long, markdown, plugins, ready, drawn],
+    [long, markdown, plugins, ready, drawn, onShown],
   );
+
+  // A short summary is drawn once its plugin sets are in, a long one as its first piece arrives.
+  const shownNow = text === '' || tried;
+  useEffect(() => {
+    if (!shownNow || long || !onShown) return;
+    const frame = requestAnimationFrame(() => onShown());
+    return () => cancelAnimationFrame(frame);
+  }, [shownNow, long, onShown]);
 
   const onSave = () => {
     session.saveInParts((saved) => {
