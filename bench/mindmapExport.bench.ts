@@ -36,7 +36,7 @@ async function openSample(page: Page): Promise<void> {
   );
   await page.goto(`${origin}/?map=sample`);
   await page.addScriptTag({ content: script });
-  await page.locator('svg.mindmap-svg .arbora-node').first().waitFor();
+  await page.locator('svg.mindmap-svg .arbora-node').first().waitFor({ state: 'attached' });
   // The panel fits 200 ms after building and animates for 300 ms.
   await page.waitForTimeout(1500);
 }

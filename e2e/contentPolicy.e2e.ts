@@ -143,7 +143,10 @@ test.describe('content policy of the production build', () => {
       await expect(map.locator('svg.mindmap-svg g.arbora-node').first()).toBeAttached();
       await map.getByRole('button', { name: 'Full screen' }).click();
       const big = page.locator('.mind-map-big');
-      await expect(big.locator('g.arbora-node').first()).toBeVisible();
+      // A map too small to read draws its labels as bars: the nodes are drawn, if not as text.
+      await expect(big.locator('svg.big-mindmap-svg')).toBeVisible();
+      await expect(big.locator('g.arbora-node').first()).toBeAttached();
+      expect((await big.locator('g.arbora-node').first().boundingBox())?.width).toBeGreaterThan(0);
       await big.getByRole('button', { name: 'Exit full screen' }).click();
       await tab(page, 'Transcript').click();
 

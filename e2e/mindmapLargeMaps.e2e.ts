@@ -48,8 +48,7 @@ test.describe('level of detail', () => {
         const groups = [...svg.querySelectorAll<SVGGElement>('g.arbora-node')];
         const group = svg.querySelector<SVGGElement>('g.arbora-node[aria-level="1"]')!;
         const line = group.querySelector('line')!;
-        const display = (g: Element) =>
-          getComputedStyle(g.querySelector('foreignObject > div')!).display;
+        const display = (g: Element) => getComputedStyle(g.querySelector('foreignObject')!).display;
         return {
           labelsShown: groups.every((g) => display(g) !== 'none'),
           labelsHidden: groups.every((g) => display(g) === 'none'),

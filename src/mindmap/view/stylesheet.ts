@@ -56,8 +56,7 @@ export const engineStylesheet = `.arbora {
 .arbora circle { cursor: pointer; }
 .arbora .${offscreenClass} { display: none; }
 /* Below a legible size each label is a plain bar: its underline grown to the height of a line. */
-/* The label box stays, so the node keeps its place and size for what asks where it is. */
-.${shapesClass} .arbora-foreign:not(.${measureClass}) > div { display: none; }
+.${shapesClass} .arbora-foreign:not(.${measureClass}) { display: none; }
 .${shapesClass} .arbora-node > circle { display: none; }
 .${shapesClass} .arbora-node > line { stroke-width: 12px; stroke-opacity: 0.45; transform: translateY(-8px); }
 .arbora-node { outline: none; }
