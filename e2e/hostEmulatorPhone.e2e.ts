@@ -8,11 +8,17 @@ test.describe('host emulator sizes', () => {
       await page.setViewportSize({ width, height: 1000 });
       await page.goto(moduleUrl('dev/hostEmulator/'));
       const frame = page.locator('#frame');
-      const inner = await frame.evaluate((element: HTMLIFrameElement) => [
-        element.clientWidth,
-        element.clientHeight,
-      ]);
-      expect(inner, `window ${width}`).toEqual([390, 844]);
+      // The emulator's styles may still be arriving on a busy machine: the size is what it settles at.
+      await expect
+        .poll(
+          () =>
+            frame.evaluate((element: HTMLIFrameElement) => [
+              element.clientWidth,
+              element.clientHeight,
+            ]),
+          { message: `window ${width}` },
+        )
+        .toEqual([390, 844]);
     }
   });
 
