@@ -3,6 +3,7 @@ import { toDom } from 'hast-util-to-dom';
 import { convertInParts, partsOf } from './convertInParts';
 import { createMarkdownConverter } from './markdownConverter';
 import { loadPluginSets, type PluginSets } from './pluginLoader';
+import { PIECE_CLASS } from './steppedDrawing';
 import { summaryTree } from './summaryTree';
 
 let plugins: PluginSets;
@@ -33,21 +34,33 @@ describe('convertInParts', () => {
     const convert = createMarkdownConverter();
     const all = samples.join('\n\n') + '\n\nSaid[^1].\n\n[^1]: A note.\n\n1. one\n2. two';
     const root = area(all);
-    expect(partsOf(root, 1).length).toBeGreaterThan(20);
+    expect(partsOf(root, 1)).toBeGreaterThan(20);
     expect(await converted(root, 1)).toBe(convert(root));
   });
 
-  it('never cuts between inline parts, which the converter joins without a blank line', () => {
-    const root = document.createElement('div');
-    root.innerHTML = 'typed text <b>bold</b> more<p>para</p><p>next</p>';
-    const parts = partsOf(root, 1);
-    expect(parts[0].map((node) => node.textContent)).toEqual([
-      'typed text ',
-      'bold',
-      ' more',
-      'para',
-    ]);
-  });
+  it.each([
+    ['code spans and words', '`a` b '.repeat(2000), 5],
+    ['code spans without spaces', '`a'.repeat(3000), 4],
+    ['emphasis runs', '*a'.repeat(3000), 1],
+    ['links', '<https://e.org> and '.repeat(1500), 3],
+    ['a line of words', 'word '.repeat(20000), 12],
+    ['a word without spaces', 'a'.repeat(40000), 5],
+    ['inline content at the top and paragraphs', 'typed text <b>bold</b> more\n\npara\n\nnext', 1],
+  ])(
+    'converts a paragraph of %s in parts to what it converts to whole',
+    async (_name, text, parts) => {
+      const root = area(`# Before\n\n${text}\n\nAfter.`);
+      expect(partsOf(root, 1024)).toBeGreaterThanOrEqual(parts);
+      const whole = createMarkdownConverter()(root);
+      expect(await converted(root, 1024)).toBe(whole);
+      // In pieces, as a long summary is drawn.
+      const piece = document.createElement('div');
+      piece.className = PIECE_CLASS;
+      piece.append(...root.childNodes);
+      root.append(piece);
+      expect(await converted(root, 1024)).toBe(whole);
+    },
+  );
 
   it('converts one part per task, and a cancel stops the rest', () => {
     vi.useFakeTimers();

@@ -314,7 +314,7 @@ export class SummaryEditSession {
     const area = this.area;
     // Still being filled or converted: one save at a time.
     if (area?.hasAttribute('aria-busy')) return () => {};
-    if (!area || this.entryHtml === null || partsOf(area).length <= 1) {
+    if (!area || this.entryHtml === null || partsOf(area) <= 1) {
       done(this.save());
       return () => {};
     }
