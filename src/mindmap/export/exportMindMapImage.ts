@@ -95,8 +95,7 @@ async function drawPicture(
   const firstSize = canvasSize(first, scale);
   placeCopy(copy, first, firstSize.width, firstSize.height);
   const labels = await measureLabels(
-    rasterDocument('', firstSize.width, firstSize.height),
-    copy,
+    rasterDocument(copy.outerHTML, firstSize.width, firstSize.height),
     firstSize.width,
     firstSize.height,
   );

@@ -37,16 +37,9 @@ export function pixelsToMap(extent: Extent, frame: Box, width: number, height: n
 
 /**
  * Lays the picture's document out in a hidden frame that runs no scripts (as the rasteriser
- * does) and gives the box of all label contents in its pixels, or null without labels. The
- * document comes as its empty page and the SVG to put in its body: a big map's markup would take
- * longer to parse than its copy takes to import.
+ * does) and gives the box of all label contents in its pixels, or null without labels.
  */
-export function measureLabels(
-  page: string,
-  svg: SVGSVGElement,
-  width: number,
-  height: number,
-): Promise<Extent | null> {
+export function measureLabels(html: string, width: number, height: number): Promise<Extent | null> {
   return new Promise((resolve, reject) => {
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', 'allow-same-origin');
@@ -95,9 +88,8 @@ export function measureLabels(
       return;
     }
     doc.open();
-    doc.write(page);
+    doc.write(html);
     doc.close();
-    doc.body.append(doc.importNode(svg, true));
     // Pictures are data by now; fonts may still be settling.
     void (doc.fonts?.ready ?? Promise.resolve()).then(measure, measure);
   });
