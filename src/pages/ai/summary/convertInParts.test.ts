@@ -45,6 +45,7 @@ describe('convertInParts', () => {
     ['links', '<https://e.org> and '.repeat(1500), 3],
     ['a line of words', 'word '.repeat(20000), 12],
     ['a word without spaces', 'a'.repeat(40000), 5],
+    ['emphasis beside a long word', '**bold** and _more_ ' + 'x'.repeat(40000) + ' end', 6],
     ['inline content at the top and paragraphs', 'typed text <b>bold</b> more\n\npara\n\nnext', 1],
   ])(
     'converts a paragraph of %s in parts to what it converts to whole',

@@ -54,6 +54,14 @@ const block = (children: HastNode[]): HastNode => ({
   children,
 });
 
+const isWhiteSpace = (node: HastNode) => node.type === 'text' && node.value!.trim() === '';
+
+const isTextBlock = (node: HastNode) =>
+  node.type === 'element' &&
+  node.tagName === 'span' &&
+  Array.isArray(node.properties?.className) &&
+  (node.properties.className as unknown[]).includes(TEXT_BLOCK_CLASS);
+
 const endsInSpace = (node: HastNode) => node.type === 'text' && /\s$/.test(node.value!);
 
 /**
@@ -127,14 +135,29 @@ function visit(root: HastNode): void {
       continue;
     }
     const children: HastNode[] = [];
+    // Inline content beside the blocks is drawn as a block of its own anyway; as one, it is also
+    // saved a block at a time, like the rest of the paragraph.
+    let run: HastNode[] = [];
+    const flush = () => {
+      if (run.some((child) => !isWhiteSpace(child))) children.push(block(run));
+      else children.push(...run);
+      run = [];
+    };
     for (const child of node.children) {
       if (child.type === 'text' && (child.value?.length ?? 0) > MAX_TEXT_BLOCK) {
-        for (const block of textBlocks(child.value!)) children.push(block);
+        flush();
+        for (const textBlock of textBlocks(child.value!)) children.push(textBlock);
+        continue;
+      }
+      stack.push(child);
+      if (isInline(child) && !isTextBlock(child)) {
+        run.push(child);
       } else {
+        flush();
         children.push(child);
-        stack.push(child);
       }
     }
+    flush();
     node.children = children;
   }
 }
