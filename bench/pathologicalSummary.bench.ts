@@ -54,8 +54,10 @@ export default async function pathologicalSummaryBench(): Promise<void> {
     return { context, page };
   };
   try {
-    let { context, page } = await open();
     for (const { name, text } of cases) {
+      // A page of its own: what one case leaves behind (a drawing going on, memory to collect)
+      // must not land in the next one's tasks.
+      const { context, page } = await open();
       // A case that hangs the page is stopped, so that the others are still measured.
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timing = await Promise.race([
@@ -69,7 +71,6 @@ export default async function pathologicalSummaryBench(): Promise<void> {
       if (!timing) {
         console.log(`hostile summary drawn, ${name}, ${profile}: over ${CASE_LIMIT} ms, stopped`);
         await context.close().catch(() => undefined);
-        ({ context, page } = await open());
         continue;
       }
       printFigure({
@@ -92,6 +93,7 @@ export default async function pathologicalSummaryBench(): Promise<void> {
         unit: 'ms',
         goal: '≤ 200 ms under --phone',
       });
+      await context.close();
     }
   } finally {
     await browser.close();
