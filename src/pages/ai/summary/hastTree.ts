@@ -6,6 +6,7 @@ export interface HastNode {
   value?: string;
   properties?: Record<string, unknown>;
   children?: HastNode[];
+  data?: { weight?: number };
 }
 
 /** Calls `visit` on every node of the tree; a stack of its own, so a deep tree cannot overflow. */

@@ -3,34 +3,13 @@
 // its children follow, over as many frames as they need.
 import { toDom } from 'hast-util-to-dom';
 import type { HastNode } from './hastTree';
-
-/** What one element costs to create and lay out, in characters of text. */
-const ELEMENT_WEIGHT = 40;
+import { ELEMENT_WEIGHT, isWeighed, weighTree, weightOf } from './treeWeights';
 
 /** Characters (and elements, by their weight) drawn in one frame at most. */
 const FRAME_BUDGET = 12_000;
 
 /** The class of the element each piece of a long summary is drawn in, in the view and the area. */
 export const PIECE_CLASS = 'markdown-piece';
-
-const weights = new WeakMap<HastNode, number>();
-
-/** Every node's weight: its text and its elements; after its children, without recursion. */
-function weigh(tree: HastNode): void {
-  const stack: { node: HastNode; entered: boolean }[] = [{ node: tree, entered: false }];
-  while (stack.length > 0) {
-    const top = stack[stack.length - 1];
-    if (!top.entered && top.node.children?.length) {
-      top.entered = true;
-      for (const child of top.node.children) stack.push({ node: child, entered: false });
-      continue;
-    }
-    stack.pop();
-    const own = top.node.type === 'element' ? ELEMENT_WEIGHT : (top.node.value?.length ?? 0);
-    const inner = (top.node.children ?? []).reduce((sum, child) => sum + weights.get(child)!, 0);
-    weights.set(top.node, own + inner);
-  }
-}
 
 type Schedule = (step: () => void) => () => void;
 
@@ -64,7 +43,7 @@ export class SteppedDrawing {
   /** The next piece's tree; `last` when no more follow. */
   add(tree: HastNode, last: boolean): void {
     if (this.stopped) return;
-    weigh(tree);
+    if (!isWeighed(tree)) weighTree(tree);
     this.pending.push(tree);
     this.lastIn = last;
     this.plan();
@@ -103,7 +82,7 @@ export class SteppedDrawing {
         continue;
       }
       const { node, parent } = this.stack.pop()!;
-      const weight = weights.get(node) ?? 0;
+      const weight = weightOf(node);
       if (weight <= budget || !node.children?.length) {
         parent.appendChild(domOf(node));
         budget -= weight;
