@@ -31,10 +31,6 @@ export function transformRoomy(text: string): MindMapNode {
   return transformer().transform(text).root;
 }
 
-export function transformOutline(markdown: string): MindMapNode {
-  return transformRoomy(roomyOutline(markdown));
-}
-
 /** Whether the plugin libraries that `text` may call are in place. */
 export function outlineLibrariesReady(text: string): boolean {
   return librariesReadyFor(text);
