@@ -4,13 +4,10 @@
 import { flextree } from 'd3-flextree';
 import { MindMapTransformer, type MindMapNode } from '../../src/mindmap/transform/index.ts';
 import { addLabelRoom } from '../../src/mindmap/panel/labelRoom.ts';
+import { painted } from '../pageTiming.ts';
 
 const svgNs = 'http://www.w3.org/2000/svg';
 const htmlNs = 'http://www.w3.org/1999/xhtml';
-
-function painted(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 /** Milliseconds from the outline to its labels painted in place. */
 export async function floor(markdown: string): Promise<number> {

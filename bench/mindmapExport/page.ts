@@ -5,12 +5,9 @@ import { byteNumbers } from '../../src/mindmap/export/byteNumbers.ts';
 import { exportMindMapImage, type PictureSource } from '../../src/mindmap/export/index.ts';
 import { MindMapView } from '../../src/mindmap/view/index.ts';
 import { countNodes, mapOf } from '../mindmapView/tree.ts';
+import { painted } from '../pageTiming.ts';
 
 const svgNs = 'http://www.w3.org/2000/svg';
-
-function painted(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 let view: MindMapView | undefined;
 

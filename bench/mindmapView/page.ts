@@ -6,17 +6,13 @@ import { MindMapView, ViewTransform } from '../../src/mindmap/view/index.ts';
 import type { MindMapNode } from '../../src/mindmap/transform/index.ts';
 import { Fingers, type Point } from './gesture.ts';
 import { countNodes, mapOf } from './tree.ts';
+import { painted } from '../pageTiming.ts';
 
 const svgNs = 'http://www.w3.org/2000/svg';
 const htmlNs = 'http://www.w3.org/1999/xhtml';
 
 function frame(): Promise<number> {
   return new Promise((resolve) => requestAnimationFrame(resolve));
-}
-
-/** Resolves once the frame after the last change has been painted. */
-function painted(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 function median(samples: number[]): number {

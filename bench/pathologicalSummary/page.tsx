@@ -6,6 +6,7 @@ import { createMarkdownConverter } from '../../src/pages/ai/summary/markdownConv
 import { loadPluginSets } from '../../src/pages/ai/summary/pluginLoader.ts';
 import { renderMarkdown } from '../../src/pages/ai/summary/renderMarkdown.tsx';
 import type { PluginSets } from '../../src/pages/ai/summary/pluginLoader.ts';
+import { LongestTask, painted } from '../pageTiming.ts';
 
 export interface HostileTiming {
   /** Mount to the whole summary drawn and laid out. */
@@ -36,23 +37,13 @@ function until(test: () => boolean): Promise<void> {
   });
 }
 
-/** A frame after the last change, so that layout and paint are inside the figure. */
-const painted = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
 export async function run(markdown: string): Promise<HostileTiming> {
   const host = document.createElement('div');
   host.style.width = '390px';
   document.body.append(host);
   const root = createRoot(host);
-  let longestTask = 0;
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
-  });
-  observer.observe({ type: 'longtask' });
-  await settle();
-  observer.takeRecords();
-  longestTask = 0;
+  const tasks = new LongestTask();
+  await tasks.start();
 
   const start = performance.now();
   root.render(<SummaryEditor id="bench" summary={markdown} />);
@@ -83,9 +74,7 @@ export async function run(markdown: string): Promise<HostileTiming> {
   await painted();
   const save = performance.now() - saveStart;
 
-  await settle();
-  for (const entry of observer.takeRecords()) longestTask = Math.max(longestTask, entry.duration);
-  observer.disconnect();
+  const longestTask = await tasks.stop();
   root.unmount();
   host.remove();
   return { drawn, toEditable, save, longestTask };

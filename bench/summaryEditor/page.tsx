@@ -3,6 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import MarkdownIt from 'markdown-it';
 import { SummaryEditor } from '../../src/pages/ai/summary/SummaryEditor.tsx';
+import { LongestTask, painted, untilPainted } from '../pageTiming.ts';
 
 export interface EditorTiming {
   /** Mount to the first screenful painted. */
@@ -30,20 +31,6 @@ export interface Floors {
   editable: number;
 }
 
-const painted = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
-/** Resolves in the first frame in which `test` holds, once that frame is painted. */
-function untilPainted(test: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (test()) void painted().then(resolve);
-      else requestAnimationFrame(check);
-    };
-    check();
-  });
-}
-
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 function host(): HTMLElement {
@@ -60,14 +47,8 @@ const screenFull = (element: Element) =>
 export async function editor(markdown: string): Promise<EditorTiming> {
   const element = host();
   const root = createRoot(element);
-  let longestTask = 0;
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
-  });
-  observer.observe({ type: 'longtask' });
-  await settle();
-  observer.takeRecords();
-  longestTask = 0;
+  const tasks = new LongestTask();
+  await tasks.start();
   let savedAt = 0;
   const onSummarySave = () => {
     savedAt = performance.now();
@@ -111,9 +92,7 @@ export async function editor(markdown: string): Promise<EditorTiming> {
   );
   const left = performance.now() - saveStart;
 
-  await settle();
-  for (const entry of observer.takeRecords()) longestTask = Math.max(longestTask, entry.duration);
-  observer.disconnect();
+  const longestTask = await tasks.stop();
   root.unmount();
   element.remove();
   return { firstScreen, drawn, toEditable, save, left, longestTask, html };

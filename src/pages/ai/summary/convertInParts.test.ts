@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { toDom } from 'hast-util-to-dom';
-import { convertInParts, partsOf } from './convertInParts';
+import { convertInParts, planConversion } from './convertInParts';
 import { createMarkdownConverter } from './markdownConverter';
 import { loadPluginSets, type PluginSets } from './pluginLoader';
 import { PIECE_CLASS } from './steppedDrawing';
@@ -26,7 +26,9 @@ const samples = Object.values(
 );
 
 function converted(root: HTMLElement, size: number): Promise<string> {
-  return new Promise((resolve) => convertInParts(createMarkdownConverter(), root, resolve, size));
+  return new Promise((resolve) =>
+    convertInParts(createMarkdownConverter(), root, resolve, planConversion(root, size)),
+  );
 }
 
 describe('convertInParts', () => {
@@ -34,7 +36,7 @@ describe('convertInParts', () => {
     const convert = createMarkdownConverter();
     const all = samples.join('\n\n') + '\n\nSaid[^1].\n\n[^1]: A note.\n\n1. one\n2. two';
     const root = area(all);
-    expect(partsOf(root, 1)).toBeGreaterThan(20);
+    expect(planConversion(root, 1).steps).toBeGreaterThan(20);
     expect(await converted(root, 1)).toBe(convert(root));
   });
 
@@ -51,7 +53,7 @@ describe('convertInParts', () => {
     'converts a paragraph of %s in parts to what it converts to whole',
     async (_name, text, parts) => {
       const root = area(`# Before\n\n${text}\n\nAfter.`);
-      expect(partsOf(root, 1024)).toBeGreaterThanOrEqual(parts);
+      expect(planConversion(root, 1024).steps).toBeGreaterThanOrEqual(parts);
       const whole = createMarkdownConverter()(root);
       expect(await converted(root, 1024)).toBe(whole);
       // In pieces, as a long summary is drawn.
@@ -68,7 +70,7 @@ describe('convertInParts', () => {
     try {
       const root = area('# A\n\ntext\n\n# B\n\ntext\n\n# C\n\ntext');
       const done = vi.fn();
-      const cancel = convertInParts(createMarkdownConverter(), root, done, 1);
+      const cancel = convertInParts(createMarkdownConverter(), root, done, planConversion(root, 1));
       vi.advanceTimersToNextTimer();
       cancel();
       vi.runAllTimers();

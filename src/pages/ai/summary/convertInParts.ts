@@ -1,6 +1,7 @@
 // A long area converted back to Markdown a part at a time, a task apart, so that a save of a
 // megabyte never holds the page. Parts end only between blocks, where the converter puts a blank
 // line anyway: the result is the whole area's conversion.
+import { BLOCK_ELEMENTS } from './blockElements';
 import { TEXT_BLOCK_CLASS } from './longWords';
 import type { MarkdownConverter } from './markdownConverter';
 import { PIECE_CLASS } from './steppedDrawing';
@@ -8,36 +9,9 @@ import { PIECE_CLASS } from './steppedDrawing';
 /** Characters of text converted in one task at most (a single block may hold more). */
 const PART_SIZE = 16 * 1024;
 
-const BLOCKS = new Set([
-  'ADDRESS',
-  'ARTICLE',
-  'ASIDE',
-  'BLOCKQUOTE',
-  'DETAILS',
-  'DIV',
-  'DL',
-  'FIELDSET',
-  'FIGURE',
-  'FOOTER',
-  'H1',
-  'H2',
-  'H3',
-  'H4',
-  'H5',
-  'H6',
-  'HEADER',
-  'HR',
-  'OL',
-  'P',
-  'PRE',
-  'SECTION',
-  'TABLE',
-  'UL',
-]);
-
 // White space between blocks is dropped at a part's edge as it is between blocks.
 const isBlock = (node: Node) =>
-  BLOCKS.has(node.nodeName) ||
+  BLOCK_ELEMENTS.has(node.nodeName) ||
   (node.nodeType === Node.TEXT_NODE && node.textContent!.trim() === '');
 
 // A paragraph of thousands of inline parts is drawn as blocks of them (longWords); converted in
@@ -93,12 +67,20 @@ function unitsOf(root: Element, size: number): Unit[] {
   return units;
 }
 
-/** How many tasks a conversion of `root` takes. */
-export function partsOf(root: Element, size = PART_SIZE): number {
-  return unitsOf(root, size).reduce(
+/** Where a conversion of an area cuts it; valid while the area stays as it is. */
+export interface ConversionPlan {
+  readonly units: Unit[];
+  /** How many tasks the conversion takes. */
+  readonly steps: number;
+}
+
+export function planConversion(root: Element, size = PART_SIZE): ConversionPlan {
+  const units = unitsOf(root, size);
+  const steps = units.reduce(
     (count, unit) => count + (unit.kind === 'blocks' ? 1 : unit.blocks.length),
     0,
   );
+  return { units, steps };
 }
 
 const SPACE_AT_END = /\s$/;
@@ -109,10 +91,9 @@ export function convertInParts(
   convert: MarkdownConverter,
   root: Element,
   done: (markdown: string) => void,
-  size = PART_SIZE,
+  { units, steps: planned }: ConversionPlan = planConversion(root),
 ): () => void {
-  const units = unitsOf(root, size);
-  if (units.length === 1 && units[0].kind === 'blocks') {
+  if (planned <= 1) {
     done(convert(root));
     return () => {};
   }

@@ -1,4 +1,5 @@
 // The toolbar's actions on the editing area, as plain DOM work on a Range the caller passes in.
+import { BLOCK_ELEMENTS } from './blockElements';
 import { TASK_LIST_CLASS } from './sanitizeSchema';
 
 type InsertAction =
@@ -41,41 +42,6 @@ const inlineTags: Partial<Record<InsertAction, string>> = {
 export type ActionOutcome =
   { kind: 'inserted'; node: Element } | { kind: 'indented'; item: Element } | { kind: 'none' };
 
-const BLOCKS = new Set([
-  'ADDRESS',
-  'ARTICLE',
-  'ASIDE',
-  'BLOCKQUOTE',
-  'DD',
-  'DIV',
-  'DL',
-  'DT',
-  'FIGCAPTION',
-  'FIGURE',
-  'FOOTER',
-  'H1',
-  'H2',
-  'H3',
-  'H4',
-  'H5',
-  'H6',
-  'HEADER',
-  'HR',
-  'LI',
-  'OL',
-  'P',
-  'PRE',
-  'SECTION',
-  'TABLE',
-  'TBODY',
-  'TD',
-  'TFOOT',
-  'TH',
-  'THEAD',
-  'TR',
-  'UL',
-]);
-
 // Blocks that may hold only phrasing content: a heading or a list cannot go inside them.
 const PHRASING_BLOCKS = new Set(['P', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6']);
 
@@ -104,7 +70,7 @@ export function selectionText(range: Range): string {
       text += '\n';
       return;
     }
-    const block = BLOCKS.has(node.nodeName);
+    const block = BLOCK_ELEMENTS.has(node.nodeName);
     if (block) newline();
     node.childNodes.forEach(walk);
     if (block) newline();

@@ -1,7 +1,7 @@
 // One edit of the summary: the editable area's listeners, its undo history, whether it holds
 // unsaved changes and where its caret was. The area, the rendering of Markdown into it and the
 // place a draft waits are handed in, so that none of it needs React or a page.
-import { convertInParts, partsOf } from './convertInParts';
+import { convertInParts, planConversion } from './convertInParts';
 import { applyAction, rangeInside, type EditAction } from './editActions';
 import { mirrorCheckboxes, type MarkdownConverter } from './markdownConverter';
 import { insertFragment, pastedFragment } from './pasteCleaner';
@@ -314,7 +314,8 @@ export class SummaryEditSession {
     const area = this.area;
     // Still being filled or converted: one save at a time.
     if (area?.hasAttribute('aria-busy')) return () => {};
-    if (!area || this.entryHtml === null || partsOf(area) <= 1) {
+    const plan = area && this.entryHtml !== null ? planConversion(area) : null;
+    if (!area || !plan || plan.steps <= 1) {
       done(this.save());
       return () => {};
     }
@@ -337,10 +338,15 @@ export class SummaryEditSession {
         done({ markdown: base, replaced: base, changed: false });
         return;
       }
-      cancelConversion = convertInParts(this.options.convert, area, (markdown) => {
-        reopen();
-        done({ markdown, replaced: base, changed: true });
-      });
+      cancelConversion = convertInParts(
+        this.options.convert,
+        area,
+        (markdown) => {
+          reopen();
+          done({ markdown, replaced: base, changed: true });
+        },
+        plan,
+      );
     }, 0);
     return () => {
       clearTimeout(timer);

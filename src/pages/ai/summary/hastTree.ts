@@ -21,3 +21,7 @@ export function eachNode(root: HastNode, visit: (node: HastNode) => void): void 
 
 export const isElement = (node: HastNode, tagName: string): boolean =>
   node.type === 'element' && node.tagName === tagName;
+
+/** A text of HTML's white space alone (not the no-break space, which is drawn). */
+export const isWhiteSpaceText = (node: HastNode): boolean =>
+  node.type === 'text' && /^[ \t\n\f\r]*$/.test(node.value ?? '');

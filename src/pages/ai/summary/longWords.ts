@@ -4,7 +4,7 @@
 // of inline content that long, is drawn as a column of blocks of a bounded size, each laid out
 // on its own; the text itself is unchanged, and so is what a save writes (the blocks are plain
 // spans).
-import type { HastNode } from './hastTree';
+import { isWhiteSpaceText, type HastNode } from './hastTree';
 
 /** Characters of one text drawn in one block at most. */
 export const MAX_TEXT_BLOCK = 8 * 1024;
@@ -53,8 +53,6 @@ const block = (children: HastNode[]): HastNode => ({
   properties: { className: [TEXT_BLOCK_CLASS] },
   children,
 });
-
-const isWhiteSpace = (node: HastNode) => node.type === 'text' && node.value!.trim() === '';
 
 const isTextBlock = (node: HastNode) =>
   node.type === 'element' &&
@@ -139,7 +137,7 @@ function visit(root: HastNode): void {
     // saved a block at a time, like the rest of the paragraph.
     let run: HastNode[] = [];
     const flush = () => {
-      if (run.some((child) => !isWhiteSpace(child))) children.push(block(run));
+      if (run.some((child) => !isWhiteSpaceText(child))) children.push(block(run));
       else children.push(...run);
       run = [];
     };

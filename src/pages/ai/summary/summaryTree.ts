@@ -7,7 +7,7 @@ import remarkParse from 'remark-parse';
 import remarkRehype from 'remark-rehype';
 import { unified } from 'unified';
 import { boundEmphasis, rehypeRestoreMarkers } from './emphasisBound';
-import { eachNode, type HastNode } from './hastTree';
+import { eachNode, isWhiteSpaceText, type HastNode } from './hastTree';
 import { rehypeLongWords } from './longWords';
 import { splitMarkdown } from './markdownChunks';
 import { boundMarkdownNesting } from './nestingBound';
@@ -32,7 +32,6 @@ export function summaryPieces(markdown: string): string[] {
 
 const TABLE_PARTS = new Set(['table', 'tbody', 'thead', 'tfoot', 'tr']);
 const TABLE_CELLS = new Set(['td', 'th']);
-const isWhiteSpace = (node: HastNode) => node.type === 'text' && /^[ \t\n\f\r]*$/.test(node.value!);
 
 // As the renderer finishes a tree: raw HTML left over is text, addresses of unsafe protocols
 // are emptied, white space between table parts goes and a cell's alignment becomes its style.
@@ -44,7 +43,7 @@ function finish(tree: HastNode): void {
     }
     if (node.type !== 'element' || !node.properties) return;
     if (TABLE_PARTS.has(node.tagName!) && node.children) {
-      node.children = node.children.filter((child) => !isWhiteSpace(child));
+      node.children = node.children.filter((child) => !isWhiteSpaceText(child));
     }
     const align = node.properties.align;
     if (TABLE_CELLS.has(node.tagName!) && typeof align === 'string') {

@@ -1,4 +1,5 @@
 // A stand-in for the audio element in unit tests: jsdom has no media playback.
+import type { MediaEventName } from './playerController';
 
 export class FakeAudio extends EventTarget {
   preload = '';
@@ -59,18 +60,7 @@ export class FakeAudio extends EventTarget {
     return total;
   }
 
-  emit(
-    type:
-      | 'loadedmetadata'
-      | 'durationchange'
-      | 'loadeddata'
-      | 'canplay'
-      | 'timeupdate'
-      | 'ended'
-      | 'error'
-      | 'loadstart'
-      | 'progress',
-  ): void {
+  emit(type: MediaEventName): void {
     if (type === 'loadedmetadata') this.readyState = 1;
     this.dispatchEvent(new Event(type));
   }

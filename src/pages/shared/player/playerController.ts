@@ -94,7 +94,7 @@ export interface PlayerHost {
   cancelFrame?(handle: number): void;
 }
 
-type MediaEventName =
+export type MediaEventName =
   | 'loadedmetadata'
   | 'durationchange'
   | 'loadeddata'
