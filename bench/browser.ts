@@ -71,3 +71,23 @@ export async function benchContext(
   };
   return { context, openPage };
 }
+
+type PageFunction = (...args: never[]) => unknown;
+
+/**
+ * Calls the functions a bench page puts on `window[global]` by name, typed by the page's module:
+ * `benchCaller<typeof import('./x/page.ts')>(page, 'XBench')('run', 3)`.
+ */
+export function benchCaller<Bench>(page: Page, global: string) {
+  return <K extends keyof Bench & string>(
+    name: K,
+    ...args: Bench[K] extends PageFunction ? Parameters<Bench[K]> : never
+  ) =>
+    page.evaluate(
+      ([holder, fn, rest]) =>
+        (window as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>)[holder][
+          fn
+        ](...rest),
+      [global, name, args as unknown[]] as const,
+    ) as Promise<Bench[K] extends PageFunction ? Awaited<ReturnType<Bench[K]>> : never>;
+}

@@ -7,7 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.ts';
 import type { ExportHarness } from '../e2e/fixtures/export.tsx';
-import { benchContext, bundleForPage, launchArgs, profileName } from './browser.ts';
+import { benchCaller, benchContext, bundleForPage, launchArgs, profileName } from './browser.ts';
 import type * as ExportPage from './mindmapExport/page.ts';
 import { printFigure } from './report.ts';
 
@@ -177,18 +177,7 @@ async function generatedMaps(browser: Browser): Promise<void> {
       '<!doctype html><html><head></head><body style="margin:0"></body></html>',
     );
     await page.addScriptTag({ content: script });
-    const call = <K extends keyof Bench>(name: K, ...args: Parameters<Bench[K]>) =>
-      page.evaluate(
-        ([fn, rest]) =>
-          (
-            (
-              window as unknown as {
-                MindMapExportBench: Record<string, (...a: unknown[]) => unknown>;
-              }
-            ).MindMapExportBench[fn] as (...a: unknown[]) => unknown
-          )(...rest),
-        [name, args] as const,
-      ) as Promise<Awaited<ReturnType<Bench[K]>>>;
+    const call = benchCaller<Bench>(page, 'MindMapExportBench');
     for (const size of [200, 2000]) {
       const nodes = await call('drawMap', size);
       // A first export warms the rasteriser's code and the fonts up.

@@ -4,7 +4,14 @@
 // stops at the painted frame.
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.ts';
-import { benchContext, bundleForPage, launchArgs, phone, profileName } from './browser.ts';
+import {
+  benchCaller,
+  benchContext,
+  bundleForPage,
+  launchArgs,
+  phone,
+  profileName,
+} from './browser.ts';
 import type * as Page from './mindmapView/page.ts';
 import { printFigure } from './report.ts';
 
@@ -38,18 +45,7 @@ export default async function mindmapViewBench(): Promise<void> {
       '<!doctype html><html><head></head><body style="margin:0"></body></html>',
     );
     await page.addScriptTag({ content: script });
-    const call = <K extends keyof Bench>(name: K, ...args: Parameters<Bench[K]>) =>
-      page.evaluate(
-        ([fn, rest]) =>
-          (
-            (
-              window as unknown as {
-                MindMapViewBench: Record<string, (...a: unknown[]) => unknown>;
-              }
-            ).MindMapViewBench[fn] as (...a: unknown[]) => unknown
-          )(...rest),
-        [name, args] as const,
-      ) as Promise<Awaited<ReturnType<Bench[K]>>>;
+    const call = benchCaller<Bench>(page, 'MindMapViewBench');
 
     const only = process.env.MINDMAP_VIEW_BENCH;
     const runs = (part: string) => !only || only.split(',').includes(part);
