@@ -256,6 +256,8 @@ test.describe('unsent edits', () => {
       await page.getByRole('tab', { name: 'Summary' }).click();
       const view = summaryPane().locator('.markdown-content');
       await expect(view).toBeVisible();
+      // Drawn with its plugin sets (the table is one), not the first drawing without them.
+      await expect(view.locator('table')).toBeVisible();
       const before = await view.innerText();
       await doubleTap(page, view, { at: 'firstLine' });
       const area = page.getByRole('textbox');
