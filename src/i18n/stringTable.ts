@@ -35,6 +35,8 @@ export const commonKeys = [
   'editRefused',
   'editNotSafe',
   'editVoided',
+  // Put before the technical text of a failure that is the service's time limit running out.
+  'serviceTimeout',
 ] as const;
 
 export const aiKeys = [
@@ -80,6 +82,27 @@ export const aiKeys = [
   'tabTranscript',
   'tabSummary',
   'tabMindmap',
+  // The not-started panel's description, which quotes the generate button's own text.
+  'notStartedDesc',
+  // Told in the generation dialog when a summary exists, which a new generation replaces.
+  'regenerateNotice',
+  // What the summary editor's toolbar inserts when nothing is selected, and its tooltips.
+  'editHeading1',
+  'editHeading2',
+  'editHeading3',
+  'editHeading4',
+  'editBoldText',
+  'editItalicText',
+  'editUnderlineText',
+  'editStrikeText',
+  'editListItem',
+  'editTaskItem',
+  'editHeadingMenu',
+  'editStyleMenu',
+  'editListMenu',
+  'editIndent',
+  'editUndo',
+  'editRedo',
 ] as const;
 
 // Names of the mind-map toolbars and of the map itself, for assistive technology.

@@ -98,6 +98,11 @@ describe('string tables', () => {
         '未偵測到音訊有效的內容，請檢查您的音訊是否正常',
       ],
       'ai.nowGenerate': ['立即產生', '立即生成'],
+      // it quotes the button, so it follows the button's word
+      'ai.notStartedDesc': [
+        '點擊立即產生您將得到一份精確的轉寫，總結和心智圖。',
+        '點擊立即生成您將得到一份精確的轉寫，總結和心智圖。',
+      ],
       'ai.meetingSummary': ['會議紀錄', '會議紀要'],
       'ai.transcriptionLanguageTips': ['AI總結和心智圖將按該語言展示', 'AI總結將按該語言展示'],
       'ai.uploadFileTitle': ['正在上傳音頻檔案...', '正在上傳音訊檔案...'],
@@ -118,5 +123,71 @@ describe('string tables', () => {
       ],
       'ai.nameEmpty': ['Nama baru kosong', 'Nama tidak boleh kosong'],
     });
+  });
+});
+
+// Texts that reached every user but Chinese ones in Chinese or in fixed English.
+const editorKeys = [
+  'editHeading1',
+  'editHeading2',
+  'editHeading3',
+  'editHeading4',
+  'editBoldText',
+  'editItalicText',
+  'editUnderlineText',
+  'editStrikeText',
+  'editListItem',
+  'editTaskItem',
+  'editHeadingMenu',
+  'editStyleMenu',
+  'editListMenu',
+  'editIndent',
+  'editUndo',
+  'editRedo',
+] as const;
+const ownTextKeys = [
+  ...editorKeys.map((key) => `ai.${key}`),
+  'ai.notStartedDesc',
+  'ai.regenerateNotice',
+  'common.serviceTimeout',
+];
+const han = /\p{Script=Han}/u;
+const hanLanguages = new Set<LanguageCode>(['zh', 'zh-hant', 'zh-TW', 'ja']);
+
+describe('texts in the user’s own language', () => {
+  it('keeps the English and Chinese texts of the not-started panel and the editor', () => {
+    expect(table('en').ai.notStartedDesc).toBe(
+      'Click "Generate Now" to get an accurate transcription, summary, and mind map.',
+    );
+    expect(table('zh').ai.notStartedDesc).toBe(
+      '点击立即生成您将得到一份精确的转写，总结和思维导图。',
+    );
+    expect(editorKeys.map((key) => table('zh').ai[key])).toEqual([
+      '标题1', '标题2', '标题3', '标题4', '加粗文本', '斜体文本', '下划线文本', '删除线文本',
+      '列表项', '任务项', '标题', '文字样式', '列表', '增加缩进', '撤销', '恢复',
+    ]); // prettier-ignore
+    expect(table('en').ai.editBoldText).toBe('bold text');
+  });
+
+  it.each(codes)('%s: the not-started description quotes its own button', (code) => {
+    const { ai } = table(code);
+    expect(ai.notStartedDesc).toContain(ai.nowGenerate);
+    if (code !== 'en') expect(ai.notStartedDesc).not.toBe(table('en').ai.notStartedDesc);
+  });
+
+  it.each(codes.filter((code) => code !== 'zh'))(
+    '%s: no new text is the simplified-Chinese one, and none is in Han script unless the language is',
+    (code) => {
+      const own = flatten(code);
+      const chinese = flatten('zh');
+      for (const key of ownTextKeys) {
+        expect(own.get(key), `${code} ${key}`).not.toBe(chinese.get(key));
+        if (!hanLanguages.has(code)) expect(own.get(key), `${code} ${key}`).not.toMatch(han);
+      }
+    },
+  );
+
+  it.each(['ar', 'fa', 'ur'] as const)('%s: the description ends with its full stop', (code) => {
+    expect(table(code).ai.notStartedDesc).toMatch(/[.۔]$/);
   });
 });

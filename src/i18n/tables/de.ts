@@ -33,6 +33,7 @@ const de: StringTable = {
       'Deine Änderung ist noch nicht auf diesem Gerät gesichert. Bleib auf dieser Seite, bis sie gespeichert ist.',
     editVoided:
       'Eine noch nicht gesendete Änderung wurde verworfen: Die neue Generierung ersetzt sie.',
+    serviceTimeout: 'Der Dienst hat nicht rechtzeitig geantwortet.',
   },
   ai: {
     exportMind: 'Mindmap exportieren',
@@ -81,6 +82,26 @@ const de: StringTable = {
     tabTranscript: 'Transkript',
     tabSummary: 'Zusammenfassung',
     tabMindmap: 'Mindmap',
+    notStartedDesc:
+      'Tippe auf „Jetzt generieren“, um eine genaue Transkription, Zusammenfassung und Mindmap zu erhalten.',
+    regenerateNotice:
+      'Das neue Ergebnis ersetzt die aktuelle Zusammenfassung und Mindmap, einschließlich deiner Änderungen.',
+    editHeading1: 'Überschrift 1',
+    editHeading2: 'Überschrift 2',
+    editHeading3: 'Überschrift 3',
+    editHeading4: 'Überschrift 4',
+    editBoldText: 'fetter Text',
+    editItalicText: 'kursiver Text',
+    editUnderlineText: 'unterstrichener Text',
+    editStrikeText: 'durchgestrichener Text',
+    editListItem: 'Listeneintrag',
+    editTaskItem: 'Aufgabe',
+    editHeadingMenu: 'Überschrift',
+    editStyleMenu: 'Textstil',
+    editListMenu: 'Liste',
+    editIndent: 'Einzug vergrößern',
+    editUndo: 'Rückgängig',
+    editRedo: 'Wiederholen',
   },
   mindmap: {
     zoomIn: 'Vergrößern',

@@ -32,6 +32,7 @@ const en: StringTable = {
     editNotSafe:
       'Your change is not stored on this device yet. Stay on this page until it is saved.',
     editVoided: 'A change that was not sent yet was discarded: the new generation replaces it.',
+    serviceTimeout: 'The service did not answer in time.',
   },
   ai: {
     exportMind: 'Export Mind Map',
@@ -78,6 +79,25 @@ const en: StringTable = {
     tabTranscript: 'Transcript',
     tabSummary: 'Summary',
     tabMindmap: 'Mind map',
+    notStartedDesc: 'Click "Generate Now" to get an accurate transcription, summary, and mind map.',
+    regenerateNotice:
+      'The new result replaces the current summary and mind map, including your edits.',
+    editHeading1: 'Heading 1',
+    editHeading2: 'Heading 2',
+    editHeading3: 'Heading 3',
+    editHeading4: 'Heading 4',
+    editBoldText: 'bold text',
+    editItalicText: 'italic text',
+    editUnderlineText: 'underlined text',
+    editStrikeText: 'strikethrough text',
+    editListItem: 'list item',
+    editTaskItem: 'task item',
+    editHeadingMenu: 'Heading',
+    editStyleMenu: 'Text style',
+    editListMenu: 'List',
+    editIndent: 'Increase indent',
+    editUndo: 'Undo',
+    editRedo: 'Redo',
   },
   mindmap: {
     zoomIn: 'Zoom in',

@@ -34,6 +34,7 @@ const es: StringTable = {
       'Tu cambio aún no está almacenado en este dispositivo. Permanece en esta página hasta que se guarde.',
     editVoided:
       'Se descartó un cambio que aún no se había enviado: la nueva generación lo reemplaza.',
+    serviceTimeout: 'El servicio no respondió a tiempo.',
   },
   ai: {
     exportMind: 'Exportar mapa mental',
@@ -81,6 +82,26 @@ const es: StringTable = {
     tabTranscript: 'Transcripción',
     tabSummary: 'Resumen',
     tabMindmap: 'Mapa mental',
+    notStartedDesc:
+      'Toca «Generar ahora» para obtener una transcripción precisa, un resumen y un mapa mental.',
+    regenerateNotice:
+      'El nuevo resultado reemplaza el resumen y el mapa mental actuales, incluidas tus ediciones.',
+    editHeading1: 'Título 1',
+    editHeading2: 'Título 2',
+    editHeading3: 'Título 3',
+    editHeading4: 'Título 4',
+    editBoldText: 'texto en negrita',
+    editItalicText: 'texto en cursiva',
+    editUnderlineText: 'texto subrayado',
+    editStrikeText: 'texto tachado',
+    editListItem: 'elemento de lista',
+    editTaskItem: 'tarea',
+    editHeadingMenu: 'Título',
+    editStyleMenu: 'Estilo de texto',
+    editListMenu: 'Lista',
+    editIndent: 'Aumentar sangría',
+    editUndo: 'Deshacer',
+    editRedo: 'Rehacer',
   },
   mindmap: {
     zoomIn: 'Acercar',

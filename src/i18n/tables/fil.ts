@@ -32,6 +32,7 @@ const fil: StringTable = {
     editNotSafe:
       'Hindi pa naiimbak sa device na ito ang iyong pagbabago. Manatili sa pahinang ito hanggang ma-save ito.',
     editVoided: 'Itinapon ang pagbabagong hindi pa naipapadala: papalitan ito ng bagong pagbuo.',
+    serviceTimeout: 'Hindi sumagot sa oras ang serbisyo.',
   },
   ai: {
     exportMind: 'I-export ang mind map',
@@ -78,6 +79,26 @@ const fil: StringTable = {
     tabTranscript: 'Transkripsyon',
     tabSummary: 'Buod',
     tabMindmap: 'Mapa ng isip',
+    notStartedDesc:
+      'I-tap ang "Gumawa ngayon" para makakuha ng tumpak na transkripsyon, buod, at mind map.',
+    regenerateNotice:
+      'Papalitan ng bagong resulta ang kasalukuyang buod at mind map, kasama ang iyong mga pagbabago.',
+    editHeading1: 'Pamagat 1',
+    editHeading2: 'Pamagat 2',
+    editHeading3: 'Pamagat 3',
+    editHeading4: 'Pamagat 4',
+    editBoldText: 'makapal na teksto',
+    editItalicText: 'nakahilig na teksto',
+    editUnderlineText: 'tekstong may salungguhit',
+    editStrikeText: 'tekstong may guhit sa gitna',
+    editListItem: 'item sa listahan',
+    editTaskItem: 'gawain',
+    editHeadingMenu: 'Pamagat',
+    editStyleMenu: 'Istilo ng teksto',
+    editListMenu: 'Listahan',
+    editIndent: 'Dagdagan ang indent',
+    editUndo: 'I-undo',
+    editRedo: 'I-redo',
   },
   mindmap: {
     zoomIn: 'Palakihin',

@@ -35,6 +35,7 @@ const fr: StringTable = {
       'Votre modification n’est pas encore conservée sur cet appareil. Restez sur cette page jusqu’à son enregistrement.',
     editVoided:
       'Une modification non envoyée a été abandonnée : la nouvelle génération la remplace.',
+    serviceTimeout: 'Le service n’a pas répondu à temps.',
   },
   ai: {
     exportMind: 'Exporter la carte mentale',
@@ -82,6 +83,26 @@ const fr: StringTable = {
     tabTranscript: 'Transcription',
     tabSummary: 'Résumé',
     tabMindmap: 'Carte mentale',
+    notStartedDesc:
+      'Appuyez sur « Générer maintenant » pour obtenir une transcription précise, un résumé et une carte mentale.',
+    regenerateNotice:
+      'Le nouveau résultat remplace le résumé et la carte mentale actuels, y compris vos modifications.',
+    editHeading1: 'Titre 1',
+    editHeading2: 'Titre 2',
+    editHeading3: 'Titre 3',
+    editHeading4: 'Titre 4',
+    editBoldText: 'texte en gras',
+    editItalicText: 'texte en italique',
+    editUnderlineText: 'texte souligné',
+    editStrikeText: 'texte barré',
+    editListItem: 'élément de liste',
+    editTaskItem: 'tâche',
+    editHeadingMenu: 'Titre',
+    editStyleMenu: 'Style du texte',
+    editListMenu: 'Liste',
+    editIndent: 'Augmenter le retrait',
+    editUndo: 'Annuler',
+    editRedo: 'Rétablir',
   },
   mindmap: {
     zoomIn: 'Zoom avant',

@@ -33,6 +33,7 @@ const id: StringTable = {
       'Perubahan Anda belum tersimpan di perangkat ini. Tetap di halaman ini sampai tersimpan.',
     editVoided:
       'Perubahan yang belum terkirim telah dibuang: hasil pembuatan baru akan menggantikannya.',
+    serviceTimeout: 'Layanan tidak merespons tepat waktu.',
   },
   ai: {
     exportMind: 'Ekspor peta pikiran',
@@ -79,6 +80,26 @@ const id: StringTable = {
     tabTranscript: 'Transkrip',
     tabSummary: 'Ringkasan',
     tabMindmap: 'Peta pikiran',
+    notStartedDesc:
+      'Ketuk "Buat sekarang" untuk mendapatkan transkripsi, ringkasan, dan peta pikiran yang akurat.',
+    regenerateNotice:
+      'Hasil baru akan menggantikan ringkasan dan peta pikiran saat ini, termasuk hasil edit Anda.',
+    editHeading1: 'Judul 1',
+    editHeading2: 'Judul 2',
+    editHeading3: 'Judul 3',
+    editHeading4: 'Judul 4',
+    editBoldText: 'teks tebal',
+    editItalicText: 'teks miring',
+    editUnderlineText: 'teks bergaris bawah',
+    editStrikeText: 'teks dicoret',
+    editListItem: 'item daftar',
+    editTaskItem: 'tugas',
+    editHeadingMenu: 'Judul',
+    editStyleMenu: 'Gaya teks',
+    editListMenu: 'Daftar',
+    editIndent: 'Tambah indentasi',
+    editUndo: 'Urungkan',
+    editRedo: 'Ulangi',
   },
   mindmap: {
     zoomIn: 'Perbesar',

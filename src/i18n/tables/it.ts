@@ -34,6 +34,7 @@ const it: StringTable = {
       'La modifica non è ancora memorizzata su questo dispositivo. Resta su questa pagina finché non viene salvata.',
     editVoided:
       'Una modifica non ancora inviata è stata scartata: la nuova generazione la sostituisce.',
+    serviceTimeout: 'Il servizio non ha risposto in tempo.',
   },
   ai: {
     exportMind: 'Esporta mappa mentale',
@@ -81,6 +82,26 @@ const it: StringTable = {
     tabTranscript: 'Trascrizione',
     tabSummary: 'Riepilogo',
     tabMindmap: 'Mappa mentale',
+    notStartedDesc:
+      'Tocca «Genera ora» per ottenere una trascrizione accurata, un riepilogo e una mappa mentale.',
+    regenerateNotice:
+      'Il nuovo risultato sostituisce il riepilogo e la mappa mentale attuali, comprese le tue modifiche.',
+    editHeading1: 'Titolo 1',
+    editHeading2: 'Titolo 2',
+    editHeading3: 'Titolo 3',
+    editHeading4: 'Titolo 4',
+    editBoldText: 'testo in grassetto',
+    editItalicText: 'testo in corsivo',
+    editUnderlineText: 'testo sottolineato',
+    editStrikeText: 'testo barrato',
+    editListItem: 'elemento dell’elenco',
+    editTaskItem: 'attività',
+    editHeadingMenu: 'Titolo',
+    editStyleMenu: 'Stile del testo',
+    editListMenu: 'Elenco',
+    editIndent: 'Aumenta rientro',
+    editUndo: 'Annulla',
+    editRedo: 'Ripeti',
   },
   mindmap: {
     zoomIn: 'Ingrandisci',

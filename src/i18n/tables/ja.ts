@@ -33,6 +33,7 @@ const ja: StringTable = {
     editNotSafe:
       '変更はまだこの端末に保存されていません。保存が完了するまでこのページを離れないでください。',
     editVoided: '未送信の変更は破棄されました：新しい生成結果に置き換わります。',
+    serviceTimeout: 'サービスからの応答がタイムアウトしました。',
   },
   ai: {
     exportMind: 'マインドマップをエクスポート',
@@ -79,6 +80,25 @@ const ja: StringTable = {
     tabTranscript: '文字起こし',
     tabSummary: '要約',
     tabMindmap: 'マインドマップ',
+    notStartedDesc:
+      '「今すぐ生成」をタップすると、正確な文字起こし、要約、マインドマップが作成されます。',
+    regenerateNotice: '新しい結果で、編集内容を含む現在の要約とマインドマップが置き換えられます。',
+    editHeading1: '見出し1',
+    editHeading2: '見出し2',
+    editHeading3: '見出し3',
+    editHeading4: '見出し4',
+    editBoldText: '太字テキスト',
+    editItalicText: '斜体テキスト',
+    editUnderlineText: '下線テキスト',
+    editStrikeText: '取り消し線テキスト',
+    editListItem: 'リスト項目',
+    editTaskItem: 'タスク項目',
+    editHeadingMenu: '見出し',
+    editStyleMenu: '文字スタイル',
+    editListMenu: 'リスト',
+    editIndent: 'インデントを増やす',
+    editUndo: '元に戻す',
+    editRedo: 'やり直す',
   },
   mindmap: {
     zoomIn: '拡大',

@@ -34,6 +34,7 @@ const ku: StringTable = {
     editNotSafe:
       'Guhertina te hê li ser vê amûrê nehatiye hilanîn. Heta ku were tomarkirin li vê rûpelê bimîne.',
     editVoided: 'Guhertineke ku hê nehatibû şandin hat avêtin: afirandina nû dê şûna wê bigire.',
+    serviceTimeout: 'Xizmetê di wextê xwe de bersiv neda.',
   },
   ai: {
     exportMind: 'Nexşeya hişê derxe',
@@ -80,6 +81,26 @@ const ku: StringTable = {
     tabTranscript: 'Nivîsandin',
     tabSummary: 'Kurte',
     tabMindmap: 'Nexşeya hizrê',
+    notStartedDesc:
+      'Li ser "Niha çêke" bitikîne da ku transkrîpsiyoneke rast, kurte û nexşeya hişê bistînî.',
+    regenerateNotice:
+      'Encama nû dê şûna kurte û nexşeya hişê ya niha bigire, guhertinên te jî tê de.',
+    editHeading1: 'Sernav 1',
+    editHeading2: 'Sernav 2',
+    editHeading3: 'Sernav 3',
+    editHeading4: 'Sernav 4',
+    editBoldText: 'nivîsa stûr',
+    editItalicText: 'nivîsa xwar',
+    editUnderlineText: 'nivîsa binxêzkirî',
+    editStrikeText: 'nivîsa xêzkirî',
+    editListItem: 'hêmana lîsteyê',
+    editTaskItem: 'kar',
+    editHeadingMenu: 'Sernav',
+    editStyleMenu: 'Şêweya nivîsê',
+    editListMenu: 'Lîste',
+    editIndent: 'Valahiyê zêde bike',
+    editUndo: 'Vegerîne',
+    editRedo: 'Dîsa bike',
   },
   mindmap: {
     zoomIn: 'Mezin bike',

@@ -32,6 +32,7 @@ const ms: StringTable = {
     editNotSafe:
       'Perubahan anda belum disimpan pada peranti ini. Kekal di halaman ini sehingga ia disimpan.',
     editVoided: 'Perubahan yang belum dihantar telah dibuang: penjanaan baharu menggantikannya.',
+    serviceTimeout: 'Perkhidmatan tidak membalas tepat pada masanya.',
   },
   ai: {
     exportMind: 'Eksport peta minda',
@@ -78,6 +79,26 @@ const ms: StringTable = {
     tabTranscript: 'Transkrip',
     tabSummary: 'Ringkasan',
     tabMindmap: 'Peta minda',
+    notStartedDesc:
+      'Ketik "Jana sekarang" untuk mendapatkan transkripsi, ringkasan dan peta minda yang tepat.',
+    regenerateNotice:
+      'Hasil baharu akan menggantikan ringkasan dan peta minda semasa, termasuk suntingan anda.',
+    editHeading1: 'Tajuk 1',
+    editHeading2: 'Tajuk 2',
+    editHeading3: 'Tajuk 3',
+    editHeading4: 'Tajuk 4',
+    editBoldText: 'teks tebal',
+    editItalicText: 'teks condong',
+    editUnderlineText: 'teks bergaris bawah',
+    editStrikeText: 'teks garis lorek',
+    editListItem: 'item senarai',
+    editTaskItem: 'tugasan',
+    editHeadingMenu: 'Tajuk',
+    editStyleMenu: 'Gaya teks',
+    editListMenu: 'Senarai',
+    editIndent: 'Tambah inden',
+    editUndo: 'Buat asal',
+    editRedo: 'Buat semula',
   },
   mindmap: {
     zoomIn: 'Zum masuk',

@@ -32,6 +32,7 @@ const pl: StringTable = {
     editNotSafe:
       'Twoja zmiana nie jest jeszcze przechowywana na tym urządzeniu. Pozostań na tej stronie, aż zostanie zapisana.',
     editVoided: 'Niewysłana zmiana została odrzucona: zastąpi ją nowe generowanie.',
+    serviceTimeout: 'Usługa nie odpowiedziała na czas.',
   },
   ai: {
     exportMind: 'Eksportuj mapę myśli',
@@ -77,6 +78,25 @@ const pl: StringTable = {
     tabTranscript: 'Transkrypcja',
     tabSummary: 'Podsumowanie',
     tabMindmap: 'Mapa myśli',
+    notStartedDesc:
+      'Stuknij „Generuj teraz”, aby uzyskać dokładną transkrypcję, podsumowanie i mapę myśli.',
+    regenerateNotice: 'Nowy wynik zastąpi bieżące podsumowanie i mapę myśli, w tym Twoje zmiany.',
+    editHeading1: 'Nagłówek 1',
+    editHeading2: 'Nagłówek 2',
+    editHeading3: 'Nagłówek 3',
+    editHeading4: 'Nagłówek 4',
+    editBoldText: 'pogrubiony tekst',
+    editItalicText: 'tekst kursywą',
+    editUnderlineText: 'podkreślony tekst',
+    editStrikeText: 'przekreślony tekst',
+    editListItem: 'element listy',
+    editTaskItem: 'zadanie',
+    editHeadingMenu: 'Nagłówek',
+    editStyleMenu: 'Styl tekstu',
+    editListMenu: 'Lista',
+    editIndent: 'Zwiększ wcięcie',
+    editUndo: 'Cofnij',
+    editRedo: 'Ponów',
   },
   mindmap: {
     zoomIn: 'Powiększ',

@@ -33,6 +33,7 @@ const pt: StringTable = {
     editNotSafe:
       'Sua alteração ainda não está armazenada neste dispositivo. Permaneça nesta página até que seja salva.',
     editVoided: 'Uma alteração ainda não enviada foi descartada: a nova geração a substitui.',
+    serviceTimeout: 'O serviço não respondeu a tempo.',
   },
   ai: {
     exportMind: 'Exportar mapa mental',
@@ -79,6 +80,26 @@ const pt: StringTable = {
     tabTranscript: 'Transcrição',
     tabSummary: 'Resumo',
     tabMindmap: 'Mapa mental',
+    notStartedDesc:
+      'Toque em “Gerar agora” para obter uma transcrição precisa, um resumo e um mapa mental.',
+    regenerateNotice:
+      'O novo resultado substitui o resumo e o mapa mental atuais, incluindo suas edições.',
+    editHeading1: 'Título 1',
+    editHeading2: 'Título 2',
+    editHeading3: 'Título 3',
+    editHeading4: 'Título 4',
+    editBoldText: 'texto em negrito',
+    editItalicText: 'texto em itálico',
+    editUnderlineText: 'texto sublinhado',
+    editStrikeText: 'texto tachado',
+    editListItem: 'item de lista',
+    editTaskItem: 'tarefa',
+    editHeadingMenu: 'Título',
+    editStyleMenu: 'Estilo do texto',
+    editListMenu: 'Lista',
+    editIndent: 'Aumentar recuo',
+    editUndo: 'Desfazer',
+    editRedo: 'Refazer',
   },
   mindmap: {
     zoomIn: 'Ampliar',

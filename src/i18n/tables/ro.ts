@@ -33,6 +33,7 @@ const ro: StringTable = {
     editNotSafe:
       'Modificarea ta nu este încă stocată pe acest dispozitiv. Rămâi pe această pagină până este salvată.',
     editVoided: 'O modificare netrimisă a fost renunțată: noua generare o înlocuiește.',
+    serviceTimeout: 'Serviciul nu a răspuns la timp.',
   },
   ai: {
     exportMind: 'Exportați harta mentală',
@@ -80,6 +81,26 @@ const ro: StringTable = {
     tabTranscript: 'Transcriere',
     tabSummary: 'Rezumat',
     tabMindmap: 'Hartă mentală',
+    notStartedDesc:
+      'Atingeți „Generați acum” pentru a obține o transcriere exactă, un rezumat și o hartă mentală.',
+    regenerateNotice:
+      'Noul rezultat înlocuiește rezumatul și harta mentală actuale, inclusiv modificările dvs.',
+    editHeading1: 'Titlu 1',
+    editHeading2: 'Titlu 2',
+    editHeading3: 'Titlu 3',
+    editHeading4: 'Titlu 4',
+    editBoldText: 'text aldin',
+    editItalicText: 'text cursiv',
+    editUnderlineText: 'text subliniat',
+    editStrikeText: 'text tăiat',
+    editListItem: 'element de listă',
+    editTaskItem: 'sarcină',
+    editHeadingMenu: 'Titlu',
+    editStyleMenu: 'Stil text',
+    editListMenu: 'Listă',
+    editIndent: 'Mărire indentare',
+    editUndo: 'Anulare',
+    editRedo: 'Refacere',
   },
   mindmap: {
     zoomIn: 'Mărește',

@@ -32,6 +32,7 @@ const ru: StringTable = {
     editNotSafe:
       'Изменение ещё не сохранено на этом устройстве. Не покидайте страницу, пока оно не сохранится.',
     editVoided: 'Неотправленное изменение отменено: его заменит новая генерация.',
+    serviceTimeout: 'Сервис не ответил вовремя.',
   },
   ai: {
     exportMind: 'Экспорт интеллект-карты',
@@ -78,6 +79,26 @@ const ru: StringTable = {
     tabTranscript: 'Расшифровка',
     tabSummary: 'Сводка',
     tabMindmap: 'Интеллект-карта',
+    notStartedDesc:
+      'Нажмите «Создать сейчас», чтобы получить точную расшифровку, сводку и интеллект-карту.',
+    regenerateNotice:
+      'Новый результат заменит текущую сводку и интеллект-карту, включая ваши правки.',
+    editHeading1: 'Заголовок 1',
+    editHeading2: 'Заголовок 2',
+    editHeading3: 'Заголовок 3',
+    editHeading4: 'Заголовок 4',
+    editBoldText: 'жирный текст',
+    editItalicText: 'курсивный текст',
+    editUnderlineText: 'подчёркнутый текст',
+    editStrikeText: 'зачёркнутый текст',
+    editListItem: 'элемент списка',
+    editTaskItem: 'задача',
+    editHeadingMenu: 'Заголовок',
+    editStyleMenu: 'Стиль текста',
+    editListMenu: 'Список',
+    editIndent: 'Увеличить отступ',
+    editUndo: 'Отменить',
+    editRedo: 'Повторить',
   },
   mindmap: {
     zoomIn: 'Увеличить',

@@ -32,6 +32,7 @@ const uk: StringTable = {
     editNotSafe:
       'Зміну ще не збережено на цьому пристрої. Залишайтеся на сторінці, доки її не буде збережено.',
     editVoided: 'Ненадіслану зміну скасовано: її замінить нове генерування.',
+    serviceTimeout: 'Сервіс не відповів вчасно.',
   },
   ai: {
     exportMind: 'Експортувати ментальну карту',
@@ -78,6 +79,26 @@ const uk: StringTable = {
     tabTranscript: 'Розшифровка',
     tabSummary: 'Підсумок',
     tabMindmap: 'Інтелект-карта',
+    notStartedDesc:
+      'Натисніть «Створити зараз», щоб отримати точну розшифровку, підсумок і ментальну карту.',
+    regenerateNotice:
+      'Новий результат замінить поточний підсумок і ментальну карту, включно з вашими правками.',
+    editHeading1: 'Заголовок 1',
+    editHeading2: 'Заголовок 2',
+    editHeading3: 'Заголовок 3',
+    editHeading4: 'Заголовок 4',
+    editBoldText: 'жирний текст',
+    editItalicText: 'курсивний текст',
+    editUnderlineText: 'підкреслений текст',
+    editStrikeText: 'закреслений текст',
+    editListItem: 'елемент списку',
+    editTaskItem: 'завдання',
+    editHeadingMenu: 'Заголовок',
+    editStyleMenu: 'Стиль тексту',
+    editListMenu: 'Список',
+    editIndent: 'Збільшити відступ',
+    editUndo: 'Скасувати',
+    editRedo: 'Повторити',
   },
   mindmap: {
     zoomIn: 'Збільшити',

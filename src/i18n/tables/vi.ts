@@ -32,6 +32,7 @@ const vi: StringTable = {
     editNotSafe:
       'Thay đổi của bạn chưa được lưu trên thiết bị này. Hãy ở lại trang này cho đến khi lưu xong.',
     editVoided: 'Một thay đổi chưa gửi đã bị hủy: kết quả tạo mới sẽ thay thế nó.',
+    serviceTimeout: 'Dịch vụ không phản hồi kịp thời.',
   },
   ai: {
     exportMind: 'Xuất sơ đồ tư duy',
@@ -78,6 +79,25 @@ const vi: StringTable = {
     tabTranscript: 'Bản ghi',
     tabSummary: 'Tóm tắt',
     tabMindmap: 'Sơ đồ tư duy',
+    notStartedDesc: 'Nhấn “Tạo ngay” để nhận bản chép lời chính xác, bản tóm tắt và sơ đồ tư duy.',
+    regenerateNotice:
+      'Kết quả mới sẽ thay thế bản tóm tắt và sơ đồ tư duy hiện tại, bao gồm cả các chỉnh sửa của bạn.',
+    editHeading1: 'Tiêu đề 1',
+    editHeading2: 'Tiêu đề 2',
+    editHeading3: 'Tiêu đề 3',
+    editHeading4: 'Tiêu đề 4',
+    editBoldText: 'văn bản in đậm',
+    editItalicText: 'văn bản in nghiêng',
+    editUnderlineText: 'văn bản gạch chân',
+    editStrikeText: 'văn bản gạch ngang',
+    editListItem: 'mục danh sách',
+    editTaskItem: 'việc cần làm',
+    editHeadingMenu: 'Tiêu đề',
+    editStyleMenu: 'Kiểu chữ',
+    editListMenu: 'Danh sách',
+    editIndent: 'Tăng thụt lề',
+    editUndo: 'Hoàn tác',
+    editRedo: 'Làm lại',
   },
   mindmap: {
     zoomIn: 'Phóng to',
