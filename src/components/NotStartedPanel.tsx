@@ -1,7 +1,7 @@
 import { isBigScreen, isLightTheme } from '../host';
-import { lookupText, resolveLanguage } from '../i18n';
+import { documentLanguage, lookupText, resolveLanguage } from '../i18n';
 import type { StatusValue } from '../service/records';
-import { notStartedDescription, notStartedPicture, type NotStartedTab } from './notStartedPicture';
+import { notStartedPicture, type NotStartedTab } from './notStartedPicture';
 import { pictureUrl, themedName } from './pictures';
 import './panels.css';
 import { classes } from './classes';
@@ -42,12 +42,17 @@ export function NotStartedPanel({
 
   const language = resolveLanguage();
   const picture = notStartedPicture({ tab: type, language, light: loadedLight, big: loadedBig });
+  // The sentence carries its own language and direction, so that a right-to-left one ends with
+  // its full stop even where the page around it was drawn in another language.
+  const { lang, dir } = documentLanguage(language);
   return (
     <div className={classes('no-start-container', loadedLight && 'theme-light')}>
       <img className="no-start-img" src={pictureUrl(picture)} alt="" />
       {showGenerateBtn && (
         <>
-          <div className="no-start-desc">{notStartedDescription(language)}</div>
+          <div className="no-start-desc" lang={lang} dir={dir}>
+            {lookupText('ai.notStartedDesc')}
+          </div>
           <button type="button" className="generate-now-btn" onClick={onRegenerate}>
             <img className="generate-now-icon" src={pictureUrl('icon-ai')} alt="" />
             <span>{lookupText('ai.nowGenerate')}</span>

@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  notStartedDescription,
-  notStartedPicture,
-  pictureLanguage,
-  type NotStartedTab,
-} from './notStartedPicture';
+import { notStartedPicture, pictureLanguage, type NotStartedTab } from './notStartedPicture';
 
 // Every combination of screen size, language, tab and theme, with the name written out.
 const expectedNames: [boolean, 'zh' | 'en', NotStartedTab, boolean, string][] = [
@@ -55,15 +50,5 @@ describe('not-started picture', () => {
     expect(notStartedPicture({ big: false, language, tab: 'overview', light: false })).toBe(
       `no-start-${part}-t2`,
     );
-  });
-});
-
-describe('not-started description', () => {
-  it.each([
-    ['zh', '点击立即生成您将得到一份精确的转写，总结和思维导图。'],
-    ['zh-TW', 'Click "Generate Now" to get an accurate transcription, summary, and mind map.'],
-    ['de', 'Click "Generate Now" to get an accurate transcription, summary, and mind map.'],
-  ])('%s', (language, text) => {
-    expect(notStartedDescription(language)).toBe(text);
   });
 });

@@ -26,12 +26,3 @@ export function notStartedPicture({ tab, language, light, big }: NotStartedPictu
   const theme = light ? '-light' : '';
   return `${size}no-start-${pictureLanguage(language)}-${tabSuffix[tab]}${theme}`;
 }
-
-const zhDescription = '点击立即生成您将得到一份精确的转写，总结和思维导图。';
-const otherDescription =
-  'Click "Generate Now" to get an accurate transcription, summary, and mind map.';
-
-/** The panel's description; it is fixed text, not from the string tables. */
-export function notStartedDescription(language: string): string {
-  return language === 'zh' ? zhDescription : otherDescription;
-}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetUrl } from '../assets';
+import { languageList } from '../i18n';
 import { GeneratingPanel } from './GeneratingPanel';
 import { setLanguage, setTheme } from './testKit';
 
@@ -73,7 +74,7 @@ describe('NotStartedPanel', () => {
     expect(document.querySelector('.no-start-desc')).toBeNull();
   });
 
-  it('with the flag adds the fixed description and Generate Now', async () => {
+  it('with the flag adds the description in the UI language and Generate Now', async () => {
     const { NotStartedPanel } = await loadFresh<NotStartedModule>('./NotStartedPanel', 'zh-TW');
     const onRegenerate = vi.fn();
     render(
@@ -85,14 +86,30 @@ describe('NotStartedPanel', () => {
       />,
     );
     expect(picture('no-start-img')).toBe(assetUrl('no-start-en-t3'));
-    expect(
-      screen.getByText(
-        'Click "Generate Now" to get an accurate transcription, summary, and mind map.',
-      ),
-    ).toBeDefined();
+    const description = screen.getByText('點擊立即生成您將得到一份精確的轉寫，總結和心智圖。');
+    expect(description.getAttribute('lang')).toBe('zh-TW');
     fireEvent.click(screen.getByRole('button', { name: '立即生成' }));
     expect(onRegenerate).toHaveBeenCalledTimes(1);
   });
+
+  it.each(languageList.map(({ key }) => key))(
+    "%s: the description is the table's, quoting the button beside it, in its own direction",
+    async (code) => {
+      const { NotStartedPanel } = await loadFresh<NotStartedModule>('./NotStartedPanel', code);
+      const i18n = await import('../i18n');
+      expect(i18n.resolveLanguage()).toBe(code);
+      render(<NotStartedPanel type="overview" summaryStatus="10" showGenerateBtn />);
+      const description = document.querySelector('.no-start-desc')!;
+      const button = screen.getByRole('button').textContent!;
+      expect(description.textContent).toBe(i18n.lookupText('ai.notStartedDesc'));
+      expect(description.textContent).toContain(button);
+      const { lang, dir } = i18n.documentLanguage(code);
+      expect([description.getAttribute('lang'), description.getAttribute('dir')]).toEqual([
+        lang,
+        dir,
+      ]);
+    },
+  );
 
   it('takes theme and screen size at load, the language at each display', async () => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
