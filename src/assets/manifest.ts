@@ -11,6 +11,7 @@ export const themedAssetNames = [
   // Navigation bar and More menus.
   'icon-back',
   'icon-more',
+  'icon-search',
   'icon-retry',
   'icon-copy',
   'icon-ex-audio',

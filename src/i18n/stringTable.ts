@@ -115,13 +115,28 @@ export const mindmapKeys = [
   'title',
 ] as const;
 
+// The find bar: its button, field, steps and close, what it announces, and play from a hit.
+export const findKeys = [
+  'open',
+  'field',
+  'previous',
+  'next',
+  'close',
+  // "{current}" and "{total}" are replaced by the numbers.
+  'position',
+  'noMatches',
+  'playFromHere',
+] as const;
+
 export type CommonKey = (typeof commonKeys)[number];
 type AiKey = (typeof aiKeys)[number];
 type MindmapKey = (typeof mindmapKeys)[number];
+type FindKey = (typeof findKeys)[number];
 
 /** One language's texts. */
 export interface StringTable {
   readonly common: Readonly<Record<CommonKey, string>>;
   readonly ai: Readonly<Record<AiKey, string>>;
   readonly mindmap: Readonly<Record<MindmapKey, string>>;
+  readonly find: Readonly<Record<FindKey, string>>;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { languageList, type LanguageCode } from './languages';
 import { tableFor } from './registry';
-import { aiKeys, commonKeys, mindmapKeys, type StringTable } from './stringTable';
+import { aiKeys, commonKeys, findKeys, mindmapKeys, type StringTable } from './stringTable';
 
 const codes = languageList.map(({ key }) => key);
 
@@ -47,12 +47,15 @@ describe('string tables', () => {
     '%s has exactly the keys of both groups, each a trimmed non-empty text',
     (code) => {
       const current = table(code);
-      expect(Object.keys(current).sort()).toEqual(['ai', 'common', 'mindmap']);
+      expect(Object.keys(current).sort()).toEqual(['ai', 'common', 'find', 'mindmap']);
       expect(Object.keys(current.common).sort()).toEqual([...commonKeys].sort());
       expect(Object.keys(current.ai).sort()).toEqual([...aiKeys].sort());
       expect(Object.keys(current.mindmap).sort()).toEqual([...mindmapKeys].sort());
+      expect(Object.keys(current.find).sort()).toEqual([...findKeys].sort());
       const texts = flatten(code);
-      expect(texts.size).toBe(commonKeys.length + aiKeys.length + mindmapKeys.length);
+      expect(texts.size).toBe(
+        commonKeys.length + aiKeys.length + mindmapKeys.length + findKeys.length,
+      );
       for (const [key, text] of texts) {
         expect(typeof text, `${code} ${key}`).toBe('string');
         expect(text.trim(), `${code} ${key}`).toBe(text);

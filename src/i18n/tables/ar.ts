@@ -105,6 +105,16 @@ const ar: StringTable = {
     exitFullScreen: 'الخروج من ملء الشاشة',
     title: 'خريطة ذهنية',
   },
+  find: {
+    open: 'البحث في الملاحظة',
+    field: 'بحث',
+    previous: 'النتيجة السابقة',
+    next: 'النتيجة التالية',
+    close: 'إغلاق البحث',
+    position: 'النتيجة {current} من {total}',
+    noMatches: 'لا توجد نتائج',
+    playFromHere: 'التشغيل من هنا',
+  },
 };
 
 export default ar;

@@ -111,6 +111,16 @@ const de: StringTable = {
     exitFullScreen: 'Vollbild beenden',
     title: 'Mindmap',
   },
+  find: {
+    open: 'In Notiz suchen',
+    field: 'Suchen',
+    previous: 'Vorheriger Treffer',
+    next: 'Nächster Treffer',
+    close: 'Suche schließen',
+    position: 'Treffer {current} von {total}',
+    noMatches: 'Keine Treffer',
+    playFromHere: 'Ab hier abspielen',
+  },
 };
 
 export default de;

@@ -107,6 +107,16 @@ const en: StringTable = {
     exitFullScreen: 'Exit full screen',
     title: 'Mind map',
   },
+  find: {
+    open: 'Find in note',
+    field: 'Find',
+    previous: 'Previous match',
+    next: 'Next match',
+    close: 'Close find',
+    position: 'Match {current} of {total}',
+    noMatches: 'No matches',
+    playFromHere: 'Play from here',
+  },
 };
 
 export default en;

@@ -111,6 +111,16 @@ const es: StringTable = {
     exitFullScreen: 'Salir de pantalla completa',
     title: 'Mapa mental',
   },
+  find: {
+    open: 'Buscar en la nota',
+    field: 'Buscar',
+    previous: 'Resultado anterior',
+    next: 'Resultado siguiente',
+    close: 'Cerrar búsqueda',
+    position: 'Resultado {current} de {total}',
+    noMatches: 'Sin resultados',
+    playFromHere: 'Reproducir desde aquí',
+  },
 };
 
 export default es;

@@ -105,6 +105,16 @@ const fa: StringTable = {
     exitFullScreen: 'خروج از تمام‌صفحه',
     title: 'نقشه ذهنی',
   },
+  find: {
+    open: 'جستجو در یادداشت',
+    field: 'جستجو',
+    previous: 'نتیجهٔ قبلی',
+    next: 'نتیجهٔ بعدی',
+    close: 'بستن جستجو',
+    position: 'نتیجهٔ {current} از {total}',
+    noMatches: 'نتیجه‌ای پیدا نشد',
+    playFromHere: 'پخش از اینجا',
+  },
 };
 
 export default fa;

@@ -108,6 +108,16 @@ const fil: StringTable = {
     exitFullScreen: 'Lumabas sa buong screen',
     title: 'Mapa ng isip',
   },
+  find: {
+    open: 'Hanapin sa tala',
+    field: 'Hanapin',
+    previous: 'Nakaraang tugma',
+    next: 'Susunod na tugma',
+    close: 'Isara ang paghahanap',
+    position: 'Tugma {current} sa {total}',
+    noMatches: 'Walang tugma',
+    playFromHere: 'I-play mula rito',
+  },
 };
 
 export default fil;

@@ -112,6 +112,16 @@ const fr: StringTable = {
     exitFullScreen: 'Quitter le plein écran',
     title: 'Carte mentale',
   },
+  find: {
+    open: 'Rechercher dans la note',
+    field: 'Rechercher',
+    previous: 'Résultat précédent',
+    next: 'Résultat suivant',
+    close: 'Fermer la recherche',
+    position: 'Résultat {current} sur {total}',
+    noMatches: 'Aucun résultat',
+    playFromHere: 'Lire à partir d’ici',
+  },
 };
 
 export default fr;

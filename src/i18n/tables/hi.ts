@@ -105,6 +105,16 @@ const hi: StringTable = {
     exitFullScreen: 'पूर्ण स्क्रीन से बाहर निकलें',
     title: 'माइंड मैप',
   },
+  find: {
+    open: 'नोट में खोजें',
+    field: 'खोजें',
+    previous: 'पिछला मिलान',
+    next: 'अगला मिलान',
+    close: 'खोज बंद करें',
+    position: '{total} में से {current} मिलान',
+    noMatches: 'कोई मिलान नहीं',
+    playFromHere: 'यहाँ से चलाएँ',
+  },
 };
 
 export default hi;

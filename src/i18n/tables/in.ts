@@ -110,6 +110,16 @@ const indonesian: StringTable = {
     exitFullScreen: 'Keluar dari layar penuh',
     title: 'Peta pikiran',
   },
+  find: {
+    open: 'Cari di catatan',
+    field: 'Cari',
+    previous: 'Hasil sebelumnya',
+    next: 'Hasil berikutnya',
+    close: 'Tutup pencarian',
+    position: 'Hasil {current} dari {total}',
+    noMatches: 'Tidak ada hasil',
+    playFromHere: 'Putar dari sini',
+  },
 };
 
 export default indonesian;

@@ -111,6 +111,16 @@ const it: StringTable = {
     exitFullScreen: 'Esci da schermo intero',
     title: 'Mappa mentale',
   },
+  find: {
+    open: 'Cerca nella nota',
+    field: 'Cerca',
+    previous: 'Risultato precedente',
+    next: 'Risultato successivo',
+    close: 'Chiudi ricerca',
+    position: 'Risultato {current} di {total}',
+    noMatches: 'Nessun risultato',
+    playFromHere: 'Riproduci da qui',
+  },
 };
 
 export default it;

@@ -108,6 +108,16 @@ const ja: StringTable = {
     exitFullScreen: '全画面表示を終了',
     title: 'マインドマップ',
   },
+  find: {
+    open: 'ノート内を検索',
+    field: '検索',
+    previous: '前の一致',
+    next: '次の一致',
+    close: '検索を閉じる',
+    position: '{total} 件中 {current} 件目',
+    noMatches: '一致なし',
+    playFromHere: 'ここから再生',
+  },
 };
 
 export default ja;

@@ -105,6 +105,16 @@ const ko: StringTable = {
     exitFullScreen: '전체 화면 종료',
     title: '마인드맵',
   },
+  find: {
+    open: '노트에서 찾기',
+    field: '찾기',
+    previous: '이전 결과',
+    next: '다음 결과',
+    close: '찾기 닫기',
+    position: '{total}개 중 {current}번째',
+    noMatches: '일치 항목 없음',
+    playFromHere: '여기서부터 재생',
+  },
 };
 
 export default ko;

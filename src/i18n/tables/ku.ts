@@ -110,6 +110,16 @@ const ku: StringTable = {
     exitFullScreen: 'Ji ekrana tevahî derkeve',
     title: 'Nexşeya hizrê',
   },
+  find: {
+    open: 'Di notê de bibîne',
+    field: 'Bibîne',
+    previous: 'Encama berê',
+    next: 'Encama pêş',
+    close: 'Lêgerînê bigire',
+    position: 'Encam {current} ji {total}',
+    noMatches: 'Tu encam tune',
+    playFromHere: 'Ji vir lêxe',
+  },
 };
 
 export default ku;

@@ -108,6 +108,16 @@ const ms: StringTable = {
     exitFullScreen: 'Keluar skrin penuh',
     title: 'Peta minda',
   },
+  find: {
+    open: 'Cari dalam nota',
+    field: 'Cari',
+    previous: 'Padanan sebelumnya',
+    next: 'Padanan seterusnya',
+    close: 'Tutup carian',
+    position: 'Padanan {current} daripada {total}',
+    noMatches: 'Tiada padanan',
+    playFromHere: 'Main dari sini',
+  },
 };
 
 export default ms;

@@ -103,6 +103,16 @@ const my: StringTable = {
     exitFullScreen: 'မျက်နှာပြင်အပြည့်မှ ထွက်ရန်',
     title: 'စိတ်မြေပုံ',
   },
+  find: {
+    open: 'မှတ်စုထဲတွင် ရှာရန်',
+    field: 'ရှာရန်',
+    previous: 'ယခင် ကိုက်ညီမှု',
+    next: 'နောက် ကိုက်ညီမှု',
+    close: 'ရှာဖွေမှု ပိတ်ရန်',
+    position: '{total} ခုအနက် {current} ခုမြောက်',
+    noMatches: 'ကိုက်ညီမှု မရှိပါ',
+    playFromHere: 'ဤနေရာမှ ဖွင့်ရန်',
+  },
 };
 
 export default my;

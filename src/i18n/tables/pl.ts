@@ -106,6 +106,16 @@ const pl: StringTable = {
     exitFullScreen: 'Zamknij pełny ekran',
     title: 'Mapa myśli',
   },
+  find: {
+    open: 'Znajdź w notatce',
+    field: 'Znajdź',
+    previous: 'Poprzednie dopasowanie',
+    next: 'Następne dopasowanie',
+    close: 'Zamknij wyszukiwanie',
+    position: 'Dopasowanie {current} z {total}',
+    noMatches: 'Brak dopasowań',
+    playFromHere: 'Odtwórz od tego miejsca',
+  },
 };
 
 export default pl;

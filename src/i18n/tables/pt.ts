@@ -109,6 +109,16 @@ const pt: StringTable = {
     exitFullScreen: 'Sair da tela cheia',
     title: 'Mapa mental',
   },
+  find: {
+    open: 'Procurar na nota',
+    field: 'Procurar',
+    previous: 'Resultado anterior',
+    next: 'Próximo resultado',
+    close: 'Fechar pesquisa',
+    position: 'Resultado {current} de {total}',
+    noMatches: 'Nenhum resultado',
+    playFromHere: 'Reproduzir a partir daqui',
+  },
 };
 
 export default pt;

@@ -110,6 +110,16 @@ const ro: StringTable = {
     exitFullScreen: 'Ieși din ecran complet',
     title: 'Hartă mentală',
   },
+  find: {
+    open: 'Caută în notă',
+    field: 'Caută',
+    previous: 'Rezultatul anterior',
+    next: 'Rezultatul următor',
+    close: 'Închide căutarea',
+    position: 'Rezultatul {current} din {total}',
+    noMatches: 'Niciun rezultat',
+    playFromHere: 'Redă de aici',
+  },
 };
 
 export default ro;

@@ -108,6 +108,16 @@ const ru: StringTable = {
     exitFullScreen: 'Выйти из полноэкранного режима',
     title: 'Интеллект-карта',
   },
+  find: {
+    open: 'Найти в заметке',
+    field: 'Найти',
+    previous: 'Предыдущее совпадение',
+    next: 'Следующее совпадение',
+    close: 'Закрыть поиск',
+    position: 'Совпадение {current} из {total}',
+    noMatches: 'Совпадений нет',
+    playFromHere: 'Воспроизвести отсюда',
+  },
 };
 
 export default ru;

@@ -103,6 +103,16 @@ const th: StringTable = {
     exitFullScreen: 'ออกจากโหมดเต็มหน้าจอ',
     title: 'แผนผังความคิด',
   },
+  find: {
+    open: 'ค้นหาในบันทึก',
+    field: 'ค้นหา',
+    previous: 'ผลลัพธ์ก่อนหน้า',
+    next: 'ผลลัพธ์ถัดไป',
+    close: 'ปิดการค้นหา',
+    position: 'ผลลัพธ์ที่ {current} จาก {total}',
+    noMatches: 'ไม่พบผลลัพธ์',
+    playFromHere: 'เล่นจากตรงนี้',
+  },
 };
 
 export default th;

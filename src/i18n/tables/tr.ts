@@ -107,6 +107,16 @@ const tr: StringTable = {
     exitFullScreen: 'Tam ekrandan çık',
     title: 'Zihin haritası',
   },
+  find: {
+    open: 'Notta bul',
+    field: 'Bul',
+    previous: 'Önceki eşleşme',
+    next: 'Sonraki eşleşme',
+    close: 'Aramayı kapat',
+    position: 'Eşleşme {current} / {total}',
+    noMatches: 'Eşleşme yok',
+    playFromHere: 'Buradan oynat',
+  },
 };
 
 export default tr;

@@ -108,6 +108,16 @@ const uk: StringTable = {
     exitFullScreen: 'Вийти з повноекранного режиму',
     title: 'Інтелект-карта',
   },
+  find: {
+    open: 'Знайти в нотатці',
+    field: 'Знайти',
+    previous: 'Попередній збіг',
+    next: 'Наступний збіг',
+    close: 'Закрити пошук',
+    position: 'Збіг {current} з {total}',
+    noMatches: 'Збігів немає',
+    playFromHere: 'Відтворити звідси',
+  },
 };
 
 export default uk;

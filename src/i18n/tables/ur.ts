@@ -106,6 +106,16 @@ const ur: StringTable = {
     exitFullScreen: 'پوری اسکرین سے باہر نکلیں',
     title: 'ذہنی نقشہ',
   },
+  find: {
+    open: 'نوٹ میں تلاش کریں',
+    field: 'تلاش',
+    previous: 'پچھلا نتیجہ',
+    next: 'اگلا نتیجہ',
+    close: 'تلاش بند کریں',
+    position: '{total} میں سے {current} نتیجہ',
+    noMatches: 'کوئی نتیجہ نہیں',
+    playFromHere: 'یہاں سے چلائیں',
+  },
 };
 
 export default ur;

@@ -107,6 +107,16 @@ const vi: StringTable = {
     exitFullScreen: 'Thoát toàn màn hình',
     title: 'Sơ đồ tư duy',
   },
+  find: {
+    open: 'Tìm trong ghi chú',
+    field: 'Tìm',
+    previous: 'Kết quả trước',
+    next: 'Kết quả tiếp theo',
+    close: 'Đóng tìm kiếm',
+    position: 'Kết quả {current} / {total}',
+    noMatches: 'Không có kết quả',
+    playFromHere: 'Phát từ đây',
+  },
 };
 
 export default vi;

@@ -100,6 +100,16 @@ const zhTW: StringTable = {
     exitFullScreen: '退出全螢幕',
     title: '心智圖',
   },
+  find: {
+    open: '在筆記中尋找',
+    field: '尋找',
+    previous: '上一個結果',
+    next: '下一個結果',
+    close: '關閉尋找',
+    position: '第 {current} 個，共 {total} 個',
+    noMatches: '沒有符合的結果',
+    playFromHere: '從這裡播放',
+  },
 };
 
 export default zhTW;

@@ -101,6 +101,16 @@ const zh: StringTable = {
     exitFullScreen: '退出全屏',
     title: '思维导图',
   },
+  find: {
+    open: '在笔记中查找',
+    field: '查找',
+    previous: '上一个结果',
+    next: '下一个结果',
+    close: '关闭查找',
+    position: '第 {current} 个，共 {total} 个',
+    noMatches: '无匹配结果',
+    playFromHere: '从这里播放',
+  },
 };
 
 export default zh;

@@ -6,6 +6,7 @@ import { isBigScreen, isBlankIconVariant, isLightTheme, isVeloraVariant } from '
 import { ActionSheet, classes, ConfirmDialog, StatusPanel, Toast } from '../../components';
 import { lookupText } from '../../i18n';
 import type { MindMapHandle } from '../../mindmap';
+import { FindBar, findSourcesFor } from '../shared/find';
 import { NavBar } from '../shared/NavBar';
 import { DeleteConfirm, NoteRenameDialog } from '../shared/NoteDialogs';
 import { LoadingScreen, RetryScreen } from '../shared/NoteScreens';
@@ -71,6 +72,11 @@ export default function AiDetailPage() {
   const mindMap = useRef<MindMapHandle>(null);
   const summaryGroups = useSummaryExportGroups();
   const baseId = useId();
+  const [findOpen, setFindOpen] = useState(false);
+  const findSources = useMemo(
+    () => findSourcesFor('.ai-detail-page', tab, transcript, player.seek, setTab),
+    [tab, transcript, player.seek],
+  );
 
   const askBeforeLeaving = backAsks(overlays);
   const back = useCallback(() => {
@@ -212,7 +218,19 @@ export default function AiDetailPage() {
         </div>
       )}
       {toastElement}
-      <NavBar light={light} onBack={back} onMore={() => overlay.open('more')} />
+      <NavBar
+        light={light}
+        onBack={back}
+        onMore={() => overlay.open('more')}
+        onFind={() => {
+          // The summary is searched too, so it is drawn now if it has not been yet.
+          setOverviewSeen(true);
+          setFindOpen(true);
+        }}
+      />
+      {findOpen && (
+        <FindBar light={light} sources={findSources} onClose={() => setFindOpen(false)} />
+      )}
       <div className="ai-audio-container">{player.element}</div>
 
       <main className="ai-content">

@@ -8,10 +8,12 @@ export interface NavBarProps {
   onBack: () => void;
   /** Without it the bar has no More button (the screens before the note has loaded). */
   onMore?: () => void;
+  /** Opens the find bar; without it the bar has no search button. */
+  onFind?: () => void;
 }
 
-/** The note pages' top bar: back and More. */
-export function NavBar({ light, onBack, onMore }: NavBarProps) {
+/** The note pages' top bar: back, find and More. */
+export function NavBar({ light, onBack, onMore, onFind }: NavBarProps) {
   const suffix = light ? '-light' : '';
   return (
     <header className="nav-bar">
@@ -23,6 +25,16 @@ export function NavBar({ light, onBack, onMore }: NavBarProps) {
       >
         <img src={assetUrl(`icon-back${suffix}`)} alt="" />
       </button>
+      {onFind && (
+        <button
+          type="button"
+          className="find-button"
+          aria-label={lookupText('find.open')}
+          onClick={onFind}
+        >
+          <img src={assetUrl(`icon-search${suffix}`)} alt="" />
+        </button>
+      )}
       {onMore && (
         <button
           type="button"

@@ -14,6 +14,7 @@ import { statusRules } from '../../service';
 import { LanguageSheet } from '../shared/language';
 import { platformMediaSession, setMediaTitle } from '../shared/player';
 import { TranscriptEditor, TranscriptView } from '../shared/transcript';
+import { FindBar, transcriptSource } from '../shared/find';
 import { NavBar } from '../shared/NavBar';
 import { LoadingScreen, RetryScreen } from '../shared/NoteScreens';
 import { DeleteConfirm, NoteRenameDialog } from '../shared/NoteDialogs';
@@ -43,6 +44,7 @@ export function VoiceDetailPage() {
   const [editorOpen, setEditorOpen] = useState(false);
   const [languageSheetOpen, setLanguageSheetOpen] = useState(false);
   const [deleteConfirmOpen, setDeleteConfirmOpen] = useState(false);
+  const [findOpen, setFindOpen] = useState(false);
   const [toast, showToast] = useToast();
 
   const [{ note: record, transcript, loadFailed }, session] = useNoteSession(
@@ -87,6 +89,10 @@ export function VoiceDetailPage() {
   );
 
   const editorSegments = useMemo(() => editableSegments(transcript), [transcript]);
+  const findSources = useMemo(
+    () => [transcriptSource('.voice-detail-page', transcript, player.seek)],
+    [transcript, player.seek],
+  );
 
   if (!record) {
     const back = () => leavePage(null);
@@ -100,7 +106,15 @@ export function VoiceDetailPage() {
 
   return (
     <div className="detail-page voice-detail-page">
-      <NavBar light={false} onBack={player.leave} onMore={() => setMoreOpen(true)} />
+      <NavBar
+        light={false}
+        onBack={player.leave}
+        onMore={() => setMoreOpen(true)}
+        onFind={() => setFindOpen(true)}
+      />
+      {findOpen && (
+        <FindBar light={false} sources={findSources} onClose={() => setFindOpen(false)} />
+      )}
 
       {player.element && (
         <div className="voice-audio-container" ref={anchorBelowPlayer}>

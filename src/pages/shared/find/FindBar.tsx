@@ -1,0 +1,219 @@
+import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { lookupText, resolveLanguage } from '../../../i18n';
+import { closedState, FindSession, type FindSource, type FindState } from './findSession';
+import { centerHit } from './centerHit';
+import { createHitPainter } from './hitPainter';
+import { changesText } from './textChanges';
+import './FindBar.css';
+
+export interface FindBarProps {
+  /** The light theme's colours; the voice page is always dark. */
+  light: boolean;
+  /** What is searched, in the order its hits are counted. */
+  sources: readonly FindSource[];
+  onClose: () => void;
+}
+
+// Only one find bar is ever open.
+const boxLayer = () => document.querySelector<HTMLElement>('.find-bar .find-boxes');
+
+/** "Match 3 of 17" with the numbers put in as text, never through a pattern. */
+function fillNumbers(template: string, current: number, total: number): string {
+  return template.split('{current}').join(String(current)).split('{total}').join(String(total));
+}
+
+function announcement(state: FindState): string {
+  if (!state.searching) return '';
+  if (state.total === 0) return lookupText('find.noMatches');
+  return fillNumbers(lookupText('find.position'), state.current + 1, state.total);
+}
+
+const Chevron = ({ up }: { up: boolean }) => (
+  <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path
+      d={up ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.75"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  </svg>
+);
+
+const Cross = () => (
+  <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path
+      d="M6 6l12 12M18 6L6 18"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.75"
+      strokeLinecap="round"
+    />
+  </svg>
+);
+
+const PlaySign = () => (
+  <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d="M8 5.5v13l10.5-6.5z" fill="currentColor" />
+  </svg>
+);
+
+/**
+ * The find bar over a note page: a field, the hit count, previous, next, close (Escape too) and,
+ * on a transcript hit, play from here. Hits are painted without changing the document, and the
+ * current one is scrolled to the middle and announced.
+ */
+export const FindBar = memo(function FindBar({ light, sources, onClose }: FindBarProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLInputElement>(null);
+  const [session] = useState(
+    () => new FindSession(sources, createHitPainter(window, boxLayer), resolveLanguage()),
+  );
+  const [query, setQuery] = useState('');
+  const [state, setState] = useState<FindState>(closedState);
+  const [boxes] = useState(() => typeof CSS === 'undefined' || !('highlights' in CSS));
+
+  const show = (next: FindState) => {
+    setState(next);
+    const hit = session.currentHit();
+    if (!hit) return;
+    hit.source.reveal?.();
+    centerHit(hit.range, hit.element);
+    // A revealed tab or blocks laid out by the scroll move the hit again: once more, drawn.
+    requestAnimationFrame(() => {
+      const again = session.currentHit();
+      if (again) centerHit(again.range, again.element);
+      session.follow();
+    });
+  };
+
+  useLayoutEffect(() => {
+    session.setSources(sources);
+  }, [session, sources]);
+
+  // Focus comes to the field, and goes back where it was when the bar closes.
+  useEffect(() => {
+    const before = document.activeElement;
+    field.current?.focus();
+    return () => {
+      session.close();
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, [session]);
+
+  // Texts drawn anew (an edit saved, a summary drawn, a tab's content arriving) are searched
+  // again; the player's moving highlight changes no text and costs nothing.
+  useEffect(() => {
+    let frame = 0;
+    const observer = new MutationObserver((records) => {
+      if (!records.some((record) => changesText(record, bar.current))) return;
+      session.markStale();
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => setState(session.refresh()));
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    const follow = () => session.follow();
+    window.addEventListener('scroll', follow, { capture: true, passive: true });
+    window.addEventListener('resize', follow, { passive: true });
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+      window.removeEventListener('scroll', follow, { capture: true });
+      window.removeEventListener('resize', follow);
+    };
+  }, [session]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      onClose();
+    }
+  };
+  const onFieldKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    show(session.step(event.shiftKey ? -1 : 1));
+  };
+
+  const none = state.total === 0;
+  return (
+    <div
+      ref={bar}
+      className={light ? 'find-bar find-bar-light' : 'find-bar'}
+      role="search"
+      aria-label={lookupText('find.open')}
+      onKeyDown={onKeyDown}
+    >
+      <div className="find-row">
+        <input
+          ref={field}
+          className="find-field"
+          type="search"
+          dir="auto"
+          value={query}
+          placeholder={lookupText('find.field')}
+          aria-label={lookupText('find.field')}
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint="search"
+          onChange={(event) => {
+            setQuery(event.target.value);
+            show(session.setQuery(event.target.value));
+          }}
+          onKeyDown={onFieldKey}
+        />
+        <span className="find-count" aria-hidden="true">
+          {state.searching ? `${none ? 0 : state.current + 1} / ${state.total}` : ''}
+        </span>
+        <button
+          type="button"
+          className="find-previous"
+          aria-label={lookupText('find.previous')}
+          disabled={none}
+          onClick={() => show(session.step(-1))}
+        >
+          <Chevron up={true} />
+        </button>
+        <button
+          type="button"
+          className="find-next"
+          aria-label={lookupText('find.next')}
+          disabled={none}
+          onClick={() => show(session.step(1))}
+        >
+          <Chevron up={false} />
+        </button>
+        <button
+          type="button"
+          className="find-close"
+          aria-label={lookupText('find.close')}
+          onClick={onClose}
+        >
+          <Cross />
+        </button>
+      </div>
+      {state.playable && (
+        <div className="find-actions">
+          <button
+            type="button"
+            className="find-play"
+            onClick={() => {
+              const hit = session.currentHit();
+              if (hit) hit.source.play?.(hit.element);
+            }}
+          >
+            <PlaySign />
+            <span>{lookupText('find.playFromHere')}</span>
+          </button>
+        </div>
+      )}
+      <div className="find-live" role="status" aria-live="polite" aria-atomic="true">
+        {announcement(state)}
+      </div>
+      {boxes && <div className="find-boxes" aria-hidden="true" />}
+    </div>
+  );
+});

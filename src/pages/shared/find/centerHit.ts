@@ -1,0 +1,34 @@
+// The current hit is brought to the middle of what scrolls it, and to the middle of the screen.
+
+function scrollerOf(element: Element): Element | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) {
+      return node;
+    }
+  }
+  return null;
+}
+
+/**
+ * Scrolls so that the range's middle meets the middle of its scroller (the window when none).
+ * Its block is scrolled to first: far down a long transcript the range has no box of its own
+ * until its block has been laid out.
+ */
+export function centerHit(range: Range, element: Element): void {
+  element.scrollIntoView({ block: 'center', inline: 'nearest' });
+  const rect = range.getBoundingClientRect();
+  if (rect.height === 0 && rect.width === 0) return;
+  const scroller = scrollerOf(element);
+  const view = element.ownerDocument.defaultView;
+  const middle = scroller
+    ? (() => {
+        const box = scroller.getBoundingClientRect();
+        return box.top + box.height / 2;
+      })()
+    : (view?.innerHeight ?? 0) / 2;
+  const delta = rect.top + rect.height / 2 - middle;
+  if (Math.abs(delta) < 1) return;
+  if (scroller) scroller.scrollBy({ top: delta, behavior: 'instant' });
+  else view?.scrollBy({ top: delta, behavior: 'instant' });
+}

@@ -1,0 +1,83 @@
+// The drawn text of a source as blocks (a transcript line, a paragraph, a list item, a table
+// cell), each with its text nodes, so that a hit found in a block's text becomes a DOM range
+// without the document being changed.
+
+/** A run of text nodes under one block element, read as one text. */
+export interface TextBlock {
+  readonly element: Element;
+  readonly nodes: readonly Text[];
+  /** Where each node begins in `text`. */
+  readonly starts: readonly number[];
+  readonly text: string;
+}
+
+/** Elements whose text reads as a unit of its own in the summary. */
+export const summaryBlockSelector =
+  'p, li, h1, h2, h3, h4, h5, h6, td, th, pre, blockquote, dt, dd, figcaption, caption';
+
+// Texts that are not read where they stand: typeset math's hidden copy, scripts and styles.
+const unread = '.katex-mathml, script, style, template, [hidden]';
+
+/**
+ * The blocks under `root`. Each text node belongs to its nearest block element inside the root
+ * (the root itself when there is none); a block's nodes interrupted by a nested block form a
+ * second block, so that no hit spans two lines that are drawn apart.
+ */
+export function collectBlocks(root: Element, blockSelector: string): TextBlock[] {
+  const blocks: TextBlock[] = [];
+  const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  let element: Element | null = null;
+  let nodes: Text[] = [];
+  let starts: number[] = [];
+  let text = '';
+  const flush = () => {
+    if (element && text !== '') blocks.push({ element, nodes, starts, text });
+    nodes = [];
+    starts = [];
+    text = '';
+  };
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const data = (node as Text).data;
+    const parent = node.parentElement;
+    if (data === '' || !parent || parent.closest(unread)) continue;
+    const block = blockOf(parent, root, blockSelector);
+    if (block !== element) {
+      flush();
+      element = block;
+    }
+    nodes.push(node as Text);
+    starts.push(text.length);
+    text += data;
+  }
+  flush();
+  return blocks;
+}
+
+function blockOf(parent: Element, root: Element, selector: string): Element {
+  const block = parent.closest(selector);
+  return block && root.contains(block) ? block : root;
+}
+
+/** The node and offset of a position in the block's text; an end at a node boundary stays left. */
+function locate(block: TextBlock, offset: number, isEnd: boolean): [Text, number] {
+  const { starts, nodes } = block;
+  let low = 0;
+  let high = starts.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    const start = starts[middle];
+    if (start < offset || (!isEnd && start === offset)) low = middle;
+    else high = middle - 1;
+  }
+  return [nodes[low], offset - starts[low]];
+}
+
+/** The DOM range of [start, end) of a block's text. */
+export function blockRange(block: TextBlock, start: number, end: number): Range {
+  const range = block.element.ownerDocument.createRange();
+  const [startNode, startOffset] = locate(block, start, false);
+  const [endNode, endOffset] = locate(block, end, true);
+  range.setStart(startNode, startOffset);
+  range.setEnd(endNode, endOffset);
+  return range;
+}
