@@ -40,4 +40,6 @@ export interface NoteFile {
   /** Markdown files beside the JSON: what generation yields, and what a note at "30" shows. */
   summaryFile?: string;
   mindMapFile?: string;
+  /** The same results in other languages, by language code, for a generation asked in one. */
+  translations?: Record<string, { summaryFile: string; mindMapFile: string }>;
 }

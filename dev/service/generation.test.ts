@@ -63,6 +63,31 @@ describe('generation walk', () => {
     expect(store.get('1005')?.templateType).toBe('20');
   });
 
+  it.each([
+    ['1001', 'de-DE', '# Wöchentlicher Produktabgleich', '# Wöchentlicher Produktabgleich'],
+    ['1001', 'ja-JP', '# 週次プロダクト定例', '# 週次プロダクト定例'],
+    ['1001', 'en-US', '# Weekly product sync', '# Weekly product sync'],
+    ['1004', 'zh-CN', '# 第三季度预算讨论', '# 第三季度预算'],
+    ['1001', 'ko-KR', '> **Service stand-in:** this note has no sample in Korean', '# Weekly'],
+    ['1004', 'zh-TW', '> **Service stand-in:** this note has no sample in Traditional', '# 第三'],
+  ])(
+    'a walk of %s asked in %s ends with its results in that language, or says which',
+    (id, language, summaryStart, mapStart) => {
+      runner.start(id, 'upload', { language, templateType: '10' });
+      walk(id);
+      const record = store.summaryRecord(id);
+      expect(record?.summaryStatus).toBe('30');
+      expect(record?.summary.startsWith(summaryStart)).toBe(true);
+      expect(record?.mindMap.startsWith(mapStart)).toBe(true);
+    },
+  );
+
+  it('a status set directly brings the note’s own results, whatever the last walk asked', () => {
+    runner.start('1001', 'regenerate', { language: 'ko', templateType: '10' });
+    runner.settle('1001', '30');
+    expect(store.summaryRecord('1001')?.summary.startsWith('# Weekly product sync')).toBe(true);
+  });
+
   it('takes a changed step time from the next step on, and a restart replaces the walk', () => {
     runner.start('1001', 'upload', { language: 'en', templateType: '10' });
     config.stepMs = 5000;

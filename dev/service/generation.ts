@@ -16,6 +16,8 @@ export type GenerationStart = 'upload' | 'regenerate';
 
 export class GenerationRunner {
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** The language each running walk was asked for, which its results come in. */
+  private readonly languages = new Map<string, string>();
 
   constructor(
     private readonly store: NoteStore,
@@ -37,6 +39,7 @@ export class GenerationRunner {
       language: choice.language,
       templateType: choice.templateType || this.store.get(id)?.templateType || '',
     });
+    this.languages.set(id, choice.language);
     this.schedule(id);
   }
 
@@ -44,21 +47,26 @@ export class GenerationRunner {
   cancel(id: string): void {
     clearTimeout(this.timers.get(id));
     this.timers.delete(id);
+    this.languages.delete(id);
   }
 
   cancelAll(): void {
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
+    this.languages.clear();
   }
 
   running(id: string): boolean {
     return this.timers.has(id);
   }
 
-  /** Sets a status directly, as the walk would have: "30" brings the note's results. */
-  settle(id: string, status: SummaryStatus): void {
+  /**
+   * Sets a status directly, as the walk would have: "30" brings the note's results, in
+   * `language` where the note has them.
+   */
+  settle(id: string, status: SummaryStatus, language = ''): void {
     this.cancel(id);
-    const result = this.store.result(id);
+    const result = this.store.result(id, language);
     this.store.update(id, {
       summaryStatus: status,
       ...(status === '30' ? result : {}),
@@ -70,8 +78,12 @@ export class GenerationRunner {
       this.timers.delete(id);
       const next = this.nextStatus(this.store.get(id)?.summaryStatus);
       if (!next) return;
-      this.settle(id, next);
-      if (Number(next) <= 20) this.schedule(id);
+      const language = this.languages.get(id) ?? '';
+      this.settle(id, next, language);
+      if (Number(next) <= 20) {
+        this.languages.set(id, language);
+        this.schedule(id);
+      }
     }, this.config.stepMs);
     this.timers.set(id, timer);
   }

@@ -15,6 +15,7 @@ export function largeSampleNotes(samples: readonly SampleNote[]): SampleNote[] {
     return {
       ...base,
       result,
+      translations: new Map(),
       initial: { ...base.initial, id, title, summaryStatus: '30', ...result },
     };
   });

@@ -2,6 +2,7 @@
 import type { SummaryRecord, VoiceNote } from '../../src/service/records';
 import type { SampleNote } from './sampleNotes';
 import type { NoteListEntry, NoteState } from './noteState';
+import { resultIn, sampleLanguage, type SampleResult } from './resultLanguage';
 
 export class NoteStore {
   private notes = new Map<string, NoteState>();
@@ -57,9 +58,17 @@ export class NoteStore {
     return next;
   }
 
-  /** The summary and mind map that generation yields for the note. */
-  result(id: string): { summary: string; mindMap: string } {
-    return this.sample(id)?.result ?? { summary: '', mindMap: '' };
+  /**
+   * The summary and mind map that generation yields for the note, in `language` where the
+   * note's samples have it (by default in the note's own).
+   */
+  result(id: string, language = ''): SampleResult {
+    const sample = this.sample(id);
+    if (!sample) return { summary: '', mindMap: '' };
+    const own = sampleLanguage(sample.initial.language);
+    const results = new Map([[own, sample.result], ...sample.translations]);
+    const { summary, mindMap } = resultIn(language, own, results);
+    return { summary, mindMap };
   }
 
   recordingUrl(id: string): string {

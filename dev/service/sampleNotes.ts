@@ -4,11 +4,14 @@ import { join } from 'node:path';
 import type { NoteFile, NoteFileSegment } from '../notes/noteFile';
 import { fileSource, loopedWavSource, type MediaSource } from './media';
 import type { NoteState } from './noteState';
+import type { SampleResult } from './resultLanguage';
 
 export interface SampleNote {
   initial: NoteState;
-  /** What generation yields for this note. */
-  result: { summary: string; mindMap: string };
+  /** What generation yields for this note, in the note's language. */
+  result: SampleResult;
+  /** What it yields when asked in another language, by language code. */
+  translations: ReadonlyMap<string, SampleResult>;
   recordingName: string;
   recording: MediaSource;
 }
@@ -58,6 +61,15 @@ export function loadSampleNotes(dir: string): SampleNote[] {
       summary: readMarkdown(dir, file.summaryFile),
       mindMap: readMarkdown(dir, file.mindMapFile),
     };
+    const translations = new Map(
+      Object.entries(file.translations ?? {}).map(([language, files]) => [
+        language,
+        {
+          summary: readMarkdown(dir, files.summaryFile),
+          mindMap: readMarkdown(dir, files.mindMapFile),
+        },
+      ]),
+    );
     const completed = file.summaryStatus === '30';
     const initial: NoteState = {
       id: file.id,
@@ -72,6 +84,6 @@ export function loadSampleNotes(dir: string): SampleNote[] {
       summary: completed ? result.summary : '',
       mindMap: completed ? result.mindMap : '',
     };
-    return { initial, result, recordingName: rec.file, recording };
+    return { initial, result, translations, recordingName: rec.file, recording };
   });
 }
