@@ -110,7 +110,7 @@ test.describe('summary editor', () => {
     await expect(page.getByRole('toolbar')).toBeVisible();
 
     await selectText(page, 'p strong');
-    await page.getByRole('button', { name: '文字样式' }).tap();
+    await page.getByRole('button', { name: 'Text style' }).tap();
     await page.getByRole('menuitem', { name: 'U' }).tap();
     await expect(area.locator('strong u')).toHaveText('without any network connection');
     await expect(page.getByRole('menu')).toHaveCount(0);
@@ -120,7 +120,7 @@ test.describe('summary editor', () => {
     await expect(area.locator('p').first()).toContainText('connection offline');
 
     await selectText(page, 'h2');
-    await page.getByRole('button', { name: '标题' }).tap();
+    await page.getByRole('button', { name: 'Heading' }).tap();
     await page.getByRole('menuitem', { name: 'H3' }).tap();
     await expect(area.locator('h3').first()).toHaveText('Purpose');
 
@@ -165,23 +165,23 @@ test.describe('summary editor', () => {
     const { page } = await openEditor(browser, { summary: 'one\n\ntwo\n\nthree', id: 'e2e-lists' });
     const area = await enterEditing(page);
     await page.keyboard.press('ControlOrMeta+A');
-    await page.getByRole('button', { name: '列表' }).tap();
+    await page.getByRole('button', { name: 'List', exact: true }).tap();
     await page.getByRole('menuitem', { name: '•' }).tap();
     await expect(area.locator('ul > li')).toHaveText(['one', 'two', 'three']);
 
-    await page.getByRole('button', { name: '文字样式' }).tap();
+    await page.getByRole('button', { name: 'Text style' }).tap();
     await page.getByRole('menuitem', { name: 'B' }).tap();
-    await expect(area.locator('strong')).toHaveText('加粗文本');
+    await expect(area.locator('strong')).toHaveText('bold text');
 
-    await page.getByRole('button', { name: '撤销' }).tap();
-    await page.getByRole('button', { name: '撤销' }).tap();
+    await page.getByRole('button', { name: 'Undo' }).tap();
+    await page.getByRole('button', { name: 'Undo' }).tap();
     await expect(area.locator('p')).toHaveText(['one', 'two', 'three']);
-    await page.getByRole('button', { name: '恢复' }).tap();
+    await page.getByRole('button', { name: 'Redo' }).tap();
     await expect(area.locator('ul > li')).toHaveText(['one', 'two', 'three']);
     await expect(area.locator('strong')).toHaveCount(0);
 
     await area.locator('li').nth(1).click();
-    await page.getByRole('button', { name: '增加缩进' }).tap();
+    await page.getByRole('button', { name: 'Increase indent' }).tap();
     await expect(area.locator('ul > li > ul > li')).toHaveText('two');
     await page.getByRole('button', { name: 'Save' }).tap();
     expect((await saves(page))[0]).toBe('*   one\n*   *   two\n*   three');
@@ -190,13 +190,13 @@ test.describe('summary editor', () => {
   test('typed text survives an undo: a redo brings it back', async ({ browser }) => {
     const { page } = await openEditor(browser, { summary: 'start', id: 'e2e-undo' });
     const area = await enterEditing(page);
-    await page.getByRole('button', { name: '文字样式' }).tap();
+    await page.getByRole('button', { name: 'Text style' }).tap();
     await page.getByRole('menuitem', { name: 'I' }).tap();
     await page.keyboard.type(' typed');
-    await page.getByRole('button', { name: '撤销' }).tap();
-    await expect(area).toHaveText('start斜体文本');
-    await page.getByRole('button', { name: '恢复' }).tap();
-    await expect(area).toHaveText('start斜体文本 typed');
+    await page.getByRole('button', { name: 'Undo' }).tap();
+    await expect(area).toHaveText('startitalic text');
+    await page.getByRole('button', { name: 'Redo' }).tap();
+    await expect(area).toHaveText('startitalic text typed');
   });
 
   test('a drop within the area moves the dragged text; a drop from outside inserts it', async ({
@@ -263,7 +263,7 @@ test.describe('summary editor', () => {
     await setSummary(page, '# Replaced\n\n- [ ] new item');
     await expect(area.locator('h1')).toHaveText('Replaced');
     await expect(area).not.toContainText('lost');
-    await page.getByRole('button', { name: '撤销' }).tap();
+    await page.getByRole('button', { name: 'Undo' }).tap();
     await expect(area.locator('h1')).toHaveText('Replaced');
   });
 
@@ -413,7 +413,7 @@ test.describe('summary editor', () => {
   test('the toolbar works from the keyboard', async ({ browser }) => {
     const { page } = await openEditor(browser, { summary: 'text', id: 'e2e-keys' });
     const area = await enterEditing(page);
-    const heading = page.getByRole('button', { name: '标题' });
+    const heading = page.getByRole('button', { name: 'Heading' });
     await heading.focus();
     await page.keyboard.press('Enter');
     await expect(heading).toHaveAttribute('aria-expanded', 'true');
@@ -421,7 +421,7 @@ test.describe('summary editor', () => {
     await page.keyboard.press('ArrowDown');
     await expect(page.getByRole('menuitem', { name: 'H2' })).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(area.locator('h2')).toHaveText('标题2');
+    await expect(area.locator('h2')).toHaveText('Heading 2');
     await expect(heading).toHaveAttribute('aria-expanded', 'false');
     await heading.focus();
     await page.keyboard.press('Enter');
@@ -616,7 +616,7 @@ test.describe('looks', () => {
       expect(await contrastFailures(page)).toEqual([]);
 
       await enterEditing(page);
-      await page.getByRole('button', { name: '列表' }).tap();
+      await page.getByRole('button', { name: 'List', exact: true }).tap();
       await shot(page, `summary-edit-${theme}`, { fullPage: true });
       expect(await contrastFailures(page)).toEqual([]);
 
@@ -637,10 +637,10 @@ test.describe('looks', () => {
     );
     expect(await quote.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
     await enterEditing(page);
-    const first = await page.getByRole('button', { name: '标题' }).boundingBox();
+    const first = await page.getByRole('button', { name: 'Heading' }).boundingBox();
     const save = await page.getByRole('button', { name: 'Save' }).boundingBox();
     expect(first!.x).toBeGreaterThan(save!.x);
-    await page.getByRole('button', { name: '标题' }).tap();
+    await page.getByRole('button', { name: 'Heading' }).tap();
     const menu = await page.getByRole('menu').boundingBox();
     expect(menu!.x + menu!.width).toBeCloseTo(first!.x + first!.width, 0);
     await shot(page, 'summary-edit-rtl', { fullPage: true });

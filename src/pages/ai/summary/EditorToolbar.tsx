@@ -1,5 +1,4 @@
 import { useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
-import { classes } from '../../../components';
 import { lookupText } from '../../../i18n';
 import type { EditAction } from './editActions';
 import './EditorToolbar.css';
@@ -20,6 +19,7 @@ interface MenuEntry {
 interface MenuSpec {
   id: 'heading' | 'style' | 'list';
   face: string;
+  /** Key of the tooltip, looked up at each display. */
   tooltip: string;
   entries: MenuEntry[];
 }
@@ -28,7 +28,7 @@ const menus: MenuSpec[] = [
   {
     id: 'heading',
     face: 'H',
-    tooltip: '标题',
+    tooltip: 'ai.editHeadingMenu',
     entries: [
       { face: 'H1', action: 'h1' },
       { face: 'H2', action: 'h2' },
@@ -39,7 +39,7 @@ const menus: MenuSpec[] = [
   {
     id: 'style',
     face: 'T',
-    tooltip: '文字样式',
+    tooltip: 'ai.editStyleMenu',
     entries: [
       { face: 'B', action: 'bold' },
       { face: 'I', action: 'italic' },
@@ -50,7 +50,7 @@ const menus: MenuSpec[] = [
   {
     id: 'list',
     face: '≡',
-    tooltip: '列表',
+    tooltip: 'ai.editListMenu',
     entries: [
       { face: '•', action: 'bulletList' },
       { face: '1.', action: 'numberList' },
@@ -67,6 +67,7 @@ function Menu({ menu, onAction }: { menu: MenuSpec; onAction: (action: EditActio
   const trigger = useRef<HTMLButtonElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const menuId = `summary-toolbar-${menu.id}`;
+  const tooltip = lookupText(menu.tooltip);
 
   const items = () => Array.from(list.current?.querySelectorAll<HTMLButtonElement>('button') ?? []);
 
@@ -98,8 +99,8 @@ function Menu({ menu, onAction }: { menu: MenuSpec; onAction: (action: EditActio
         ref={trigger}
         type="button"
         className="toolbar-button"
-        title={menu.tooltip}
-        aria-label={menu.tooltip}
+        title={tooltip}
+        aria-label={tooltip}
         aria-haspopup="menu"
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
@@ -109,13 +110,7 @@ function Menu({ menu, onAction }: { menu: MenuSpec; onAction: (action: EditActio
         {menu.face}
       </button>
       {open && (
-        <div
-          ref={list}
-          id={menuId}
-          className="toolbar-dropdown"
-          role="menu"
-          aria-label={menu.tooltip}
-        >
+        <div ref={list} id={menuId} className="toolbar-dropdown" role="menu" aria-label={tooltip}>
           {menu.entries.map((entry) => (
             <button
               key={entry.action}
@@ -139,12 +134,12 @@ function Menu({ menu, onAction }: { menu: MenuSpec; onAction: (action: EditActio
 
 /** The rich-text toolbar above the summary while it is being edited. */
 export function EditorToolbar({ onAction, onUndo, onRedo, onSave, onCancel }: EditorToolbarProps) {
-  const plain = (face: string, tooltip: string, run: () => void, extra = '') => (
+  const plain = (face: string, tooltipKey: string, run: () => void) => (
     <button
       type="button"
-      className={classes('toolbar-button', extra)}
-      title={tooltip}
-      aria-label={tooltip}
+      className="toolbar-button"
+      title={lookupText(tooltipKey)}
+      aria-label={lookupText(tooltipKey)}
       onMouseDown={keepSelection}
       onClick={run}
     >
@@ -176,15 +171,15 @@ export function EditorToolbar({ onAction, onUndo, onRedo, onSave, onCancel }: Ed
       {menus.map((menu) => (
         <Menu key={menu.id} menu={menu} onAction={onAction} />
       ))}
-      {plain('→', '增加缩进', () => onAction('indent'))}
-      {plain('↺', '撤销', onUndo)}
-      {plain('↻', '恢复', onRedo)}
+      {plain('→', 'ai.editIndent', () => onAction('indent'))}
+      {plain('↺', 'ai.editUndo', onUndo)}
+      {plain('↻', 'ai.editRedo', onRedo)}
       <span className="toolbar-spacer" />
       {/* These show their own text, which is their accessible name; the tooltip stays a title. */}
       <button
         type="button"
         className="toolbar-button save-button"
-        title="保存"
+        title={lookupText('common.save')}
         onMouseDown={keepSelection}
         onClick={onSave}
       >
@@ -193,7 +188,7 @@ export function EditorToolbar({ onAction, onUndo, onRedo, onSave, onCancel }: Ed
       <button
         type="button"
         className="toolbar-button cancel-button"
-        title="取消"
+        title={lookupText('common.cancel')}
         onMouseDown={keepSelection}
         onClick={onCancel}
       >

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { languageList, lookupText } from '../../../i18n';
 import { applyAction, selectionText, type EditAction } from './editActions';
 
 function area(html: string): HTMLElement {
@@ -21,7 +22,13 @@ const firstText = (root: Node): Text => {
   return walker.nextNode() as Text;
 };
 
+const setLanguage = (tag: string) =>
+  localStorage.setItem('REQ_HEADER', JSON.stringify({ language: tag }));
+
 describe('inserting actions', () => {
+  // The Chinese texts are the ones the toolbar was first written with.
+  beforeEach(() => setLanguage('zh-CN'));
+
   it.each<[EditAction, string, string]>([
     ['h1', '<p>ab</p><h1>标题1</h1><p>cd</p>', '<p>ab</p><h1>x</h1><p>cd</p>'],
     ['h2', '<p>ab</p><h2>标题2</h2><p>cd</p>', '<p>ab</p><h2>x</h2><p>cd</p>'],
@@ -74,6 +81,47 @@ describe('inserting actions', () => {
     expect(applyAction(root, textRange(outside.firstChild!, 1), 'bold')).toEqual({ kind: 'none' });
     expect(root.innerHTML).toBe('<p>text</p>');
   });
+});
+
+const insertingActions: EditAction[] = [
+  'h1', 'h2', 'h3', 'h4', 'bold', 'italic', 'underline', 'strikethrough', 'bulletList',
+  'numberList', 'taskList',
+]; // prettier-ignore
+
+/** The text each inserting action puts at a bare caret, in the current language. */
+function placeholders(): string[] {
+  return insertingActions.map((action) => {
+    const root = area('<p>abcd</p>');
+    const outcome = applyAction(root, textRange(firstText(root), 2), action);
+    if (outcome.kind !== 'inserted') throw new Error(`${action} inserted nothing`);
+    return (outcome.node.textContent ?? '').trim();
+  });
+}
+
+describe('texts inserted at a caret, in the user’s language', () => {
+  it('are the English ones for an English user: Bold gives "bold text"', () => {
+    setLanguage('en-US');
+    expect(placeholders()).toEqual([
+      'Heading 1', 'Heading 2', 'Heading 3', 'Heading 4', 'bold text', 'italic text',
+      'underlined text', 'strikethrough text', 'list item', 'list item', 'task item',
+    ]); // prettier-ignore
+  });
+
+  it.each(languageList.filter(({ key }) => key !== 'zh').map(({ key }) => key))(
+    '%s: its table’s texts, none of them the Chinese ones',
+    (code) => {
+      setLanguage('zh-CN');
+      const chinese = placeholders();
+      setLanguage(code);
+      const own = placeholders();
+      expect(own[4]).toBe(lookupText('ai.editBoldText'));
+      expect(own[10]).toBe(lookupText('ai.editTaskItem'));
+      own.forEach((text, at) => {
+        expect(text, insertingActions[at]).not.toBe(chinese[at]);
+        expect(text, insertingActions[at]).not.toMatch(/^ai\./);
+      });
+    },
+  );
 });
 
 describe('indent', () => {

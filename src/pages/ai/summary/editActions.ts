@@ -1,4 +1,5 @@
 // The toolbar's actions on the editing area, as plain DOM work on a Range the caller passes in.
+import { lookupText } from '../../../i18n';
 import { BLOCK_ELEMENTS } from './blockElements';
 import { TASK_LIST_CLASS } from './sanitizeSchema';
 
@@ -17,20 +18,22 @@ type InsertAction =
 
 export type EditAction = InsertAction | 'indent';
 
-/** The text an action inserts when nothing is selected. */
-const placeholderTexts: Record<InsertAction, string> = {
-  h1: '标题1',
-  h2: '标题2',
-  h3: '标题3',
-  h4: '标题4',
-  bold: '加粗文本',
-  italic: '斜体文本',
-  underline: '下划线文本',
-  strikethrough: '删除线文本',
-  bulletList: '列表项',
-  numberList: '列表项',
-  taskList: '任务项',
+/** The key of the text an action inserts when nothing is selected, in the user's language. */
+const placeholderKeys: Record<InsertAction, string> = {
+  h1: 'ai.editHeading1',
+  h2: 'ai.editHeading2',
+  h3: 'ai.editHeading3',
+  h4: 'ai.editHeading4',
+  bold: 'ai.editBoldText',
+  italic: 'ai.editItalicText',
+  underline: 'ai.editUnderlineText',
+  strikethrough: 'ai.editStrikeText',
+  bulletList: 'ai.editListItem',
+  numberList: 'ai.editListItem',
+  taskList: 'ai.editTaskItem',
 };
+
+const placeholder = (action: InsertAction): string => lookupText(placeholderKeys[action]);
 
 const inlineTags: Partial<Record<InsertAction, string>> = {
   bold: 'strong',
@@ -87,7 +90,7 @@ function lines(text: string): string[] {
 }
 
 function buildMarkup(doc: Document, action: InsertAction, selected: string): Element {
-  const text = selected === '' ? placeholderTexts[action] : selected;
+  const text = selected === '' ? placeholder(action) : selected;
   const inline = inlineTags[action];
   if (inline) {
     const element = doc.createElement(inline);
@@ -98,7 +101,7 @@ function buildMarkup(doc: Document, action: InsertAction, selected: string): Ele
     const list = doc.createElement(action === 'numberList' ? 'ol' : 'ul');
     if (action === 'taskList') list.className = TASK_LIST_CLASS;
     const items = lines(text);
-    for (const line of items.length > 0 ? items : [placeholderTexts[action]]) {
+    for (const line of items.length > 0 ? items : [placeholder(action)]) {
       const item = doc.createElement('li');
       if (action === 'taskList') {
         const box = doc.createElement('input');
