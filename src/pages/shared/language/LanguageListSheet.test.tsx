@@ -21,11 +21,13 @@ function renderList() {
 }
 
 describe('LanguageListSheet', () => {
-  it('shows every row with its own name over its Chinese name, none marked', () => {
+  it('shows every row with its own name over its name in the UI language, none marked', () => {
     const { dialog } = renderList();
     const rows = within(dialog).getAllByRole('button');
     expect(rows).toHaveLength(77);
-    expect(rows[3].textContent).toBe('English英语');
+    expect(rows[3].textContent).toBe('EnglishEnglish');
+    expect(rows[8].querySelector('.languages-item-locale')!.getAttribute('lang')).toBe('en');
+    expect(rows[8].textContent).toBe('DeutschGerman');
     expect(
       rows.some((row) => row.hasAttribute('aria-pressed') || row.className !== 'languages-item'),
     ).toBe(false);
@@ -33,6 +35,20 @@ describe('LanguageListSheet', () => {
     const urdu = within(dialog).getByText('اُردُو');
     expect(urdu.getAttribute('lang')).toBe('ur-IN');
     expect(urdu.getAttribute('dir')).toBe('auto');
+  });
+
+  it.each([
+    ['zh-CN', 'Deutsch德语', 'zh-CN'],
+    ['de-DE', 'DeutschDeutsch', 'de'],
+    ['ja-JP', 'Deutschドイツ語', 'ja'],
+    ['ar-SA', 'Deutschالألمانية', 'ar'],
+  ])('for a %s user the second line reads %s', (tag, text, lang) => {
+    localStorage.setItem('REQ_HEADER', JSON.stringify({ language: tag }));
+    render(<LanguageListSheet visible />);
+    settle();
+    const german = screen.getAllByRole('button')[8];
+    expect(german.textContent).toBe(text);
+    expect(german.querySelector('.languages-item-locale')!.getAttribute('lang')).toBe(lang);
   });
 
   it('closes first, then hands over the tapped row', () => {

@@ -1,7 +1,8 @@
 import { useId, useState } from 'react';
 import { isAliLanguage } from '../../../host/hostSettings';
 import { BottomSheet } from '../../../components';
-import { lookupText } from '../../../i18n';
+import { lookupText, resolveLanguage } from '../../../i18n';
+import { languageName } from './languageName';
 import { languageListFor } from './defaultLanguage';
 import type { LanguageEntry } from './regionLanguageList';
 import './LanguageListSheet.css';
@@ -19,6 +20,7 @@ export interface LanguageListSheetProps {
 export function LanguageListSheet({ visible, onClose, onOk }: LanguageListSheetProps) {
   const [entries] = useState(() => languageListFor(isAliLanguage()));
   const titleId = useId();
+  const ui = resolveLanguage();
 
   return (
     <BottomSheet
@@ -32,26 +34,29 @@ export function LanguageListSheet({ visible, onClose, onOk }: LanguageListSheetP
         {lookupText('ai.voiceLang')}
       </div>
       <ul className="languages-container" aria-labelledby={titleId}>
-        {entries.map((entry) => (
-          <li key={entry.index}>
-            <button
-              type="button"
-              className="languages-item"
-              onClick={() => {
-                onClose?.();
-                onOk?.(entry);
-              }}
-            >
-              {/* Own names in their own language and direction, so they are read and laid out right. */}
-              <span className="languages-item-name" lang={entry.microsoftAbbr} dir="auto">
-                {entry.trueName}
-              </span>
-              <span className="languages-item-locale" lang="zh-CN">
-                {entry.localeKey}
-              </span>
-            </button>
-          </li>
-        ))}
+        {entries.map((entry) => {
+          const second = languageName(entry, ui);
+          return (
+            <li key={entry.index}>
+              <button
+                type="button"
+                className="languages-item"
+                onClick={() => {
+                  onClose?.();
+                  onOk?.(entry);
+                }}
+              >
+                {/* Own names in their own language and direction, so they are read and laid out right. */}
+                <span className="languages-item-name" lang={entry.microsoftAbbr} dir="auto">
+                  {entry.trueName}
+                </span>
+                <span className="languages-item-locale" lang={second.lang} dir="auto">
+                  {second.text}
+                </span>
+              </button>
+            </li>
+          );
+        })}
       </ul>
     </BottomSheet>
   );
