@@ -24,6 +24,7 @@ import { TranscriptExportSheet } from './export/TranscriptExportSheet';
 import { useSummaryExportGroups } from './export/useSummaryExportGroups';
 import {
   chooseScreen,
+  hasAiResult,
   mayGenerateFrom,
   mindMapPane,
   showsNotStarted,
@@ -318,6 +319,7 @@ export default function AiDetailPage() {
       />
       <GenerateDialog
         visible={shown.generate}
+        replacesResult={hasAiResult(summaryRecord)}
         onClose={() => overlay.close('generate')}
         onOk={(language, templateType) => void session.generate(language, templateType)}
       />

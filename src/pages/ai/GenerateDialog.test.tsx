@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { languageList, lookupText } from '../../i18n';
 import { GenerateDialog, type TemplateType } from './GenerateDialog';
 import {
   fakeSheetTimers,
@@ -20,7 +21,7 @@ function setHeaderLanguage(tag: string): void {
 }
 
 /** Holds the dialog the way the AI page does: created once, opened and closed by a flag. */
-function Page({ calls }: { calls: string[] }) {
+function Page({ calls, replacesResult }: { calls: string[]; replacesResult?: boolean }) {
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -29,6 +30,7 @@ function Page({ calls }: { calls: string[] }) {
       </button>
       <GenerateDialog
         visible={open}
+        replacesResult={replacesResult}
         onClose={() => {
           calls.push('close');
           setOpen(false);
@@ -41,9 +43,9 @@ function Page({ calls }: { calls: string[] }) {
   );
 }
 
-function renderPage(options: { strict?: boolean } = {}) {
+function renderPage(options: { strict?: boolean; replacesResult?: boolean } = {}) {
   const calls: string[] = [];
-  const page = <Page calls={calls} />;
+  const page = <Page calls={calls} replacesResult={options.replacesResult} />;
   const view = render(options.strict ? <StrictMode>{page}</StrictMode> : page);
   return { ...view, calls };
 }
@@ -80,7 +82,40 @@ function openList(dialog: HTMLElement): HTMLElement {
   return lists[lists.length - 1];
 }
 
+const englishNotice =
+  'The new result replaces the current summary and mind map, including your edits.';
+
 describe('GenerateDialog', () => {
+  it('says above its button that a new result replaces the summary and map, edits included', () => {
+    const { calls } = renderPage({ replacesResult: true });
+    const dialog = open();
+    const notice = dialog.querySelector('.generate-replace-notice')!;
+    expect(notice.textContent).toBe(englishNotice);
+    const button = within(dialog).getByRole('button', { name: 'Generate Now' });
+    expect(notice.nextElementSibling).toBe(button);
+    expect(button.getAttribute('aria-describedby')).toBe(notice.id);
+    generate(dialog);
+    expect(calls).toEqual(['ok en 10', 'close']);
+  });
+
+  it('says nothing of the kind when there is nothing to replace', () => {
+    renderPage();
+    const dialog = open();
+    expect(dialog.querySelector('.generate-replace-notice')).toBeNull();
+    const button = within(dialog).getByRole('button', { name: 'Generate Now' });
+    expect(button.hasAttribute('aria-describedby')).toBe(false);
+  });
+
+  it.each(languageList.map(({ key }) => key))('%s: the notice is in the UI language', (code) => {
+    setHeaderLanguage(code);
+    renderPage({ replacesResult: true });
+    tap(screen.getByRole('button', { name: 'open' }));
+    settle();
+    const notice = document.querySelector('.generate-replace-notice')!;
+    expect(notice.textContent).toBe(lookupText('ai.regenerateNotice'));
+    if (code !== 'en') expect(notice.textContent).not.toBe(englishNotice);
+  });
+
   it('offers the three templates in order, meeting summary first and chosen', () => {
     renderPage();
     const dialog = open();

@@ -41,6 +41,8 @@ const templates: readonly Template[] = [
 
 export interface GenerateDialogProps {
   visible: boolean;
+  /** The note has a summary or a mind map, which a new generation replaces with its edits. */
+  replacesResult?: boolean;
   onClose?: () => void;
   /** The chosen language's code and the template's code. */
   onOk?: (language: string, templateType: TemplateType) => void;
@@ -57,7 +59,7 @@ function initialLanguage(): ChosenLanguage {
  * Template and transcription language for a new generation. Everything chosen here belongs to
  * the dialog and outlives closing; the host's picks count even while it is closed.
  */
-export function GenerateDialog({ visible, onClose, onOk }: GenerateDialogProps) {
+export function GenerateDialog({ visible, replacesResult, onClose, onOk }: GenerateDialogProps) {
   const [templateType, setTemplateType] = useState<TemplateType>('10');
   const [defaultLanguage] = useState(initialLanguage);
   const [picked, setPicked] = useLanguagePick();
@@ -151,9 +153,15 @@ export function GenerateDialog({ visible, onClose, onOk }: GenerateDialogProps) 
           </span>
         </button>
         <div className="generate-btns">
+          {replacesResult && (
+            <p className="generate-replace-notice" id={`${boxId}-notice`}>
+              {lookupText('ai.regenerateNotice')}
+            </p>
+          )}
           <button
             type="button"
             className="btn-generate"
+            aria-describedby={replacesResult ? `${boxId}-notice` : undefined}
             onClick={() => {
               onOk?.(language.key, templateType);
               onClose?.();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   chooseScreen,
+  hasAiResult,
   mayGenerateFrom,
   mindMapPane,
   moreMenuRows,
@@ -89,6 +90,17 @@ describe('More menu by status and may-generate', () => {
 });
 
 describe('content and panes', () => {
+  it.each([
+    [null, false],
+    [{ summary: '', mindMap: '' }, false],
+    [{ summary: ' \n', mindMap: '\t' }, false],
+    [{ summary: null, mindMap: 42 }, false],
+    [{ summary: '# Notes', mindMap: '' }, true],
+    [{ summary: '', mindMap: '- root' }, true],
+  ])('a generation over %j replaces a result: %s', (record, replaces) => {
+    expect(hasAiResult(record)).toBe(replaces);
+  });
+
   it.each([
     ['10', true],
     ['12', true],

@@ -23,6 +23,12 @@ export function chooseScreen(state: {
   return 'detail';
 }
 
+/** Whether a generation would replace a summary or a mind map the note already has. */
+export function hasAiResult(record: { summary?: unknown; mindMap?: unknown } | null): boolean {
+  const filled = (text: unknown) => typeof text === 'string' && text.trim() !== '';
+  return !!record && (filled(record.summary) || filled(record.mindMap));
+}
+
 /** Before a transcript exists one panel stands in for all three tabs. */
 export function showsNotStarted(status: StatusValue | undefined): boolean {
   return status === '10' || status === '12' || status === '15';
