@@ -43,6 +43,20 @@ describe.each([false, true])('Toast (StrictMode %s)', (reactStrictMode) => {
     expect(bubble().className).toContain('tooltips-hide');
   });
 
+  it('a message taken back while shown leaves no bubble, and the pair still ends the showing', () => {
+    const onHide = vi.fn();
+    const { rerender } = render(<Toast visible content="A" onHide={onHide} />, {
+      reactStrictMode,
+    });
+    wait(500);
+    expect(bubble().className).toBe('tooltips-container tooltips-show');
+    rerender(<Toast visible content="" onHide={onHide} />);
+    expect(bubble().className).toBe('tooltips-container tooltips-hide');
+    expect(bubble().textContent).toBe('');
+    wait(1500);
+    expect(onHide).toHaveBeenCalledTimes(1);
+  });
+
   it('closing early cancels nothing: the first pair still runs', () => {
     const onHide = vi.fn();
     const { rerender } = render(<Toast visible content="A" onHide={onHide} />, {

@@ -58,7 +58,9 @@ export function Toast({ visible, content, onHide }: ToastProps) {
     };
   }, []);
 
-  const className = classes('tooltips-container', phase !== 'none' && phase);
+  // A message taken back leaves nothing to show, not an empty bubble.
+  const shown = phase === 'tooltips-show' && content === '' ? 'tooltips-hide' : phase;
+  const className = classes('tooltips-container', shown !== 'none' && shown);
   return (
     <div className={className} role="status" aria-live="polite">
       {phase !== 'none' && <span key={showing}>{content}</span>}

@@ -53,7 +53,7 @@ export default function AiDetailPage() {
   const [overviewSeen, setOverviewSeen] = useState(false);
   if (tab === 'overview' && !overviewSeen) setOverviewSeen(true);
   const [overlays, overlay] = useOverlays();
-  const [toast, showToast] = useToast();
+  const [toast, showToast, withdrawToast] = useToast();
   // A summary edit waits here while its pane gives way to a status panel or the page to the
   // network screen, and comes back with them.
   const [summaryDrafts] = useState(() => new SummaryDrafts());
@@ -62,7 +62,7 @@ export default function AiDetailPage() {
   const openOverview = useCallback(() => setTab('overview'), []);
   const [ai, session] = useNoteSession(
     id,
-    { showToast, onGenerationStart: openOverview },
+    { showToast, withdrawToast, onGenerationStart: openOverview },
     aiSession,
   );
   const { note, summaryRecord, transcript, network } = ai;

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HostEventDetail, HostEventName } from '../../../host/hostBridge';
 import {
@@ -108,16 +109,30 @@ function open(withSummary = true) {
   const host = fakeBridge();
   const clock = fakeTimers();
   const toasts: string[] = [];
+  const withdrawn: string[] = [];
   const opened: string[] = [];
   const session = new NoteSession(
     '7',
     fakes.service,
     host.bridge,
-    { showToast: (text) => toasts.push(text), onGenerationStart: () => opened.push('overview') },
+    {
+      showToast: (text) => toasts.push(text),
+      withdrawToast: (text) => withdrawn.push(text),
+      onGenerationStart: () => opened.push('overview'),
+    },
     { withSummary, timers: clock.timers },
   );
   session.attach();
-  return { ...fakes, ...host, ...clock, session, toasts, opened, state: session.getSnapshot };
+  return {
+    ...fakes,
+    ...host,
+    ...clock,
+    session,
+    toasts,
+    withdrawn,
+    opened,
+    state: session.getSnapshot,
+  };
 }
 
 /** The AI page's session with both records loaded. */
@@ -188,6 +203,41 @@ describe('note session: loading both records', () => {
     expect(rig.toasts).toEqual([]);
     expect(rig.state()).toMatchObject({ loading: false, note: { title: 'Fresh' } });
     expect(rig.notes.get('7')?.title).toBe('Fresh');
+  });
+});
+
+describe('note session: failure toasts', () => {
+  it('a failed load’s toast is taken back once a later load brings the note', async () => {
+    const rig = open();
+    await rig.fail('detail', new AxiosError('timeout of 30000ms exceeded', 'ETIMEDOUT'));
+    await rig.fail('getSummary', new TypeError('down'));
+    const told = 'The service did not answer in time. AxiosError: timeout of 30000ms exceeded';
+    expect(rig.toasts).toEqual([told, 'TypeError: down']);
+    rig.session.retry();
+    await rig.answer('getSummary', summary(), 1);
+    expect(rig.withdrawn).toEqual([]);
+    await rig.answer('detail', note(), 1);
+    // The last failure told is the one that may still be on screen.
+    expect(rig.withdrawn).toEqual(['TypeError: down']);
+    expect(rig.state()).toMatchObject({ loading: false, note: { title: 'Sync' } });
+  });
+
+  it('a failure of the load that brought the note stays', async () => {
+    const rig = open();
+    await rig.answer('detail', note());
+    await rig.fail('getSummary', new TypeError('down'));
+    expect(rig.toasts).toEqual(['TypeError: down']);
+    expect(rig.withdrawn).toEqual([]);
+  });
+
+  it('the reload after a finished generation takes back a failure told before it', async () => {
+    const rig = open();
+    await rig.fail('detail', new TypeError('down'));
+    await rig.answer('getSummary', summary({ summaryStatus: '20' }));
+    rig.tick();
+    await rig.answer('summaryStatus', { summaryStatus: '30' });
+    await rig.answer('detail', note(), 1);
+    expect(rig.withdrawn).toEqual(['TypeError: down']);
   });
 });
 

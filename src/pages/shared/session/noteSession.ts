@@ -20,6 +20,7 @@ import {
 } from '../../../service';
 import { RecordKeeper } from '../recordKeeper';
 import { loadCacheFirst } from './cacheFirstLoad';
+import { failureNotice } from './failureNotice';
 import { StatusPoll, type PollTimers } from './statusPoll';
 
 export interface SessionService extends Pick<
@@ -47,6 +48,8 @@ export interface SessionBridge {
 
 export interface SessionEffects {
   showToast(text: string): void;
+  /** Takes the message back if it is still on screen. */
+  withdrawToast?(text: string): void;
   /** A generation is about to be asked for on the AI page. */
   onGenerationStart(): void;
 }
@@ -102,6 +105,8 @@ export class NoteSession {
   private generating = false;
   /** Counts the loads: only the latest one's answers and failures reach the page. */
   private loadRound = 0;
+  /** A load failure that may still be on screen, and the load it came from. */
+  private loadFailure: { round: number; text: string } | null = null;
   private stopListening: (() => void) | null = null;
   private stopWatching: (() => void) | null = null;
   /** Notices heard now are left to the page that comes next. */
@@ -252,11 +257,20 @@ export class NoteSession {
     return () => round === this.loadRound && this.notes.alive;
   }
 
+  /** A later load brought the note: an earlier load's failure no longer stands over it. */
+  private noteArrived(): void {
+    const failure = this.loadFailure;
+    if (!failure || failure.round === this.loadRound) return;
+    this.loadFailure = null;
+    this.effects.withdrawToast?.(failure.text);
+  }
+
   private loadBoth(withLoadingScreen: boolean): void {
     if (withLoadingScreen) this.update({ loading: true });
     const current = this.nextRound();
     const tell = (failure: unknown) => {
-      if (current()) this.toast(failure);
+      if (!current()) return;
+      this.loadFailure = { round: this.loadRound, text: this.toast(failure) };
     };
     const { id, service } = this;
     const noteTicket = this.notes.begin();
@@ -272,6 +286,7 @@ export class NoteSession {
         const stored = this.notes.accept(noteTicket, checked);
         if (!stored) return;
         this.update({ transcript: parseTranscript(stored.transcribeText), loading: false });
+        this.noteArrived();
       })
       .catch(tell);
     const summaryLoad = service
@@ -395,8 +410,11 @@ export class NoteSession {
     };
   }
 
-  private toast(failure: unknown): void {
-    if (this.notes.alive) this.effects.showToast(failureText(failure));
+  /** Tells the failure, when the page is there; returns the text told. */
+  private toast(failure: unknown): string {
+    const text = failureNotice(failure);
+    if (this.notes.alive) this.effects.showToast(text);
+    return text;
   }
 
   private update(patch: Partial<SessionSnapshot>): void {
