@@ -55,6 +55,30 @@ test.describe('host emulator', () => {
     );
   });
 
+  test('the dev server answers the browser’s icon request, and its pages load with no failure', async ({
+    page,
+  }) => {
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto(moduleUrl('dev/hostEmulator/'));
+    await moduleStarted(page);
+    // Headless Chromium asks for no icon itself; a desktop browser asks for this address.
+    const icon = await page.request.get(moduleUrl('favicon.ico'));
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+    const width = await page.evaluate(async () => {
+      const image = new Image();
+      image.src = '/favicon.ico';
+      await image.decode();
+      return image.naturalWidth;
+    });
+    expect(width).toBeGreaterThan(0);
+    await page.goto(moduleUrl('#/voice/1001'));
+    await expect(page.locator('#root')).not.toBeEmpty();
+    expect(failed).toEqual([]);
+  });
+
   test('switching to iOS gives the page the message handler instead', async ({ page }) => {
     await page.goto(moduleUrl('dev/hostEmulator/'));
     await page.locator('#platform').selectOption('ios');

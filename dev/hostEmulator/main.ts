@@ -2,6 +2,13 @@
 // and plays the host's part of every bridge call.
 import type { EmulatedCall, EmulatorHost } from './frameHost';
 import { decodeExport, describeCall, type ExportFile } from './calls';
+import {
+  faultOperationChoices,
+  interfaceLanguageChoices,
+  withHeaderLanguage,
+  type Choice,
+} from './choices';
+import { resolveLanguage } from '../../src/i18n/resolveLanguage';
 import { hostUserAgents, type HostPlatform } from './userAgents';
 
 const serviceUrl = import.meta.env.VITE_API_DOMAIN ?? 'http://127.0.0.1:8780';
@@ -31,6 +38,11 @@ const defaultSettings: Record<(typeof settingKeys)[number], string> = {
   isSupportExportPdf: '1',
   IS_ALI_LANGUAGE: '0',
   language: '',
+};
+
+// The storage key `language` is the generation language, not the interface one.
+const settingLabels: Partial<Record<(typeof settingKeys)[number], string>> = {
+  language: 'language (generation language)',
 };
 
 const pickerLanguages = [
@@ -191,16 +203,59 @@ function renderSettings(): void {
   form.replaceChildren(
     ...settingKeys.flatMap((key) => {
       const label = Object.assign(document.createElement('label'), {
-        textContent: key,
+        textContent: settingLabels[key] ?? key,
         htmlFor: `s-${key}`,
       });
       const field = document.createElement(key === 'REQ_HEADER' ? 'textarea' : 'input');
       field.id = `s-${key}`;
       field.value = localStorage.getItem(key) ?? '';
+      if (key === 'language') field.placeholder = '{"name":"Deutsch","key":"de-DE"}';
       if (field instanceof HTMLTextAreaElement) field.rows = 5;
       return [label, field];
     }),
   );
+  showInterfaceLanguage();
+}
+
+function fillSelect(select: HTMLSelectElement, choices: Choice[]): void {
+  select.replaceChildren(
+    ...choices.map((choice) =>
+      Object.assign(document.createElement('option'), {
+        value: choice.value,
+        textContent: choice.label,
+      }),
+    ),
+  );
+}
+
+const languageChoices = interfaceLanguageChoices();
+
+/** The language the module shows for the stored header, by the module's own rule. */
+function showInterfaceLanguage(): void {
+  const code = resolveLanguage();
+  $<HTMLSelectElement>('ui-language').value = code;
+  let tag: unknown;
+  try {
+    tag = (JSON.parse(localStorage.getItem('REQ_HEADER') ?? '{}') as { language?: unknown })
+      .language;
+  } catch {
+    tag = undefined;
+  }
+  $('ui-language-note').textContent =
+    typeof tag === 'string' ? `"${tag}" shows the interface in ${code}` : `none: shows ${code}`;
+}
+
+/** Writes the picked language into REQ_HEADER and reloads: the module reads it at start. */
+function pickInterfaceLanguage(code: string): void {
+  const field = $<HTMLTextAreaElement>('s-REQ_HEADER');
+  const tag = languageChoices.find((choice) => choice.value === code)?.tag ?? code;
+  const header = withHeaderLanguage(field.value, tag);
+  if (typeof header !== 'string') {
+    $('ui-language-note').textContent = header.error;
+    return;
+  }
+  field.value = header;
+  saveSettings();
 }
 
 function saveSettings(values?: Record<string, string>): void {
@@ -322,7 +377,7 @@ $('save-config').onclick = () =>
 $('reset-notes').onclick = () => void control('/__dev/reset', 'POST').then(loadNotes);
 $('add-fault').onclick = () => {
   const times = Number($<HTMLInputElement>('fault-times').value);
-  const operation = $<HTMLInputElement>('fault-operation').value.trim();
+  const operation = $<HTMLSelectElement>('fault-operation').value;
   void control('/__dev/faults', 'POST', {
     noteId: noteSelect.value,
     kind: $<HTMLSelectElement>('fault-kind').value,
@@ -336,6 +391,10 @@ if (localStorage.getItem('REQ_HEADER') === null) {
   for (const [key, value] of Object.entries(defaultSettings))
     if (value) localStorage.setItem(key, value);
 }
+fillSelect($<HTMLSelectElement>('fault-operation'), faultOperationChoices());
+fillSelect($<HTMLSelectElement>('ui-language'), languageChoices);
+$<HTMLSelectElement>('ui-language').onchange = (event) =>
+  pickInterfaceLanguage((event.target as HTMLSelectElement).value);
 renderSettings();
 void control('/__dev/config', 'GET').then((config) => {
   const c = (config ?? {}) as { stepMs?: number; endIn?: string; uploadEndsIn?: string };

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { faviconMiddleware } from './favicon.ts';
 import { androidActions, installFrameHost } from './frameHost.ts';
 
 /** Dev server only: the module's page gets the emulated host before its own script runs. */
@@ -7,6 +8,9 @@ export function hostEmulatorPlugin(): Plugin {
   return {
     name: 'sonavo-host-emulator',
     apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use(faviconMiddleware);
+    },
     transformIndexHtml: {
       order: 'pre',
       handler(html, context) {

@@ -14,6 +14,8 @@ export type Operation = (typeof operations)[number];
 
 /** "media" covers the recordings and pictures under /media/. */
 export type FaultTarget = Operation | 'media';
+/** What a fault may name as its operation; the host emulator offers the same list. */
+export const faultTargets: readonly FaultTarget[] = [...operations, 'media'];
 const faultKinds = ['biz', 'http500', 'slow', 'hang'] as const;
 type FaultKind = (typeof faultKinds)[number];
 
@@ -84,9 +86,8 @@ export function parseFaultRequest(body: Record<string, unknown>): FaultRequest |
   if (noteId !== undefined && typeof noteId !== 'string' && typeof noteId !== 'number') {
     return 'noteId must be text';
   }
-  const targets: readonly string[] = [...operations, 'media'];
-  if (operation !== undefined && !targets.includes(operation as string)) {
-    return `operation must be one of ${targets.join(', ')}`;
+  if (operation !== undefined && !faultTargets.includes(operation as FaultTarget)) {
+    return `operation must be one of ${faultTargets.join(', ')}`;
   }
   const positive = (value: unknown) => Number.isInteger(value) && (value as number) > 0;
   if (times !== undefined && !positive(times)) return 'times must be a whole number above 0';
