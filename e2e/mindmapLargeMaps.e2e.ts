@@ -2,6 +2,7 @@
 // where nothing would be seen to move, and the picture of a map too large to be sharp.
 import { expect, test, type Page } from '@playwright/test';
 import { moduleUrl, openHost } from './support/host';
+import { fingers, touch } from './support/touch';
 import { serviceUrl } from './support/service';
 import type { ViewHarness } from './fixtures/mindmapView';
 import type { ExportHarness } from './fixtures/export';
@@ -97,6 +98,95 @@ test.describe('level of detail', () => {
     expect(states.copied).toMatchObject({ labelsShown: true });
     expect(states.afterCopy).toMatchObject({ labelsHidden: true });
     expect(states.back).toMatchObject({ labelsShown: true });
+  });
+
+  test('a finger moving a map of bars moves one canvas of them, and the elements, kept in the tree and the focus, take its place once it lifts', async ({
+    page,
+  }) => {
+    await openView(page);
+    await page.evaluate(async (markdown) => {
+      const h = (window as unknown as Win).__view;
+      const view = await h.draw(markdown);
+      const Transform = view.transform().constructor as new (
+        x: number,
+        y: number,
+        k: number,
+      ) => ReturnType<typeof view.transform>;
+      const root = view.state.data!.state.rect;
+      await view.setTransform(new Transform(40, 300 - (root.y + root.height / 2) * 0.05, 0.05));
+      h.svg().querySelector<SVGGElement>('g.arbora-node[tabindex="0"]')!.focus();
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    }, outline(2));
+    const state = () =>
+      page.evaluate(() => {
+        const h = (window as unknown as Win).__view;
+        const svg = h.svg();
+        const groups = [...svg.querySelectorAll<SVGGElement>('g.arbora-node')];
+        const layer = svg.querySelector('.arbora-gesture-layer canvas') as HTMLCanvasElement | null;
+        return {
+          layer: layer ? layer.width * layer.height > 0 : false,
+          rootTransform: svg.querySelector(':scope > g')!.getAttribute('transform'),
+          transform: h.view!.transform().toString(),
+          barsPainted: groups.some(
+            (g) => getComputedStyle(g.querySelector('line')!).visibility === 'visible',
+          ),
+          tree: groups.every(
+            (g) => g.getAttribute('role') === 'treeitem' && (g.getAttribute('aria-label') ?? ''),
+          ),
+          focused: document.activeElement?.getAttribute('tabindex') === '0',
+        };
+      });
+    const cdp = await fingers(page);
+    await touch(cdp, 'touchStart', [{ x: 200, y: 300 }]);
+    for (let step = 1; step <= 6; step += 1) {
+      await touch(cdp, 'touchMove', [{ x: 200 - step * 8, y: 300 - step * 4 }]);
+    }
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const during = await state();
+    const moving = await page.screenshot();
+    await touch(cdp, 'touchEnd');
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    );
+    const after = await state();
+    const still = await page.screenshot();
+
+    expect(during).toMatchObject({ layer: true, barsPainted: false, tree: true, focused: true });
+    // The elements stay where they were drawn while the canvas moves.
+    expect(during.rootTransform).not.toBe(during.transform);
+    expect(after).toMatchObject({ layer: false, barsPainted: true, tree: true, focused: true });
+    expect(after.transform).toBe(during.transform);
+    expect(after.rootTransform).toBe(after.transform);
+    // The canvas draws what the elements draw at the same transform.
+    const compared = await page.evaluate(
+      async ([a, b]) => {
+        const pixels = async (base64: string) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${base64}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          [canvas.width, canvas.height] = [image.width, image.height];
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, image.width, image.height).data;
+        };
+        const [one, two] = await Promise.all([pixels(a), pixels(b)]);
+        let inked = [0, 0];
+        let differing = 0;
+        for (let i = 0; i < one.length; i += 4) {
+          const darkness = (data: Uint8ClampedArray) =>
+            765 - data[i] - data[i + 1] - data[i + 2] > 60;
+          inked = [inked[0] + Number(darkness(one)), inked[1] + Number(darkness(two))];
+          if (darkness(one) !== darkness(two)) differing += 1;
+        }
+        return { inked, differing };
+      },
+      [moving.toString('base64'), still.toString('base64')] as const,
+    );
+    expect(compared.inked[1]).toBeGreaterThan(2000);
+    expect(compared.inked[0]).toBeGreaterThan(compared.inked[1] * 0.8);
+    expect(compared.inked[0]).toBeLessThan(compared.inked[1] * 1.25);
+    expect(compared.differing).toBeLessThan(compared.inked[1] * 0.3);
   });
 
   const moves = [

@@ -3,7 +3,13 @@
 import { select } from 'd3-selection';
 import 'd3-transition';
 import type { Transition } from 'd3-transition';
-import { zoom as d3zoom, zoomIdentity, zoomTransform, type ZoomBehavior } from 'd3-zoom';
+import {
+  zoom as d3zoom,
+  zoomIdentity,
+  zoomTransform,
+  type ZoomBehavior,
+  type ZoomTransform,
+} from 'd3-zoom';
 import type { MindMapNode } from '../transform/index.ts';
 // The tree walk alone: the transform's index brings the transformer and its libraries with it.
 import { walkTree } from '../transform/walkTree.ts';
@@ -12,6 +18,7 @@ import { contentBoxOf } from './contentBox.ts';
 import { isFarOutside, isNearInside, linkBox } from './culling.ts';
 import { defaultViewOptions } from './defaults.ts';
 import { flextreeLayout } from './flextreeLayout.ts';
+import { GestureLayer, movingClass, type LayerMap } from './gestureLayer.ts';
 import {
   centerShift,
   ensureVisibleShift,
@@ -49,6 +56,11 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /** Screen pixels kept around a node that keyboard focus brings into view. */
 const focusMargin = 16;
+
+/** Map units that links and bars reach beyond the node boxes. */
+const drawnReach = 16;
+
+const touchOptions: AddEventListenerOptions = { capture: true, passive: true };
 
 const pageTag = Math.random().toString(36).slice(2, 8).padEnd(6, '0');
 let viewCount = 0;
@@ -133,6 +145,12 @@ export class MindMapView {
   private pendingRenders = 0;
   private pendingTransform: ViewTransform | undefined;
   private panBound = false;
+  /** A gesture of the pan-and-zoom behaviour is running. */
+  private gesturing = false;
+  /** A finger is on the map (a caller's own touch handling may move it too). */
+  private touching = false;
+  /** The canvas a gesture moves instead of the elements, while labels are bars. */
+  private layer: GestureLayer | undefined;
   private readonly listeners: [string, EventListener, AddEventListenerOptions | boolean][];
 
   static create(
@@ -159,20 +177,29 @@ export class MindMapView {
     this.zoom = d3zoom<SVGSVGElement, unknown>()
       .filter(filter)
       .interpolate(interpolateView)
-      .on(
-        'zoom',
-        (event: { transform: { k: number; toString(): string }; sourceEvent: unknown }) => {
-          // A gesture takes over from any programmatic move.
-          if (event.sourceEvent) this.pendingTransform = undefined;
-          this.handleZoom(event.transform);
-        },
-      );
+      .on('start', (event: { sourceEvent: unknown }) => {
+        if (event.sourceEvent) this.gesturing = true;
+      })
+      .on('end', (event: { sourceEvent: unknown }) => {
+        if (!event.sourceEvent) return;
+        this.gesturing = false;
+        this.endMove();
+      })
+      .on('zoom', (event: { transform: ZoomTransform; sourceEvent: unknown }) => {
+        // A gesture takes over from any programmatic move.
+        if (event.sourceEvent) this.pendingTransform = undefined;
+        this.handleZoom(event.transform);
+      });
     this.state = { id: '', rect: { x1: 0, y1: 0, x2: 0, y2: 0 } };
     this.listeners = [
       ['click', (event) => this.preventLinkNavigation(event), true],
       ['auxclick', (event) => this.preventLinkNavigation(event), true],
       ['keydown', (event) => this.handleKey(event as KeyboardEvent), false],
       ['focusin', (event) => this.handleFocus(event), false],
+      // Ahead of any listener a caller adds, which may stop the touch from going further.
+      ['touchstart', (event) => this.handleTouch(event as TouchEvent), touchOptions],
+      ['touchend', (event) => this.handleTouch(event as TouchEvent), touchOptions],
+      ['touchcancel', (event) => this.handleTouch(event as TouchEvent), touchOptions],
     ];
     this.setOptions(options);
 
@@ -264,6 +291,8 @@ export class MindMapView {
     const data = this.state.data;
     if (!data || this.destroyed) return;
     const { options } = this;
+    // The elements change: they are drawn again where the gesture has taken the map.
+    this.closeLayer();
     const visible = collectVisible(data);
     this.visible = visible;
 
@@ -599,9 +628,85 @@ export class MindMapView {
     return found;
   }
 
-  private handleZoom(transform: { k: number; toString(): string }): void {
+  private handleZoom(transform: { x: number; y: number; k: number; toString(): string }): void {
+    if (this.gesturing || this.touching) {
+      if (this.followGesture(transform)) return;
+    } else this.closeLayer();
     this.root.attr('transform', transform.toString());
     this.updateDetail(transform.k);
+    this.paintEverything = false;
+    this.scheduleCull();
+  }
+
+  private handleTouch(event: TouchEvent): void {
+    this.touching = event.touches.length > 0;
+    this.endMove();
+  }
+
+  /**
+   * Moves the gesture's layer instead of the elements while labels are bars at `t`; false when
+   * the elements are to be moved (labels legible, or no canvas).
+   */
+  private followGesture(t: { x: number; y: number; k: number }): boolean {
+    if (this.destroyed || labelsLegible(t.k)) {
+      this.closeLayer();
+      return false;
+    }
+    if (!(this.viewport.width > 0)) this.viewport = this.viewportSize();
+    const { viewport } = this;
+    const bounds = this.state.rect;
+    if (this.layer) {
+      if (!this.layer.serves(t, viewport, bounds, drawnReach)) {
+        this.layer.draw(this.layerMap(), t, viewport, bounds, drawnReach);
+      } else this.layer.move(t);
+      return true;
+    }
+    const layer = GestureLayer.open(this.svg);
+    if (!layer) return false;
+    if (!layer.draw(this.layerMap(), t, viewport, bounds, drawnReach)) {
+      layer.remove();
+      return false;
+    }
+    this.layer = layer;
+    this.svg.classList.add(movingClass);
+    return true;
+  }
+
+  private layerMap(): LayerMap {
+    const rect = this.highlightGroup.querySelector('rect');
+    const number = (name: string) => Number(rect?.getAttribute(name) ?? 0);
+    return {
+      nodes: this.laidOut,
+      options: this.options,
+      highlight: rect
+        ? {
+            box: {
+              x: number('x'),
+              y: number('y'),
+              width: number('width'),
+              height: number('height'),
+            },
+            fill: getComputedStyle(rect).fill,
+          }
+        : undefined,
+    };
+  }
+
+  /** Ends a gesture's layer once neither the behaviour's gesture nor a finger moves the map. */
+  private endMove(): void {
+    if (!this.gesturing && !this.touching) this.closeLayer();
+  }
+
+  /** The elements take over from the layer, at the transform in force. */
+  private closeLayer(): void {
+    const layer = this.layer;
+    if (!layer) return;
+    this.layer = undefined;
+    layer.remove();
+    this.svg.classList.remove(movingClass);
+    const t = zoomTransform(this.svg);
+    this.root.attr('transform', t.toString());
+    this.updateDetail(t.k);
     this.paintEverything = false;
     this.scheduleCull();
   }
@@ -650,6 +755,7 @@ export class MindMapView {
 
   /** Draws every node and link, culled or not, until the transform next changes. */
   paintAll(): void {
+    this.closeLayer();
     this.paintEverything = true;
     this.uncull();
   }
@@ -659,6 +765,7 @@ export class MindMapView {
    * what it measures or copies is the whole map.
    */
   whilePainted<T>(action: () => T): T {
+    this.closeLayer();
     const before = this.paintEverything;
     this.paintEverything = true;
     this.uncull();
@@ -808,6 +915,8 @@ export class MindMapView {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.layer?.remove();
+    this.layer = undefined;
     select(this.svg).interrupt().on('.zoom', null);
     if (this.panBound) this.svg.removeEventListener('wheel', this.handleWheel);
     for (const [type, listener, opts] of this.listeners)
