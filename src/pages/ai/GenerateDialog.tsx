@@ -9,7 +9,7 @@ import {
 import { isLightTheme } from '../../host/theme';
 import { assetUrl, themedAsset } from '../../assets';
 import { BottomSheet, classes } from '../../components';
-import { lookupText } from '../../i18n';
+import { documentLanguage, lookupText, resolveLanguage } from '../../i18n';
 import {
   entryToLanguage,
   resolveDialogLanguage,
@@ -70,6 +70,9 @@ export function GenerateDialog({ visible, replacesResult, onClose, onOk }: Gener
 
   const language = picked ?? defaultLanguage;
   const light = isLightTheme();
+  // The template texts name their language, so that the engine breaks and hyphenates them by
+  // its rules.
+  const { lang } = documentLanguage(resolveLanguage());
 
   // Arrow keys move the choice between the cards, as in any radio group.
   const onCardKey = (event: KeyboardEvent<HTMLButtonElement>, position: number) => {
@@ -111,11 +114,13 @@ export function GenerateDialog({ visible, replacesResult, onClose, onOk }: Gener
               >
                 <span className="template-top">
                   <img className="template-img" src={assetUrl(template.picture)} alt="" />
-                  <span className="template-title">{lookupText(template.titleKey)}</span>
+                  <span className="template-title" lang={lang}>
+                    {lookupText(template.titleKey)}
+                  </span>
                 </span>
                 <span className="template-tags">
                   {template.tagKeys.map((key) => (
-                    <span className="template-tag" key={key}>
+                    <span className="template-tag" key={key} lang={lang}>
                       {lookupText(key)}
                     </span>
                   ))}
