@@ -73,10 +73,11 @@ export default function AiDetailPage() {
   const mindMap = useRef<MindMapHandle>(null);
   const summaryGroups = useSummaryExportGroups();
   const baseId = useId();
-  const [findOpen, setFindOpen] = useState(false);
+  // The tab open when the find bar opened: its hits come first, and stay first.
+  const [findFrom, setFindFrom] = useState<TabKey | null>(null);
   const findSources = useMemo(
-    () => findSourcesFor('.ai-detail-page', tab, transcript, player.seek, setTab),
-    [tab, transcript, player.seek],
+    () => findSourcesFor('.ai-detail-page', findFrom ?? tab, transcript, player.seek, setTab),
+    [findFrom, tab, transcript, player.seek],
   );
 
   const askBeforeLeaving = backAsks(overlays);
@@ -226,11 +227,11 @@ export default function AiDetailPage() {
         onFind={() => {
           // The summary is searched too, so it is drawn now if it has not been yet.
           setOverviewSeen(true);
-          setFindOpen(true);
+          setFindFrom(tab);
         }}
       />
-      {findOpen && (
-        <FindBar light={light} sources={findSources} onClose={() => setFindOpen(false)} />
+      {findFrom !== null && (
+        <FindBar light={light} sources={findSources} onClose={() => setFindFrom(null)} />
       )}
       <div className="ai-audio-container">{player.element}</div>
 

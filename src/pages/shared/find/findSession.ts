@@ -10,6 +10,8 @@ export interface FindSource {
   root(): Element | null;
   /** The elements whose text reads as one block. */
   readonly blockSelector: string;
+  /** Text outside the blocks: read as the root's own, or left out (labels beside the texts). */
+  readonly outside?: 'read' | 'skip';
   /** Brings the source on screen (its tab) before one of its hits is shown. */
   reveal?(): void;
   /** Plays the recording from the segment drawn in `block`. */
@@ -116,7 +118,7 @@ export class FindSession {
 
   private search(): void {
     const previous = this.current >= 0 ? this.hits[this.current] : null;
-    const previousBlock = previous ? this.index[previous.block].block.element : null;
+    const previousEntry = previous ? this.index[previous.block] : null;
     if (this.stale) this.readSources();
     this.hits = findHits(
       this.index.map((entry) => entry.folded),
@@ -125,12 +127,25 @@ export class FindSession {
     this.ranges = this.hits.map((hit) =>
       blockRange(this.index[hit.block].block, hit.start, hit.end),
     );
-    // Blocks are re-read when texts change; the reader's place is found again by its element.
-    const block = previousBlock
-      ? this.index.findIndex((e) => e.block.element === previousBlock)
-      : -1;
+    // Blocks are re-read when texts change; the reader's place is found again in them.
+    const block = previous && previousEntry ? this.placeOf(previousEntry, previous.block) : -1;
     this.current = carryHit(previous && block >= 0 ? { ...previous, block } : previous, this.hits);
     this.paint();
+  }
+
+  /**
+   * Where a block read before stands in the blocks read now: the same element, else (a source
+   * drawn anew) the block of the same source and text nearest to where it was.
+   */
+  private placeOf(entry: IndexedBlock, was: number): number {
+    const same = this.index.findIndex((e) => e.block.element === entry.block.element);
+    if (same >= 0) return same;
+    let best = -1;
+    this.index.forEach((e, at) => {
+      if (e.source.key !== entry.source.key || e.block.text !== entry.block.text) return;
+      if (best < 0 || Math.abs(at - was) < Math.abs(best - was)) best = at;
+    });
+    return best;
   }
 
   private readSources(): void {
@@ -138,7 +153,7 @@ export class FindSession {
     for (const source of this.sources) {
       const root = source.root();
       if (!root) continue;
-      for (const block of collectBlocks(root, source.blockSelector)) {
+      for (const block of collectBlocks(root, source.blockSelector, source.outside)) {
         index.push({ source, block, folded: foldText(block.text, this.locale) });
       }
     }

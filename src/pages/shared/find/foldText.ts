@@ -36,9 +36,9 @@ const mark = /\p{M}/u;
 const invisible = /\p{Cf}/u;
 const space = /\s/u;
 
-// Case folding beyond lower case: a text written in capitals has no ß, and ı is i without its
-// dot, which the other accents are already stripped of.
-const extraFolds: Record<string, string> = { ß: 'ss', ı: 'i', ς: 'σ' };
+// Folds beyond lower case: a text written in capitals has no ß; ı, đ, ł and ø are letters whose
+// stroke or missing dot is an accent that decomposition does not take apart.
+const extraFolds: Record<string, string> = { ß: 'ss', ı: 'i', ς: 'σ', đ: 'd', ł: 'l', ø: 'o' };
 
 /** A locale the engine accepts, or none (the engine's own lower case). */
 function usableLocale(locale: string | undefined): string | undefined {

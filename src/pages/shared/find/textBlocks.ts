@@ -21,9 +21,14 @@ const unread = '.katex-mathml, script, style, template, [hidden]';
 /**
  * The blocks under `root`. Each text node belongs to its nearest block element inside the root
  * (the root itself when there is none); a block's nodes interrupted by a nested block form a
- * second block, so that no hit spans two lines that are drawn apart.
+ * second block, so that no hit spans two lines that are drawn apart. Text outside every block
+ * (a transcript's speaker and time labels) is read as the root's, or skipped.
  */
-export function collectBlocks(root: Element, blockSelector: string): TextBlock[] {
+export function collectBlocks(
+  root: Element,
+  blockSelector: string,
+  outside: 'read' | 'skip' = 'read',
+): TextBlock[] {
   const blocks: TextBlock[] = [];
   const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   let element: Element | null = null;
@@ -41,6 +46,7 @@ export function collectBlocks(root: Element, blockSelector: string): TextBlock[]
     const parent = node.parentElement;
     if (data === '' || !parent || parent.closest(unread)) continue;
     const block = blockOf(parent, root, blockSelector);
+    if (block === root && outside === 'skip') continue;
     if (block !== element) {
       flush();
       element = block;

@@ -19,6 +19,8 @@ export function transcriptSource(
     key: 'transcript',
     root: () => document.querySelector(`${scope} section.overview-section .transcript-container`),
     blockSelector: '.voi-content',
+    // Speakers and times are labels: only what was said is searched.
+    outside: 'skip',
     reveal,
     play(block) {
       const index = Number((block as HTMLElement).dataset.row);
