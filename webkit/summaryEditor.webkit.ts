@@ -24,7 +24,7 @@ const count = (page: DrivenPage, selector: string) =>
   page.run((css) => document.querySelectorAll(`.markdown-content.editing ${css}`).length, selector);
 
 async function bold(page: DrivenPage): Promise<void> {
-  await page.click(middle(await page.box('button[aria-label="文字样式"]')));
+  await page.click(middle(await page.box('button[aria-label="Text style"]')));
   const item = await page.until('the bold entry', () => {
     const entry = [...document.querySelectorAll('[role="menuitem"]')].find(
       (element) => element.textContent === 'B',
@@ -55,7 +55,7 @@ async function boldUndoSave(page: DrivenPage): Promise<string> {
   );
   expect(await count(page, 'strong')).toBe(strongBefore + 1);
 
-  await page.click(middle(await page.box('button[aria-label="撤销"]')));
+  await page.click(middle(await page.box('button[aria-label="Undo"]')));
   await page.until(
     'the undone bold',
     (wanted) => document.querySelectorAll('.markdown-content.editing strong').length === wanted,
