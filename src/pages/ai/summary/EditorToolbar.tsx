@@ -19,8 +19,8 @@ interface MenuEntry {
 interface MenuSpec {
   id: 'heading' | 'style' | 'list';
   face: string;
-  /** Key of the tooltip, looked up at each display. */
-  tooltip: string;
+  /** Looked up at each display. */
+  tooltipKey: string;
   entries: MenuEntry[];
 }
 
@@ -28,7 +28,7 @@ const menus: MenuSpec[] = [
   {
     id: 'heading',
     face: 'H',
-    tooltip: 'ai.editHeadingMenu',
+    tooltipKey: 'ai.editHeadingMenu',
     entries: [
       { face: 'H1', action: 'h1' },
       { face: 'H2', action: 'h2' },
@@ -39,7 +39,7 @@ const menus: MenuSpec[] = [
   {
     id: 'style',
     face: 'T',
-    tooltip: 'ai.editStyleMenu',
+    tooltipKey: 'ai.editStyleMenu',
     entries: [
       { face: 'B', action: 'bold' },
       { face: 'I', action: 'italic' },
@@ -50,7 +50,7 @@ const menus: MenuSpec[] = [
   {
     id: 'list',
     face: '≡',
-    tooltip: 'ai.editListMenu',
+    tooltipKey: 'ai.editListMenu',
     entries: [
       { face: '•', action: 'bulletList' },
       { face: '1.', action: 'numberList' },
@@ -67,7 +67,7 @@ function Menu({ menu, onAction }: { menu: MenuSpec; onAction: (action: EditActio
   const trigger = useRef<HTMLButtonElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const menuId = `summary-toolbar-${menu.id}`;
-  const tooltip = lookupText(menu.tooltip);
+  const tooltip = lookupText(menu.tooltipKey);
 
   const items = () => Array.from(list.current?.querySelectorAll<HTMLButtonElement>('button') ?? []);
 
