@@ -79,6 +79,21 @@ test.describe('host emulator', () => {
     expect(failed).toEqual([]);
   });
 
+  test('a pick in the interface language list reopens the module in that language', async ({
+    page,
+  }) => {
+    await page.goto(moduleUrl('dev/hostEmulator/'));
+    await moduleStarted(page);
+    await page.getByLabel('Interface language').selectOption('de');
+    await expect(page.locator('#ui-language-note')).toHaveText('"de-DE" shows the interface in de');
+    const frame = await moduleStarted(page);
+    await expect(frame.locator('html')).toHaveAttribute('lang', 'de');
+    expect(JSON.parse(await page.locator('#s-REQ_HEADER').inputValue())).toMatchObject({
+      language: 'de-DE',
+      uid: 'u-1001',
+    });
+  });
+
   test('switching to iOS gives the page the message handler instead', async ({ page }) => {
     await page.goto(moduleUrl('dev/hostEmulator/'));
     await page.locator('#platform').selectOption('ios');
