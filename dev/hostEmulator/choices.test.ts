@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { languageList } from '../../src/i18n/languages';
 import { resolveLanguage } from '../../src/i18n/resolveLanguage';
@@ -13,6 +15,13 @@ describe('the fault box', () => {
     for (const operation of values.filter(Boolean)) {
       expect(parseFaultRequest({ kind: 'biz', operation })).toMatchObject({ operation });
     }
+  });
+
+  it('is described in the README with every operation it offers', () => {
+    const readme = readFileSync(join(import.meta.dirname, '..', '..', 'README.md'), 'utf8');
+    const bullet = /^- \*\*Service stand-in\*\*:[^]*?(?=^- )/m.exec(readme)?.[0] ?? '';
+    const named = [...bullet.matchAll(/`([A-Za-z]+)`/g)].map((match) => match[1]);
+    expect(named).toEqual(faultOperationChoices().flatMap(({ value }) => value || []));
   });
 });
 
