@@ -15,7 +15,14 @@ import type { MindMapNode } from '../transform/index.ts';
 import { walkTree } from '../transform/walkTree.ts';
 import { ended, RenderAnimation, type AnySelection } from './animation.ts';
 import { contentBoxOf } from './contentBox.ts';
-import { isFarOutside, isNearInside, linkBox } from './culling.ts';
+import {
+  CullIndex,
+  cullHolds,
+  isFarOutside,
+  isNearInside,
+  linkBox,
+  viewportBounds,
+} from './culling.ts';
 import { defaultViewOptions } from './defaults.ts';
 import { flextreeLayout } from './flextreeLayout.ts';
 import { GestureLayer, movingClass, type LayerMap } from './gestureLayer.ts';
@@ -47,7 +54,7 @@ import { animateAttributes, setAttributes } from './renderAttributes.ts';
 import { joinElements, type JoinContext, type JoinedElements, type Link } from './renderJoin.ts';
 import { RenderMotion, unionBox } from './renderMotion.ts';
 import { offscreenClass, styleText } from './stylesheet.ts';
-import type { Box, Margins, Size, ViewNode, ViewOptions, ViewState } from './types.ts';
+import type { Bounds, Box, Margins, Size, ViewNode, ViewOptions, ViewState } from './types.ts';
 import { wheelPans } from './zoomFilter.ts';
 
 const XHTML = 'http://www.w3.org/1999/xhtml';
@@ -128,6 +135,10 @@ export class MindMapView {
   private cullFrame = 0;
   /** Elements the last culling pass hid; others may have been shown since, never hidden. */
   private culled = 0;
+  /** Each element's box for culling, while the elements and their classes are as it noted them. */
+  private cullIndex: CullIndex | undefined;
+  /** Where the last culling pass painted everything, in map units. */
+  private cullCover: Bounds | undefined;
   /** Boxes spanning each element's move while a render's transitions run. */
   private spans: Map<Element, Box> | undefined;
   /** Where each node group and link was last sent, in map units. */
@@ -319,6 +330,7 @@ export class MindMapView {
     const motion = new RenderMotion(elements.noted, visible, () => data.state.rect);
     const spans = this.spanMoves(elements, motion);
     this.spans = spans;
+    this.forgetCulling();
     this.cull();
 
     setAttributes(elements, motion, options);
@@ -732,6 +744,7 @@ export class MindMapView {
     for (const entry of entries) {
       if (entry.target === this.svg) {
         this.viewport = this.viewportSize();
+        this.cullCover = undefined;
         this.scheduleCull();
         continue;
       }
@@ -785,6 +798,7 @@ export class MindMapView {
       element.classList.remove(offscreenClass);
     }
     this.culled = 0;
+    this.forgetCulling();
   }
 
   private scheduleCull(): void {
@@ -809,6 +823,14 @@ export class MindMapView {
     if (!spans && this.culled === 0 && isNearInside(this.state.rect, t, viewport)) return;
     // The focused node stays painted: a hidden element loses the focus.
     const focused = document.activeElement;
+    if (!spans) {
+      if (this.cullCover && cullHolds(this.cullCover, t, viewport)) return;
+      this.cullIndex ??= this.indexForCulling(rootNode);
+      this.cullCover = viewportBounds(t, viewport);
+      this.culled = this.cullIndex.apply(this.cullCover, focused, offscreenClass);
+      return;
+    }
+    this.forgetCulling();
     let culled = 0;
     for (const child of rootNode.children) {
       const datum = (child as unknown as { __data__?: ViewNode | Link }).__data__;
@@ -825,6 +847,30 @@ export class MindMapView {
       }
     }
     this.culled = culled;
+  }
+
+  private indexForCulling(rootNode: SVGGElement): CullIndex {
+    const elements: Element[] = [];
+    const boxes: Box[] = [];
+    const hidden: boolean[] = [];
+    for (const child of rootNode.children) {
+      const datum = (child as unknown as { __data__?: ViewNode | Link }).__data__;
+      if (!datum) continue;
+      elements.push(child);
+      boxes.push(
+        'state' in datum
+          ? datum.state.rect
+          : linkBox(datum.source.state.rect, datum.target.state.rect),
+      );
+      hidden.push(child.classList.contains(offscreenClass));
+    }
+    return new CullIndex(elements, boxes, hidden);
+  }
+
+  /** The elements or their classes changed outside a culling pass: the next one starts afresh. */
+  private forgetCulling(): void {
+    this.cullIndex = undefined;
+    this.cullCover = undefined;
   }
 
   private preventLinkNavigation(event: Event): void {
@@ -863,6 +909,7 @@ export class MindMapView {
     this.moveTabStop(node);
     // A culled group cannot take focus; it is about to scroll into view anyway.
     found.g.classList.remove(offscreenClass);
+    this.forgetCulling();
     found.g.focus({ preventScroll: true });
     void this.ensureVisible(node, {
       left: focusMargin,

@@ -13,6 +13,32 @@ export interface AttrTarget<D> {
   style(name: string, value: string | number): unknown;
 }
 
+/**
+ * The selection as a target that writes only the values that differ from what the elements
+ * hold: a render of a large map leaves most attributes as they were, and every write costs a
+ * style pass on its element.
+ */
+export function changedOnly<E extends Element, D>(selection: AnySelection<E, D>): AttrTarget<D> {
+  const target: AttrTarget<D> = {
+    attr(name, value) {
+      selection.each(function (datum) {
+        const text = String(typeof value === 'function' ? value(datum) : value);
+        if (this.getAttribute(name) !== text) this.setAttribute(name, text);
+      });
+      return target;
+    },
+    style(name, value) {
+      const text = String(value);
+      selection.each(function () {
+        const style = (this as unknown as ElementCSSInlineStyle).style;
+        if (style.getPropertyValue(name) !== text) style.setProperty(name, text);
+      });
+      return target;
+    },
+  };
+  return target;
+}
+
 /** A transition's end, resolved also when a later one cuts it short. */
 export function ended(
   transition: Transition<Element, unknown, Element | null, unknown>,
@@ -38,7 +64,7 @@ export class RenderAnimation {
     if (!(this.duration > 0)) {
       // A move still running from an earlier render would carry on over the new values.
       selection.interrupt();
-      apply(selection as unknown as AttrTarget<D>);
+      apply(changedOnly(selection));
       if (remove) selection.remove();
       return;
     }
@@ -47,7 +73,7 @@ export class RenderAnimation {
       return hidden(this);
     });
     still.interrupt();
-    apply(still as unknown as AttrTarget<D>);
+    apply(changedOnly(still));
     if (remove) still.remove();
     const transition = selection
       .filter(function () {

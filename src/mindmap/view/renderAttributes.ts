@@ -1,7 +1,7 @@
 // The attribute and animation phases of a render, once the layout is known: first what every
 // element takes at once (start positions, fixed coordinates, label sizes), then what moves to its
 // new value over the render's transitions.
-import type { RenderAnimation } from './animation.ts';
+import { changedOnly, type RenderAnimation } from './animation.ts';
 import { circleRadius, underlineOverhang } from './contentBox.ts';
 import { linkPath } from './geometry.ts';
 import type { JoinedElements } from './renderJoin.ts';
@@ -26,12 +26,15 @@ export function setAttributes(
     })
     .attr('x1', (node) => node.state.rect.width)
     .attr('x2', (node) => node.state.rect.width);
-  lines.attr('y1', lineY);
-  lines.attr('y2', lineY);
-  circles.attr('cx', (node) => node.state.rect.width).attr('cy', lineY);
-  labels
-    .attr('width', (node) => Math.max(0, node.state.rect.width - options.paddingX * 2))
-    .attr('height', (node) => node.state.rect.height);
+  const lineTarget = changedOnly(lines);
+  lineTarget.attr('y1', lineY);
+  lineTarget.attr('y2', lineY);
+  const circleTarget = changedOnly(circles);
+  circleTarget.attr('cx', (node) => node.state.rect.width);
+  circleTarget.attr('cy', lineY);
+  const labelTarget = changedOnly(labels);
+  labelTarget.attr('width', (node) => Math.max(0, node.state.rect.width - options.paddingX * 2));
+  labelTarget.attr('height', (node) => node.state.rect.height);
 }
 
 /** What moves: nodes to their boxes, leaving ones into their origin, and the links along. */
