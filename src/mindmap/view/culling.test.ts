@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFarOutside, isNearInside } from './culling.ts';
+import { CullIndex, cullHolds, isFarOutside, isNearInside, viewportBounds } from './culling.ts';
 
 const viewport = { width: 400, height: 800 };
 const at = (x: number, y: number, k: number) => ({ x, y, k });
@@ -51,5 +51,37 @@ describe('isNearInside', () => {
     ]) {
       expect(isFarOutside(box, t, viewport)).toBe(false);
     }
+  });
+});
+
+describe('culling again', () => {
+  const covered = viewportBounds(at(0, 0, 1), viewport);
+  it.each([
+    { name: 'where it culled', t: at(0, 0, 1), holds: true },
+    { name: 'a pan within a quarter of the screen', t: at(-90, 190, 1), holds: true },
+    { name: 'a pan past it', t: at(-110, 0, 1), holds: false },
+    { name: 'zoomed in about the middle', t: at(-200, -400, 2), holds: true },
+    { name: 'zoomed out', t: at(100, 200, 0.5), holds: false },
+  ])('$name: holds $holds', ({ t, holds }) => {
+    expect(cullHolds(covered, t, viewport)).toBe(holds);
+  });
+
+  it('hides what lies outside, shows what comes back, and leaves the skipped element alone', () => {
+    const elements = ['near', 'far', 'focused'].map((id) => {
+      const element = document.createElement('g');
+      element.id = id;
+      return element;
+    });
+    const boxes = [
+      { x: 0, y: 0, width: 10, height: 10 },
+      { x: 1000, y: 0, width: 10, height: 10 },
+      { x: 2000, y: 0, width: 10, height: 10 },
+    ];
+    const index = new CullIndex(elements, boxes, [true, false, false]);
+    const hidden = () => elements.filter((e) => e.classList.contains('off')).map((e) => e.id);
+    expect(index.apply({ x1: -100, y1: -100, x2: 500, y2: 500 }, elements[2], 'off')).toBe(1);
+    expect(hidden()).toEqual(['far']);
+    expect(index.apply({ x1: 900, y1: -100, x2: 1500, y2: 500 }, elements[2], 'off')).toBe(1);
+    expect(hidden()).toEqual(['near']);
   });
 });
