@@ -28,8 +28,13 @@ function painted(page: Page): Promise<{ hits: string[]; current: string[] }> {
     const registry = (
       CSS as unknown as { highlights: Map<string, Iterable<AbstractRange> | undefined> }
     ).highlights;
-    const texts = (name: string) =>
-      [...(registry.get(name) ?? [])].map((range) => String(range as Range));
+    const text = (range: AbstractRange) => {
+      const live = document.createRange();
+      live.setStart(range.startContainer, range.startOffset);
+      live.setEnd(range.endContainer, range.endOffset);
+      return String(live);
+    };
+    const texts = (name: string) => [...(registry.get(name) ?? [])].map(text);
     return { hits: texts('note-find-hit'), current: texts('note-find-current') };
   });
 }
@@ -37,9 +42,12 @@ function painted(page: Page): Promise<{ hits: string[]; current: string[] }> {
 /** How far the current hit's middle lies from the middle of the screen, in CSS pixels. */
 function offCentre(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const registry = (CSS as unknown as { highlights: Map<string, Set<Range>> }).highlights;
+    const registry = (CSS as unknown as { highlights: Map<string, Set<AbstractRange>> }).highlights;
     const [range] = [...(registry.get('note-find-current') ?? [])];
-    const rect = range.getBoundingClientRect();
+    const live = document.createRange();
+    live.setStart(range.startContainer, range.startOffset);
+    live.setEnd(range.endContainer, range.endOffset);
+    const rect = live.getBoundingClientRect();
     return Math.abs(rect.top + rect.height / 2 - innerHeight / 2);
   });
 }
@@ -57,6 +65,20 @@ function keepAudioElements() {
   } as typeof create;
   (window as unknown as { liveAudio: () => HTMLAudioElement | undefined }).liveAudio = () =>
     made.find((audio) => audio.hasAttribute('src'));
+}
+
+/** How many painted hits lie within two screens of the screen. */
+function paintedNearby(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const registry = (CSS as unknown as { highlights: Map<string, Set<AbstractRange>> }).highlights;
+    return [...(registry.get('note-find-hit') ?? [])].filter((range) => {
+      const live = document.createRange();
+      live.setStart(range.startContainer, range.startOffset);
+      live.setEnd(range.endContainer, range.endOffset);
+      const rect = live.getBoundingClientRect();
+      return rect.height > 0 && rect.bottom > -2 * innerHeight && rect.top < 3 * innerHeight;
+    }).length;
+  });
 }
 
 test.describe('find in the note', () => {
@@ -158,6 +180,11 @@ test.describe('find in the note', () => {
       await page.getByRole('button', { name: english('find.next') }).click();
       await expect(count(page)).toHaveText(`1 / ${total}`);
       await expect.poll(() => offCentre(page)).toBeLessThan(40);
+      // Only the hits around the reader are painted, and they follow a scroll of the reader's.
+      expect((await painted(page)).hits.length).toBeLessThan(total);
+      await page.mouse.wheel(0, 30_000);
+      await expect.poll(() => paintedNearby(page)).toBeGreaterThan(0);
+      expect(await page.evaluate(() => scrollY)).toBeGreaterThan(20_000);
     } finally {
       await context.close();
     }

@@ -22,10 +22,25 @@ function fillNumbers(template: string, current: number, total: number): string {
   return template.split('{current}').join(String(current)).split('{total}').join(String(total));
 }
 
-function announcement(state: FindState): string {
+/** The bar's texts, looked up once when it opens rather than at every keystroke. */
+function barTexts() {
+  const text = (name: string) => lookupText(`find.${name}`);
+  return {
+    open: text('open'),
+    field: text('field'),
+    previous: text('previous'),
+    next: text('next'),
+    close: text('close'),
+    position: text('position'),
+    noMatches: text('noMatches'),
+    playFromHere: text('playFromHere'),
+  };
+}
+
+function announcement(state: FindState, texts: ReturnType<typeof barTexts>): string {
   if (!state.searching) return '';
-  if (state.total === 0) return lookupText('find.noMatches');
-  return fillNumbers(lookupText('find.position'), state.current + 1, state.total);
+  if (state.total === 0) return texts.noMatches;
+  return fillNumbers(texts.position, state.current + 1, state.total);
 }
 
 const Chevron = ({ up }: { up: boolean }) => (
@@ -71,25 +86,44 @@ export const FindBar = memo(function FindBar({ light, sources, onClose }: FindBa
     () => new FindSession(sources, createHitPainter(window, boxLayer), resolveLanguage()),
   );
   const [query, setQuery] = useState('');
+  const [texts] = useState(barTexts);
   const [state, setState] = useState<FindState>(closedState);
   const [boxes] = useState(() => typeof CSS === 'undefined' || !('highlights' in CSS));
 
-  const show = (next: FindState) => {
+  // The hit last brought to the middle: a letter more that keeps it current moves nothing, and
+  // asks for no layout before the frame's own.
+  const centred = useRef<{ element: Element; start: number } | null>(null);
+  const show = (next: FindState, step = false) => {
     setState(next);
     const hit = session.currentHit();
     if (!hit) return;
+    const start = hit.range.startOffset;
+    const last = centred.current;
+    if (!step && last && last.element === hit.element && last.start === start) return;
+    centred.current = { element: hit.element, start };
     hit.source.reveal?.();
     centerHit(hit.range, hit.element);
     // A revealed tab or blocks laid out by the scroll move the hit again: once more, drawn.
     requestAnimationFrame(() => {
       const again = session.currentHit();
       if (again) centerHit(again.range, again.element);
-      session.follow();
     });
   };
 
   useLayoutEffect(() => {
     session.setSources(sources);
+  }, [session, sources]);
+
+  // The texts are read and folded once the bar is drawn, not at the first keystroke.
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => session.prepare(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [session, sources]);
 
   // Focus comes to the field, and goes back where it was when the bar closes.
@@ -113,14 +147,25 @@ export const FindBar = memo(function FindBar({ light, sources, onClose }: FindBa
       frame = requestAnimationFrame(() => setState(session.refresh()));
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    const follow = () => session.follow();
-    window.addEventListener('scroll', follow, { capture: true, passive: true });
-    window.addEventListener('resize', follow, { passive: true });
+    // Once a frame at most, after the frame's own scrolling, and again for a few frames while
+    // what scrolled into view is still being drawn.
+    let following = 0;
+    const follow = (tries = 5) => {
+      if (following) return;
+      following = requestAnimationFrame(() => {
+        following = 0;
+        if (!session.follow() && tries > 1) follow(tries - 1);
+      });
+    };
+    const onScroll = () => follow();
+    window.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    window.addEventListener('resize', onScroll, { passive: true });
     return () => {
       observer.disconnect();
       cancelAnimationFrame(frame);
-      window.removeEventListener('scroll', follow, { capture: true });
-      window.removeEventListener('resize', follow);
+      cancelAnimationFrame(following);
+      window.removeEventListener('scroll', onScroll, { capture: true });
+      window.removeEventListener('resize', onScroll);
     };
   }, [session]);
 
@@ -134,7 +179,7 @@ export const FindBar = memo(function FindBar({ light, sources, onClose }: FindBa
   const onFieldKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
-    show(session.step(event.shiftKey ? -1 : 1));
+    show(session.step(event.shiftKey ? -1 : 1), true);
   };
 
   const none = state.total === 0;
@@ -143,7 +188,7 @@ export const FindBar = memo(function FindBar({ light, sources, onClose }: FindBa
       ref={bar}
       className={light ? 'find-bar find-bar-light' : 'find-bar'}
       role="search"
-      aria-label={lookupText('find.open')}
+      aria-label={texts.open}
       onKeyDown={onKeyDown}
     >
       <div className="find-row">
@@ -153,8 +198,8 @@ export const FindBar = memo(function FindBar({ light, sources, onClose }: FindBa
           type="search"
           dir="auto"
           value={query}
-          placeholder={lookupText('find.field')}
-          aria-label={lookupText('find.field')}
+          placeholder={texts.field}
+          aria-label={texts.field}
           autoComplete="off"
           autoCorrect="off"
           spellCheck={false}
@@ -171,27 +216,22 @@ export const FindBar = memo(function FindBar({ light, sources, onClose }: FindBa
         <button
           type="button"
           className="find-previous"
-          aria-label={lookupText('find.previous')}
+          aria-label={texts.previous}
           disabled={none}
-          onClick={() => show(session.step(-1))}
+          onClick={() => show(session.step(-1), true)}
         >
           <Chevron up={true} />
         </button>
         <button
           type="button"
           className="find-next"
-          aria-label={lookupText('find.next')}
+          aria-label={texts.next}
           disabled={none}
-          onClick={() => show(session.step(1))}
+          onClick={() => show(session.step(1), true)}
         >
           <Chevron up={false} />
         </button>
-        <button
-          type="button"
-          className="find-close"
-          aria-label={lookupText('find.close')}
-          onClick={onClose}
-        >
+        <button type="button" className="find-close" aria-label={texts.close} onClick={onClose}>
           <Cross />
         </button>
       </div>
@@ -206,12 +246,12 @@ export const FindBar = memo(function FindBar({ light, sources, onClose }: FindBa
             }}
           >
             <PlaySign />
-            <span>{lookupText('find.playFromHere')}</span>
+            <span>{texts.playFromHere}</span>
           </button>
         </div>
       )}
       <div className="find-live" role="status" aria-live="polite" aria-atomic="true">
-        {announcement(state)}
+        {announcement(state, texts)}
       </div>
       {boxes && <div className="find-boxes" aria-hidden="true" />}
     </div>

@@ -12,21 +12,24 @@ function scrollerOf(element: Element): Element | null {
 
 /**
  * Scrolls so that the range's middle meets the middle of its scroller (the window when none).
- * Its block is scrolled to first: far down a long transcript the range has no box of its own
- * until its block has been laid out.
+ * A range far off screen is reached through its block first: far down a long transcript its
+ * place is only known once its block has been laid out.
  */
 export function centerHit(range: Range, element: Element): void {
-  element.scrollIntoView({ block: 'center', inline: 'nearest' });
-  const rect = range.getBoundingClientRect();
-  if (rect.height === 0 && rect.width === 0) return;
-  const scroller = scrollerOf(element);
   const view = element.ownerDocument.defaultView;
-  const middle = scroller
-    ? (() => {
-        const box = scroller.getBoundingClientRect();
-        return box.top + box.height / 2;
-      })()
-    : (view?.innerHeight ?? 0) / 2;
+  const height = view?.innerHeight ?? 0;
+  let rect = range.getBoundingClientRect();
+  if (rect.bottom < 0 || rect.top > height || (rect.height === 0 && rect.width === 0)) {
+    element.scrollIntoView({ block: 'center', inline: 'nearest' });
+    rect = range.getBoundingClientRect();
+    if (rect.height === 0 && rect.width === 0) return;
+  }
+  const scroller = scrollerOf(element);
+  let middle = height / 2;
+  if (scroller) {
+    const box = scroller.getBoundingClientRect();
+    middle = box.top + box.height / 2;
+  }
   const delta = rect.top + rect.height / 2 - middle;
   if (Math.abs(delta) < 1) return;
   if (scroller) scroller.scrollBy({ top: delta, behavior: 'instant' });

@@ -46,3 +46,23 @@ export function carryHit(previous: Hit | null, hits: readonly Hit[]): number {
   );
   return index === -1 ? 0 : index;
 }
+
+/** The first hit whose block is at or after `block`; hits are in block order. */
+function firstAtOrAfter(hits: readonly Hit[], block: number): number {
+  let low = 0;
+  let high = hits.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (hits[middle].block < block) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The hits [from, to) in the blocks within `span` of the block `centre`: those that can be on
+ * screen, or a scroll away, when that block is in the middle of it.
+ */
+export function hitWindow(hits: readonly Hit[], centre: number, span: number): [number, number] {
+  return [firstAtOrAfter(hits, centre - span), firstAtOrAfter(hits, centre + span + 1)];
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FindSession, type FindSource } from './findSession';
 import type { HitPainter } from './hitPainter';
-import { blockRange, collectBlocks, summaryBlockSelector } from './textBlocks';
+import { blockRange, collectBlocks, liveRange, summaryBlockSelector } from './textBlocks';
 
 function drawn(html: string): HTMLElement {
   const root = document.createElement('div');
@@ -43,7 +43,10 @@ function recordingPainter() {
   const calls: { hits: string[]; current: string | null }[] = [];
   const painter: HitPainter = {
     paint: (hits, current) =>
-      calls.push({ hits: hits.map(String), current: current ? String(current) : null }),
+      calls.push({
+        hits: hits.map((bounds) => String(liveRange(bounds))),
+        current: current ? String(liveRange(current)) : null,
+      }),
     follow: () => {},
     clear: () => calls.push({ hits: [], current: null }),
   };

@@ -1,7 +1,7 @@
-import { carryHit, findHits, stepHit, type Hit } from './findHits';
+import { carryHit, findHits, hitWindow, stepHit, type Hit } from './findHits';
 import { foldQuery, foldText, type FoldedText } from './foldText';
 import type { HitPainter } from './hitPainter';
-import { blockRange, collectBlocks, type TextBlock } from './textBlocks';
+import { blockBounds, collectBlocks, liveRange, type TextBlock } from './textBlocks';
 
 /** A part of the page that is searched: the transcript, a summary. */
 export interface FindSource {
@@ -34,6 +34,10 @@ interface IndexedBlock {
   readonly folded: FoldedText;
 }
 
+// Blocks either side of the middle one whose hits are painted: more than two screens of the
+// shortest blocks, a transcript's one-line segments.
+const paintSpan = 60;
+
 export const closedState: FindState = { total: 0, current: -1, playable: false, searching: false };
 
 /**
@@ -45,8 +49,10 @@ export class FindSession {
   private stale = true;
   private query = '';
   private hits: Hit[] = [];
-  private ranges: Range[] = [];
   private current = -1;
+  private blockAt = new Map<Element, number>();
+  /** The block in the middle of the painted hits. */
+  private centre = 0;
 
   constructor(
     private sources: readonly FindSource[],
@@ -58,6 +64,11 @@ export class FindSession {
   setSources(sources: readonly FindSource[]): void {
     this.sources = sources;
     this.stale = true;
+  }
+
+  /** Reads the texts ahead of the first keystroke, when the bar has just opened. */
+  prepare(): void {
+    if (this.stale) this.readSources();
   }
 
   /** The drawn texts changed. */
@@ -92,7 +103,7 @@ export class FindSession {
   step(direction: 1 | -1): FindState {
     if (this.stale) this.search();
     this.current = stepHit(this.current, this.hits.length, direction);
-    this.paint();
+    this.paintAroundCurrent();
     return this.state();
   }
 
@@ -100,18 +111,27 @@ export class FindSession {
   currentHit(): { range: Range; element: Element; source: FindSource } | null {
     if (this.current < 0) return null;
     const { source, block } = this.index[this.hits[this.current].block];
-    return { range: this.ranges[this.current], element: block.element, source };
+    return { range: liveRange(this.boundsOf(this.current)), element: block.element, source };
   }
 
-  /** The hits' boxes moved. */
-  follow(): void {
+  /**
+   * The page scrolled or changed size: once the reader has moved far enough from the painted
+   * hits, the hits around what is in the middle of the screen are painted instead. False when
+   * no block could be found there yet (content scrolled into view is drawn a frame later).
+   */
+  follow(): boolean {
+    const middle = this.blockInMiddle();
+    if (middle >= 0 && Math.abs(middle - this.centre) > paintSpan / 3) {
+      this.centre = middle;
+      this.paint();
+    }
     this.painter.follow();
+    return middle >= 0 || this.hits.length === 0;
   }
 
   close(): void {
     this.painter.clear();
     this.hits = [];
-    this.ranges = [];
     this.current = -1;
     this.query = '';
   }
@@ -124,13 +144,10 @@ export class FindSession {
       this.index.map((entry) => entry.folded),
       this.query,
     );
-    this.ranges = this.hits.map((hit) =>
-      blockRange(this.index[hit.block].block, hit.start, hit.end),
-    );
     // Blocks are re-read when texts change; the reader's place is found again in them.
     const block = previous && previousEntry ? this.placeOf(previousEntry, previous.block) : -1;
     this.current = carryHit(previous && block >= 0 ? { ...previous, block } : previous, this.hits);
-    this.paint();
+    this.paintAroundCurrent();
   }
 
   /**
@@ -138,8 +155,8 @@ export class FindSession {
    * drawn anew) the block of the same source and text nearest to where it was.
    */
   private placeOf(entry: IndexedBlock, was: number): number {
-    const same = this.index.findIndex((e) => e.block.element === entry.block.element);
-    if (same >= 0) return same;
+    const same = this.blockAt.get(entry.block.element);
+    if (same !== undefined) return same;
     let best = -1;
     this.index.forEach((e, at) => {
       if (e.source.key !== entry.source.key || e.block.text !== entry.block.text) return;
@@ -158,11 +175,49 @@ export class FindSession {
       }
     }
     this.index = index;
+    this.blockAt = new Map(index.map((entry, at) => [entry.block.element, at]));
     this.stale = false;
   }
 
+  /** Where a hit begins and ends in its block's nodes. */
+  private boundsOf(hit: number): StaticRangeInit {
+    const { block, start, end } = this.hits[hit];
+    return blockBounds(this.index[block].block, start, end);
+  }
+
+  /**
+   * Only the hits around the current one (or around the reader, once they scroll) are painted:
+   * a one-letter query has thousands of hits, nearly all of them far off screen.
+   */
+  private paintAroundCurrent(): void {
+    if (this.current >= 0) this.centre = this.hits[this.current].block;
+    this.paint();
+  }
+
   private paint(): void {
-    if (this.hits.length === 0) this.painter.clear();
-    else this.painter.paint(this.ranges, this.current >= 0 ? this.ranges[this.current] : null);
+    if (this.hits.length === 0) {
+      this.painter.clear();
+      return;
+    }
+    const [from, to] = hitWindow(this.hits, this.centre, paintSpan);
+    const shown: StaticRangeInit[] = [];
+    for (let hit = from; hit < to; hit += 1) shown.push(this.boundsOf(hit));
+    const current = this.current >= from && this.current < to ? shown[this.current - from] : null;
+    this.painter.paint(shown, current ?? (this.current >= 0 ? this.boundsOf(this.current) : null));
+  }
+
+  /** The block drawn in the middle of the screen, if one is. */
+  private blockInMiddle(): number {
+    const view = this.index[0]?.block.element.ownerDocument.defaultView;
+    if (!view || typeof view.document.elementFromPoint !== 'function') return -1;
+    // A few points down the middle, since the very middle may fall between two blocks.
+    for (const share of [0.5, 0.45, 0.55, 0.4, 0.6]) {
+      let node = view.document.elementFromPoint(view.innerWidth / 2, view.innerHeight * share);
+      for (; node; node = node.parentElement) {
+        const at = this.blockAt.get(node);
+        if (at !== undefined) return at;
+      }
+    }
+    return -1;
   }
 }

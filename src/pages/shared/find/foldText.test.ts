@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { carryHit, findHits, stepHit, type Hit } from './findHits';
+import { carryHit, findHits, hitWindow, stepHit, type Hit } from './findHits';
 import { foldQuery, foldText } from './foldText';
 
 /** What a query finds in a text, as the original pieces of the text. */
@@ -133,5 +133,15 @@ describe('moving between hits', () => {
     ['after the last', { block: 5, start: 0, end: 1 }, 0],
   ])('stays near the reader: %s', (_name, previous, expected) => {
     expect(carryHit(previous, hits)).toBe(expected);
+  });
+
+  it.each([
+    ['all within reach', 1, 5, [0, 3]],
+    ['the blocks round the middle only', 2, 0, [1, 3]],
+    ['nothing near', 9, 3, [3, 3]],
+    ['before the first', -4, 3, [0, 0]],
+    ['the first block alone', 0, 0, [0, 1]],
+  ] as const)('paints the hits near the middle: %s', (_name, centre, span, expected) => {
+    expect(hitWindow(hits, centre, span)).toEqual(expected);
   });
 });

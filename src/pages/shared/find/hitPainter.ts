@@ -1,9 +1,10 @@
 // Draws the hits without touching the document: the engine's custom highlights where it has
 // them, otherwise boxes in a layer of the find bar's own that follow the ranges' rectangles.
+import { liveRange } from './textBlocks';
 
 export interface HitPainter {
   /** Draws every hit, the current one apart. */
-  paint(hits: readonly Range[], current: Range | null): void;
+  paint(hits: readonly StaticRangeInit[], current: StaticRangeInit | null): void;
   /** The ranges' boxes move (a scroll, a resize, a tab shown): only the box layer cares. */
   follow(): void;
   clear(): void;
@@ -16,7 +17,7 @@ interface HighlightRegistry {
   set(name: string, highlight: unknown): void;
   delete(name: string): boolean;
 }
-type HighlightConstructor = new (...ranges: Range[]) => { priority: number };
+type HighlightConstructor = new (...ranges: AbstractRange[]) => { priority: number };
 
 function highlightApi(
   view: Window,
@@ -29,18 +30,25 @@ function highlightApi(
 /** The custom-highlight painter, or the box layer in `layer` where the engine has none. */
 export function createHitPainter(view: Window, layer: () => HTMLElement | null): HitPainter {
   const api = highlightApi(view);
-  return api ? highlightPainter(api.registry, api.Highlight) : boxPainter(view, layer);
+  if (!api) return boxPainter(view, layer);
+  // Static ranges cost nothing while the document changes; live ones where there are none.
+  const Static = (view as unknown as { StaticRange?: typeof StaticRange }).StaticRange;
+  const make = Static
+    ? (bounds: StaticRangeInit) => new Static(bounds)
+    : (bounds: StaticRangeInit) => liveRange(bounds);
+  return highlightPainter(api.registry, api.Highlight, make);
 }
 
 function highlightPainter(
   registry: HighlightRegistry,
   Highlight: HighlightConstructor,
+  make: (bounds: StaticRangeInit) => AbstractRange,
 ): HitPainter {
   return {
     paint(hits, current) {
-      registry.set(hitHighlightName, new Highlight(...hits));
+      registry.set(hitHighlightName, new Highlight(...hits.map(make)));
       if (current) {
-        const highlight = new Highlight(current);
+        const highlight = new Highlight(make(current));
         // Drawn over the hit it also is.
         highlight.priority = 1;
         registry.set(currentHighlightName, highlight);
@@ -57,19 +65,19 @@ function highlightPainter(
 }
 
 function boxPainter(view: Window, layer: () => HTMLElement | null): HitPainter {
-  let hits: readonly Range[] = [];
-  let current: Range | null = null;
+  let hits: readonly StaticRangeInit[] = [];
+  let current: StaticRangeInit | null = null;
   const draw = () => {
     const target = layer();
     if (!target) return;
     const height = view.innerHeight;
     const boxes: HTMLElement[] = [];
-    for (const range of hits) {
-      for (const rect of range.getClientRects()) {
+    for (const bounds of hits) {
+      for (const rect of liveRange(bounds).getClientRects()) {
         // Only what is on screen: a long transcript's hits are mostly far away.
         if (rect.bottom < 0 || rect.top > height || rect.width === 0) continue;
         const box = target.ownerDocument.createElement('div');
-        box.className = range === current ? 'find-box find-box-current' : 'find-box';
+        box.className = bounds === current ? 'find-box find-box-current' : 'find-box';
         box.style.cssText = `left:${rect.left}px;top:${rect.top}px;width:${rect.width}px;height:${rect.height}px`;
         boxes.push(box);
       }

@@ -29,6 +29,7 @@ export function collectBlocks(
   blockSelector: string,
   outside: 'read' | 'skip' = 'read',
 ): TextBlock[] {
+  if (outside === 'skip') return blocksOnly(root, blockSelector);
   const blocks: TextBlock[] = [];
   const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   let element: Element | null = null;
@@ -46,7 +47,6 @@ export function collectBlocks(
     const parent = node.parentElement;
     if (data === '' || !parent || parent.closest(unread)) continue;
     const block = blockOf(parent, root, blockSelector);
-    if (block === root && outside === 'skip') continue;
     if (block !== element) {
       flush();
       element = block;
@@ -56,6 +56,38 @@ export function collectBlocks(
     text += data;
   }
   flush();
+  return blocks;
+}
+
+/** The blocks alone, each walked on its own: much less to walk than a transcript's labels. */
+function blocksOnly(root: Element, selector: string): TextBlock[] {
+  const blocks: TextBlock[] = [];
+  for (const element of root.querySelectorAll(selector)) {
+    const walker = root.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let nodes: Text[] = [];
+    let starts: number[] = [];
+    let text = '';
+    const flush = () => {
+      if (text !== '') blocks.push({ element, nodes, starts, text });
+      nodes = [];
+      starts = [];
+      text = '';
+    };
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const data = (node as Text).data;
+      const parent = node.parentElement;
+      if (data === '' || !parent) continue;
+      // A nested block is read as a block of its own; the text after it starts another.
+      if (parent !== element && (parent.closest(unread) || parent.closest(selector) !== element)) {
+        flush();
+        continue;
+      }
+      nodes.push(node as Text);
+      starts.push(text.length);
+      text += data;
+    }
+    flush();
+  }
   return blocks;
 }
 
@@ -78,12 +110,22 @@ function locate(block: TextBlock, offset: number, isEnd: boolean): [Text, number
   return [nodes[low], offset - starts[low]];
 }
 
+/** Where [start, end) of a block's text begins and ends in its nodes. */
+export function blockBounds(block: TextBlock, start: number, end: number): StaticRangeInit {
+  const [startContainer, startOffset] = locate(block, start, false);
+  const [endContainer, endOffset] = locate(block, end, true);
+  return { startContainer, startOffset, endContainer, endOffset };
+}
+
+/** A live DOM range over bounds, for what needs boxes or text. */
+export function liveRange(bounds: StaticRangeInit): Range {
+  const range = bounds.startContainer.ownerDocument!.createRange();
+  range.setStart(bounds.startContainer, bounds.startOffset);
+  range.setEnd(bounds.endContainer, bounds.endOffset);
+  return range;
+}
+
 /** The DOM range of [start, end) of a block's text. */
 export function blockRange(block: TextBlock, start: number, end: number): Range {
-  const range = block.element.ownerDocument.createRange();
-  const [startNode, startOffset] = locate(block, start, false);
-  const [endNode, endOffset] = locate(block, end, true);
-  range.setStart(startNode, startOffset);
-  range.setEnd(endNode, endOffset);
-  return range;
+  return liveRange(blockBounds(block, start, end));
 }
