@@ -93,6 +93,10 @@ export default async function run(): Promise<void> {
       samples[0].map((_, key) => median(samples.map((round) => round[key])));
     const [shown, own, floorShown, floorOwn] = [found, work, floorPainted, floorWork].map(perKey);
     const segments = `${transcript.length} segments, ${profileName}`;
+    // What the field held after each keystroke, to name the worst one.
+    const typed = queries.flatMap((query) =>
+      [...query].map((_, length) => `"${query.slice(0, length + 1)}"`),
+    );
     console.log(
       `hits after each query: ${queries.map((q, i) => `"${q}" ${counts[i]}`).join(', ')}`,
     );
@@ -104,7 +108,7 @@ export default async function run(): Promise<void> {
       goal: 'within one frame (≤ 16.7 ms of work)',
     });
     printFigure({
-      name: `find, keystroke to painted frame, worst (${segments})`,
+      name: `find, keystroke to painted frame, worst: ${typed[shown.indexOf(worst(shown))]} (${segments})`,
       value: worst(shown),
       unit: 'ms',
       floor: { name: 'indexOf, worst', value: worst(floorShown) },
