@@ -168,6 +168,7 @@ test.describe('find in the note', () => {
     try {
       await openNote(page, 'voice', '1009');
       await page.getByRole('button', { name: english('find.open') }).click();
+      await expect(field(page)).toBeFocused();
       await page.keyboard.type('offline mode');
       await expect(count(page)).toHaveText(/^1 \/ \d+$/);
       const total = Number((await count(page).textContent())?.split('/')[1]);
@@ -201,6 +202,7 @@ test.describe('find in the note', () => {
     try {
       await openNote(page, 'ai', '1005');
       await page.getByRole('button', { name: english('find.open') }).click();
+      await expect(field(page)).toBeFocused();
       // Opening the bar draws the summary, whose tab has not been opened yet.
       await expect(page.locator('.tab-pane-overview .markdown-content u')).toHaveText(
         'latency on older phones',
@@ -221,6 +223,7 @@ test.describe('find in the note', () => {
       // From the summary tab its hits come first.
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: english('find.open') }).click();
+      await expect(field(page)).toBeFocused();
       await page.keyboard.type('latency');
       await expect(count(page)).toHaveText('1 / 5');
       expect((await painted(page)).current).toEqual(['latency']);
@@ -247,6 +250,7 @@ test.describe('find in the note', () => {
     try {
       await openNote(page, 'ai', '1011');
       await page.getByRole('button', { name: english('find.open') }).click();
+      await expect(field(page)).toBeFocused();
       for (const [query, total] of [
         ['<b>Bold tags</b>', 1],
         ['.*', 0],
@@ -293,6 +297,7 @@ test.describe('find in the note', () => {
       await openNote(page, 'voice', '1005');
       const before = await page.locator('.transcript-container').innerHTML();
       await page.getByRole('button', { name: english('find.open') }).click();
+      await expect(field(page)).toBeFocused();
       await page.keyboard.type('MILLISECONDS');
       await expect(count(page)).toHaveText('1 / 2');
       await expect(page.locator('.find-boxes .find-box')).toHaveCount(2);
@@ -344,6 +349,7 @@ for (const variant of auditVariants) {
           `find-${route}-${variant.theme}-${variant.language}-nav`,
         );
         await page.getByRole('button', { name: t('find.open') }).click();
+        await expect(field(page)).toBeFocused();
         await expectClean(page, `${route} page, empty find bar (${name})`);
         await page.keyboard.type('phone');
         await expect(count(page)).toHaveText(/^1 \/ \d+$/);

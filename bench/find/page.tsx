@@ -3,7 +3,8 @@
 import { useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { FindBar, transcriptSource } from '../../src/pages/shared/find';
+import { FindBar } from '../../src/pages/shared/find/FindBar';
+import { transcriptSource } from '../../src/pages/shared/find';
 import { TranscriptView } from '../../src/pages/shared/transcript/TranscriptView';
 import type { TranscriptSegment, VoiceNote } from '../../src/service/records';
 import { painted } from '../pageTiming';

@@ -10,8 +10,8 @@ export interface HitPainter {
   clear(): void;
 }
 
-export const hitHighlightName = 'note-find-hit';
-export const currentHighlightName = 'note-find-current';
+const hitHighlightName = 'note-find-hit';
+const currentHighlightName = 'note-find-current';
 
 interface HighlightRegistry {
   set(name: string, highlight: unknown): void;
