@@ -100,7 +100,7 @@ test.describe('level of detail', () => {
     expect(states.back).toMatchObject({ labelsShown: true });
   });
 
-  test('a finger moving a map of bars moves one canvas of them, and the elements, kept in the tree and the focus, take its place once it lifts', async ({
+  test('among bars one canvas draws the bars and links, and a finger moves it while the elements, kept in the tree and the focus, wait until it lifts', async ({
     page,
   }) => {
     await openView(page);
@@ -136,6 +136,7 @@ test.describe('level of detail', () => {
           focused: document.activeElement?.getAttribute('tabindex') === '0',
         };
       });
+    const before = await state();
     const cdp = await fingers(page);
     await touch(cdp, 'touchStart', [{ x: 200, y: 300 }]);
     for (let step = 1; step <= 6; step += 1) {
@@ -143,21 +144,31 @@ test.describe('level of detail', () => {
     }
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     const during = await state();
-    const moving = await page.screenshot();
     await touch(cdp, 'touchEnd');
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
     );
     const after = await state();
-    const still = await page.screenshot();
+    const drawn = await page.screenshot();
+    // The same map with its own elements painted instead of the canvas.
+    await page.evaluate(() => {
+      const svg = (window as unknown as Win).__view.svg();
+      svg.classList.remove('arbora-canvas');
+      svg.querySelector<SVGElement>('.arbora-gesture-layer')!.style.display = 'none';
+    });
+    const elements = await page.screenshot();
 
-    expect(during).toMatchObject({ layer: true, barsPainted: false, tree: true, focused: true });
+    const kept = { layer: true, barsPainted: false, tree: true, focused: true };
+    expect(before).toMatchObject(kept);
+    expect(before.rootTransform).toBe(before.transform);
+    expect(during).toMatchObject(kept);
     // The elements stay where they were drawn while the canvas moves.
-    expect(during.rootTransform).not.toBe(during.transform);
-    expect(after).toMatchObject({ layer: false, barsPainted: true, tree: true, focused: true });
+    expect(during.transform).not.toBe(before.transform);
+    expect(during.rootTransform).toBe(before.transform);
+    expect(after).toMatchObject(kept);
     expect(after.transform).toBe(during.transform);
     expect(after.rootTransform).toBe(after.transform);
-    // The canvas draws what the elements draw at the same transform.
+    // The canvas draws what the elements draw.
     const compared = await page.evaluate(
       async ([a, b]) => {
         const pixels = async (base64: string) => {
@@ -174,14 +185,13 @@ test.describe('level of detail', () => {
         let inked = [0, 0];
         let differing = 0;
         for (let i = 0; i < one.length; i += 4) {
-          const darkness = (data: Uint8ClampedArray) =>
-            765 - data[i] - data[i + 1] - data[i + 2] > 60;
-          inked = [inked[0] + Number(darkness(one)), inked[1] + Number(darkness(two))];
-          if (darkness(one) !== darkness(two)) differing += 1;
+          const dark = (data: Uint8ClampedArray) => 765 - data[i] - data[i + 1] - data[i + 2] > 60;
+          inked = [inked[0] + Number(dark(one)), inked[1] + Number(dark(two))];
+          if (dark(one) !== dark(two)) differing += 1;
         }
         return { inked, differing };
       },
-      [moving.toString('base64'), still.toString('base64')] as const,
+      [drawn.toString('base64'), elements.toString('base64')] as const,
     );
     expect(compared.inked[1]).toBeGreaterThan(2000);
     expect(compared.inked[0]).toBeGreaterThan(compared.inked[1] * 0.8);

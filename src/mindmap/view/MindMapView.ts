@@ -25,7 +25,7 @@ import {
 } from './culling.ts';
 import { defaultViewOptions } from './defaults.ts';
 import { flextreeLayout } from './flextreeLayout.ts';
-import { GestureLayer, movingClass, type LayerMap } from './gestureLayer.ts';
+import { BarLayer, canvasClass, type LayerMap } from './barLayer.ts';
 import {
   centerShift,
   ensureVisibleShift,
@@ -160,8 +160,10 @@ export class MindMapView {
   private gesturing = false;
   /** A finger is on the map (a caller's own touch handling may move it too). */
   private touching = false;
-  /** The canvas a gesture moves instead of the elements, while labels are bars. */
-  private layer: GestureLayer | undefined;
+  /** The canvas that draws the bars and links while labels are bars. */
+  private layer: BarLayer | undefined;
+  /** The elements wait at the transform they had when a gesture started moving the canvas. */
+  private frozen = false;
   private readonly listeners: [string, EventListener, AddEventListenerOptions | boolean][];
 
   static create(
@@ -192,7 +194,13 @@ export class MindMapView {
         if (event.sourceEvent) this.gesturing = true;
       })
       .on('end', (event: { sourceEvent: unknown }) => {
-        if (!event.sourceEvent) return;
+        if (!event.sourceEvent) {
+          // A move of the caller's ends sharp, unless a finger goes on moving the map.
+          if (this.layer && !this.touching && this.layer.scale !== zoomTransform(svg).k) {
+            this.drawLayer();
+          }
+          return;
+        }
         this.gesturing = false;
         this.endMove();
       })
@@ -229,12 +237,12 @@ export class MindMapView {
     rootGroup.setAttribute('role', 'none');
     rootGroup.setAttribute('transform', zoomTransform(svg).toString());
     svg.appendChild(rootGroup);
-    this.updateDetail(zoomTransform(svg).k, true);
     this.root = select(rootGroup);
     this.highlightGroup = document.createElementNS(SVG_NS, 'g');
     this.highlightGroup.setAttribute('class', 'arbora-highlight');
     this.highlightGroup.setAttribute('aria-hidden', 'true');
     rootGroup.appendChild(this.highlightGroup);
+    this.updateDetail(zoomTransform(svg).k, true);
 
     this.observer =
       typeof ResizeObserver === 'undefined'
@@ -302,8 +310,6 @@ export class MindMapView {
     const data = this.state.data;
     if (!data || this.destroyed) return;
     const { options } = this;
-    // The elements change: they are drawn again where the gesture has taken the map.
-    this.closeLayer();
     const visible = collectVisible(data);
     this.visible = visible;
 
@@ -340,6 +346,8 @@ export class MindMapView {
       (element) => !this.legible || isHidden(element),
     );
     animateAttributes(elements, motion, options, animation);
+    // Among bars every element has taken its end state at once.
+    if (this.layer) this.drawLayer();
     this.settled = animation.ended().then(() => {
       // Once everything has arrived, only the final boxes decide what is painted.
       if (this.spans === spans) this.spans = undefined;
@@ -641,11 +649,18 @@ export class MindMapView {
   }
 
   private handleZoom(transform: { x: number; y: number; k: number; toString(): string }): void {
-    if (this.gesturing || this.touching) {
-      if (this.followGesture(transform)) return;
-    } else this.closeLayer();
-    this.root.attr('transform', transform.toString());
     this.updateDetail(transform.k);
+    if (this.layer) {
+      this.followLayer(transform);
+      // While a finger moves the map its unpainted elements wait, since moving them costs a
+      // style and layout pass over thousands every frame; they follow once it lifts.
+      if (this.gesturing || this.touching) {
+        this.frozen = true;
+        return;
+      }
+    }
+    this.frozen = false;
+    this.root.attr('transform', transform.toString());
     this.paintEverything = false;
     this.scheduleCull();
   }
@@ -655,80 +670,70 @@ export class MindMapView {
     this.endMove();
   }
 
-  /**
-   * Moves the gesture's layer instead of the elements while labels are bars at `t`; false when
-   * the elements are to be moved (labels legible, or no canvas).
-   */
-  private followGesture(t: { x: number; y: number; k: number }): boolean {
-    if (this.destroyed || labelsLegible(t.k)) {
-      this.closeLayer();
-      return false;
-    }
+  /** The bars' canvas at `t`: moved while its drawing serves, drawn again where it does not. */
+  private followLayer(t: { x: number; y: number; k: number }): void {
+    if (!this.layer) return;
     if (!(this.viewport.width > 0)) this.viewport = this.viewportSize();
-    const { viewport } = this;
-    const bounds = this.state.rect;
-    if (this.layer) {
-      if (!this.layer.serves(t, viewport, bounds, drawnReach)) {
-        this.layer.draw(this.layerMap(), t, viewport, bounds, drawnReach);
-      } else this.layer.move(t);
-      return true;
-    }
-    const layer = GestureLayer.open(this.svg);
-    if (!layer) return false;
-    if (!layer.draw(this.layerMap(), t, viewport, bounds, drawnReach)) {
-      layer.remove();
-      return false;
-    }
-    this.layer = layer;
-    this.svg.classList.add(movingClass);
-    return true;
+    if (this.layer.serves(t, this.viewport, this.state.rect, drawnReach)) this.layer.move(t);
+    else this.drawLayer(t);
+  }
+
+  private drawLayer(t: { x: number; y: number; k: number } = zoomTransform(this.svg)): void {
+    if (!this.layer || this.destroyed) return;
+    if (!(this.viewport.width > 0)) this.viewport = this.viewportSize();
+    this.layer.draw(this.layerMap(), t, this.viewport, this.state.rect, drawnReach);
   }
 
   private layerMap(): LayerMap {
+    const node = this.state.highlight;
+    const shown = node && this.visible.nodes.find((each) => each.state.key === node.state.key);
     const rect = this.highlightGroup.querySelector('rect');
-    const number = (name: string) => Number(rect?.getAttribute(name) ?? 0);
+    const pad = 4 / (zoomTransform(this.svg).k || 1);
     return {
       nodes: this.laidOut,
       options: this.options,
-      highlight: rect
-        ? {
-            box: {
-              x: number('x'),
-              y: number('y'),
-              width: number('width'),
-              height: number('height'),
-            },
-            fill: getComputedStyle(rect).fill,
-          }
-        : undefined,
+      highlight:
+        shown && rect
+          ? {
+              box: {
+                x: shown.state.rect.x - pad,
+                y: shown.state.rect.y - pad,
+                width: shown.state.rect.width + pad * 2,
+                height: shown.state.rect.height + pad * 2,
+              },
+              fill: getComputedStyle(rect).fill,
+            }
+          : undefined,
     };
   }
 
-  /** Ends a gesture's layer once neither the behaviour's gesture nor a finger moves the map. */
+  /** Once neither the behaviour's gesture nor a finger moves the map, its elements follow. */
   private endMove(): void {
-    if (!this.gesturing && !this.touching) this.closeLayer();
-  }
-
-  /** The elements take over from the layer, at the transform in force. */
-  private closeLayer(): void {
-    const layer = this.layer;
-    if (!layer) return;
-    this.layer = undefined;
-    layer.remove();
-    this.svg.classList.remove(movingClass);
+    if (this.gesturing || this.touching || !this.frozen) return;
+    this.frozen = false;
     const t = zoomTransform(this.svg);
     this.root.attr('transform', t.toString());
-    this.updateDetail(t.k);
+    // Sharp again at the scale the gesture ended at.
+    if (this.layer && this.layer.scale !== t.k) this.drawLayer(t);
     this.paintEverything = false;
     this.scheduleCull();
   }
 
-  /** Labels as text at legible sizes, as bars below. */
+  /** Labels as text at legible sizes, as bars below, drawn on one canvas where there is one. */
   private updateDetail(k: number, force = false): void {
     const legible = labelsLegible(k);
     if (legible === this.legible && !force) return;
     this.legible = legible;
+    if (legible) {
+      this.layer?.remove();
+      this.layer = undefined;
+    } else if (!this.layer) {
+      this.layer = BarLayer.open(this.svg);
+      this.drawLayer();
+    }
+    // One class pass for both, since each restyles every element.
     this.svg.classList.toggle(shapesClass, !legible);
+    this.svg.classList.toggle(canvasClass, Boolean(this.layer));
   }
 
   private readonly handleWheel = (event: WheelEvent): void => {
@@ -768,7 +773,6 @@ export class MindMapView {
 
   /** Draws every node and link, culled or not, until the transform next changes. */
   paintAll(): void {
-    this.closeLayer();
     this.paintEverything = true;
     this.uncull();
   }
@@ -778,15 +782,16 @@ export class MindMapView {
    * what it measures or copies is the whole map.
    */
   whilePainted<T>(action: () => T): T {
-    this.closeLayer();
     const before = this.paintEverything;
     this.paintEverything = true;
     this.uncull();
-    // Labels in full too, whatever the scale.
+    // Labels in full too, whatever the scale, and no canvas in what is copied.
     this.svg.classList.remove(shapesClass);
+    const layer = this.layer?.detach();
     try {
       return action();
     } finally {
+      if (layer) this.svg.appendChild(layer);
       this.paintEverything = before;
       this.svg.classList.toggle(shapesClass, !this.legible);
       this.scheduleCull();

@@ -1,5 +1,5 @@
 // The engine stylesheet written into every map's SVG, so a copy of the SVG draws the same.
-import { layerClass, movingClass } from './gestureLayer.ts';
+import { canvasClass, layerClass } from './barLayer.ts';
 import { measureClass, shapesClass } from './levelOfDetail.ts';
 
 /** Light-theme colours. Links are darker than the usual sky blue so they read 4.5:1 on white. */
@@ -61,9 +61,8 @@ export const engineStylesheet = `.arbora {
 .${shapesClass} .arbora-node > circle { display: none; }
 .${shapesClass} .arbora-node > line { stroke-width: 12px; stroke-opacity: 0.45; transform: translateY(-8px); }
 .arbora-node { outline: none; }
-/* While a gesture moves its canvas, the elements stay where they are, in the tree but unpainted. */
-.${movingClass} .arbora-node > *, .${movingClass} .arbora-link, .${movingClass} .arbora-highlight { visibility: hidden; }
-.${movingClass} .arbora-node:focus-visible { outline-color: transparent; }
+/* A canvas draws the bars and links; the elements stay in the tree, unpainted. */
+.${shapesClass}.${canvasClass} .arbora-node > line, .${shapesClass}.${canvasClass} .arbora-link, .${shapesClass}.${canvasClass} .arbora-highlight { visibility: hidden; }
 .arbora .${layerClass} { pointer-events: none; }
 .arbora-node:focus-visible { outline: 2px solid var(--arbora-focus-color); outline-offset: 3px; }
 .arbora-foreign { display: inline-block; }

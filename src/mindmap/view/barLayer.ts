@@ -1,6 +1,6 @@
-// While a finger moves a map drawn as bars, every frame would move thousands of SVG elements,
-// which costs a phone a long frame each time. The gesture moves one canvas of the same bars and
-// links instead, and the elements are drawn again where the gesture leaves them.
+// Below a legible size the map is bars and links, thousands of SVG elements that a phone takes a
+// long frame to paint each time the map moves. One canvas draws them instead, and a gesture moves
+// it as one picture; the elements stay in the tree and keep the focus, unpainted.
 import { underlineOverhang } from './contentBox.ts';
 import type { ViewTransform } from './geometry.ts';
 import { visibleChildren } from './nodeState.ts';
@@ -9,8 +9,8 @@ import type { Bounds, Box, Size, ViewNode, ViewOptions } from './types.ts';
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const XHTML = 'http://www.w3.org/1999/xhtml';
 
-/** Class on the SVG while the layer stands in for the map's own elements. */
-export const movingClass = 'arbora-moving';
+/** Class on the SVG while the layer draws what its bars and links would. */
+export const canvasClass = 'arbora-canvas';
 
 /** Class of the layer's element. */
 export const layerClass = 'arbora-gesture-layer';
@@ -151,8 +151,8 @@ export function drawLayer(
   context.globalAlpha = 1;
 }
 
-/** The canvas that stands in for the map's elements while a gesture moves it. */
-export class GestureLayer {
+/** The canvas that draws the map's bars and links. */
+export class BarLayer {
   private readonly element: SVGForeignObjectElement;
   private readonly canvas: HTMLCanvasElement;
   private readonly context: CanvasRenderingContext2D;
@@ -171,7 +171,7 @@ export class GestureLayer {
   }
 
   /** A layer in `svg`, or none where the platform has no 2D canvas. */
-  static open(svg: SVGSVGElement): GestureLayer | undefined {
+  static open(svg: SVGSVGElement): BarLayer | undefined {
     const canvas = document.createElementNS(XHTML, 'canvas') as HTMLCanvasElement;
     let context: CanvasRenderingContext2D | null = null;
     try {
@@ -179,13 +179,24 @@ export class GestureLayer {
     } catch {
       context = null;
     }
-    return context ? new GestureLayer(svg, context) : undefined;
+    return context ? new BarLayer(svg, context) : undefined;
   }
 
-  /** Draws `map` as seen at `t`; false when nothing of it lies near the viewport. */
-  draw(map: LayerMap, t: Transform, viewport: Size, bounds: Bounds, reach: number): boolean {
+  /** The scale the drawing was made for. */
+  get scale(): number {
+    return this.k0;
+  }
+
+  /** Draws `map` as seen at `t`; nothing when none of it lies near the viewport. */
+  draw(map: LayerMap, t: Transform, viewport: Size, bounds: Bounds, reach: number): void {
     const region = layerRegion(t, viewport, bounds, reach);
-    if (!region) return false;
+    this.k0 = t.k;
+    if (!region) {
+      this.canvas.width = 0;
+      this.canvas.height = 0;
+      this.region = { x: 0, y: 0, width: 0, height: 0 };
+      return;
+    }
     const scale = layerResolution(region, t.k, devicePixelRatio || 1);
     const width = Math.max(1, Math.ceil(region.width * scale));
     const height = Math.max(1, Math.ceil(region.height * scale));
@@ -194,13 +205,11 @@ export class GestureLayer {
     this.canvas.height = height;
     drawLayer(this.context, map, region, scale);
     this.region = { ...region, width: width / scale, height: height / scale };
-    this.k0 = t.k;
     this.element.setAttribute('x', String(this.region.x));
     this.element.setAttribute('y', String(this.region.y));
     this.element.setAttribute('width', String(this.region.width));
     this.element.setAttribute('height', String(this.region.height));
     this.move(t);
-    return true;
   }
 
   /** Whether the layer as drawn still covers the viewport at `t` sharply enough. */
@@ -216,6 +225,12 @@ export class GestureLayer {
 
   move(t: Transform): void {
     this.element.setAttribute('transform', `translate(${t.x},${t.y}) scale(${t.k})`);
+  }
+
+  /** Takes the layer out of its SVG for a moment; gives the element to put back. */
+  detach(): Element {
+    this.element.remove();
+    return this.element;
   }
 
   remove(): void {

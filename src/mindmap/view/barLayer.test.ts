@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { layerRegion, layerResolution, layerServes } from './gestureLayer.ts';
+import { layerRegion, layerResolution, layerServes } from './barLayer.ts';
 
 const viewport = { width: 400, height: 800 };
 
-describe('the gesture layer', () => {
+describe('the bar layer', () => {
   it('draws the viewport grown by half of it, within the map', () => {
     const huge = { x1: -1e6, y1: -1e6, x2: 1e6, y2: 1e6 };
     expect(layerRegion({ x: 0, y: 0, k: 2 }, viewport, huge, 0)).toEqual({
