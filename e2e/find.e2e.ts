@@ -67,6 +67,27 @@ function keepAudioElements() {
     made.find((audio) => audio.hasAttribute('src'));
 }
 
+/** Contrast of each highlight's text colour on its background, as the engine resolves them. */
+function highlightContrasts(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const text = document.querySelector('.voi-content') ?? document.body;
+    const luminance = (colour: string) => {
+      const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => {
+        const v = Number(c) / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    return ['note-find-hit', 'note-find-current'].map((name) => {
+      const style = getComputedStyle(text, `::highlight(${name})`);
+      const [a, b] = [luminance(style.color), luminance(style.backgroundColor)].sort(
+        (x, y) => y - x,
+      );
+      return (a + 0.05) / (b + 0.05);
+    });
+  });
+}
+
 /** How many painted hits lie within two screens of the screen. */
 function paintedNearby(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -355,6 +376,10 @@ for (const variant of auditVariants) {
         await expect(count(page)).toHaveText(/^1 \/ \d+$/);
         await expect(live(page)).not.toHaveText('');
         await expectClean(page, `${route} page, find bar with hits (${name})`);
+        // axe does not read highlight colours: the painted hits' own contrast, text on mark.
+        const contrasts = await highlightContrasts(page);
+        expect(contrasts).toHaveLength(2);
+        for (const contrast of contrasts) expect(contrast).toBeGreaterThanOrEqual(4.5);
         await shot(page, `find-${route}-${variant.theme}-${variant.language}`);
         if (variant.language.startsWith('ar')) {
           // Right to left: the field at the right, close at the left; the count reads 1 / n.
