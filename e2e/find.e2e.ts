@@ -140,6 +140,9 @@ test.describe('find in the note', () => {
       expect((await painted(page)).hits).toHaveLength(9);
 
       // Every control is reached from the field, in order, and works from the keyboard.
+      const play = page.getByRole('button', { name: english('find.playFromHere') });
+      await page.keyboard.press('Tab');
+      await expect(play).toBeFocused();
       await page.keyboard.press('Tab');
       await expect(page.getByRole('button', { name: english('find.previous') })).toBeFocused();
       await page.keyboard.press('Enter');
@@ -150,11 +153,9 @@ test.describe('find in the note', () => {
       await expect(count(page)).toHaveText('9 / 9');
       await page.keyboard.press('Tab');
       await expect(page.getByRole('button', { name: english('find.close') })).toBeFocused();
-      await page.keyboard.press('Tab');
-      const play = page.getByRole('button', { name: english('find.playFromHere') });
-      await expect(play).toBeFocused();
 
       // The ninth hit is in "viele." of the fourth segment, which starts at 11.69 s.
+      await play.focus();
       await page.keyboard.press('Enter');
       await expect.poll(() => page.evaluate(() => liveAudio()?.paused)).toBe(false);
       const at = await page.evaluate(() => liveAudio()?.currentTime ?? -1);
@@ -231,7 +232,7 @@ test.describe('find in the note', () => {
       await page.keyboard.type('latency');
       // One in the transcript, then the summary's: its text, a list item, a table header, a task.
       await expect(count(page)).toHaveText('1 / 5');
-      await expect(page.getByRole('button', { name: english('find.playFromHere') })).toBeVisible();
+      await expect(page.getByRole('button', { name: english('find.playFromHere') })).toBeEnabled();
       await page.keyboard.press('Enter');
       await expect(count(page)).toHaveText('2 / 5');
       await expect(page.getByRole('tab', { name: english('ai.tabSummary') })).toHaveAttribute(
@@ -239,7 +240,7 @@ test.describe('find in the note', () => {
         'true',
       );
       expect((await painted(page)).current).toEqual(['latency']);
-      await expect(page.getByRole('button', { name: english('find.playFromHere') })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: english('find.playFromHere') })).toBeDisabled();
       await shot(page, 'find-ai-light-summary');
       // From the summary tab its hits come first.
       await page.keyboard.press('Escape');

@@ -69,14 +69,14 @@ const Cross = () => (
 );
 
 const PlaySign = () => (
-  <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+  <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
     <path d="M8 5.5v13l10.5-6.5z" fill="currentColor" />
   </svg>
 );
 
 /**
- * The find bar over a note page: a field, the hit count, previous, next, close (Escape too) and,
- * on a transcript hit, play from here. Hits are painted without changing the document, and the
+ * The find bar over a note page: a field, the hit count, play from here (a transcript hit),
+ * previous, next and close (Escape too). Hits are painted without changing the document, and the
  * current one is scrolled to the middle and announced.
  */
 export const FindBar = memo(function FindBar({ light, sources, onClose }: FindBarProps) {
@@ -213,6 +213,20 @@ export const FindBar = memo(function FindBar({ light, sources, onClose }: FindBa
         <span className="find-count" aria-hidden="true">
           {state.searching ? `${none ? 0 : state.current + 1} / ${state.total}` : ''}
         </span>
+        {/* In the row, not below it, so that the bar leaves the player in view. */}
+        <button
+          type="button"
+          className="find-play"
+          aria-label={texts.playFromHere}
+          title={texts.playFromHere}
+          disabled={!state.playable}
+          onClick={() => {
+            const hit = session.currentHit();
+            if (hit) hit.source.play?.(hit.element);
+          }}
+        >
+          <PlaySign />
+        </button>
         <button
           type="button"
           className="find-previous"
@@ -235,21 +249,6 @@ export const FindBar = memo(function FindBar({ light, sources, onClose }: FindBa
           <Cross />
         </button>
       </div>
-      {state.playable && (
-        <div className="find-actions">
-          <button
-            type="button"
-            className="find-play"
-            onClick={() => {
-              const hit = session.currentHit();
-              if (hit) hit.source.play?.(hit.element);
-            }}
-          >
-            <PlaySign />
-            <span>{texts.playFromHere}</span>
-          </button>
-        </div>
-      )}
       <div className="find-live" role="status" aria-live="polite" aria-atomic="true">
         {announcement(state, texts)}
       </div>
