@@ -2,7 +2,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { hostEmulatorPlugin } from './dev/hostEmulator/plugin.ts';
-import { workerBuild } from './scripts/workerBuild.ts';
+import { workerAliases, workerBuild } from './scripts/workerBuild.ts';
 
 const requiredBuildSettings = [
   'VITE_API_DOMAIN',
@@ -29,9 +29,12 @@ function requireBuildSettings(mode: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   // Relative asset paths so the host can ship dist/ in its own files.
   base: './',
+  // The dev server serves workers from the page's own module graph, where this package would take
+  // its entry that needs a document: the workers would fail and the page do their work.
+  ...(command === 'serve' ? { resolve: { alias: workerAliases } } : {}),
   plugins: [
     react(),
     requireBuildSettings(mode),

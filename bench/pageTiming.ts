@@ -20,6 +20,7 @@ export function untilPainted(test: () => boolean): Promise<void> {
 /** Watches long tasks from `start` on; whatever ran before `start` ends first and is not counted. */
 export class LongestTask {
   private longest = 0;
+  private lapLongest = 0;
   private readonly observer = new PerformanceObserver((list) => this.note(list.getEntries()));
 
   async start(): Promise<void> {
@@ -27,6 +28,7 @@ export class LongestTask {
     await new Promise((resolve) => setTimeout(resolve, 100));
     this.observer.takeRecords();
     this.longest = 0;
+    this.lapLongest = 0;
   }
 
   /** The longest task since `start`; long tasks are reported a moment after they end. */
@@ -37,7 +39,19 @@ export class LongestTask {
     return this.longest;
   }
 
+  /** The longest task since `start` or the last lap, for one phase of a run. */
+  async lap(): Promise<number> {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    this.note(this.observer.takeRecords());
+    const longest = this.lapLongest;
+    this.lapLongest = 0;
+    return longest;
+  }
+
   private note(entries: PerformanceEntry[]): void {
-    for (const entry of entries) this.longest = Math.max(this.longest, entry.duration);
+    for (const entry of entries) {
+      this.longest = Math.max(this.longest, entry.duration);
+      this.lapLongest = Math.max(this.lapLongest, entry.duration);
+    }
   }
 }

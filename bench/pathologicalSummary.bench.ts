@@ -31,6 +31,9 @@ const cases: { name: string; text: string }[] = [
   { name: "'`a' × 512 Ki (1 MB)", text: '`a'.repeat(512 * 1024) },
 ];
 
+/** `--case=<part of a name>` runs only the cases whose name holds it. */
+const chosen = process.argv.find((argument) => argument.startsWith('--case='))?.slice(7);
+
 export default async function pathologicalSummaryBench(): Promise<void> {
   const executablePath = chromiumPath();
   if (!executablePath) {
@@ -54,7 +57,7 @@ export default async function pathologicalSummaryBench(): Promise<void> {
     return { context, page };
   };
   try {
-    for (const { name, text } of cases) {
+    for (const { name, text } of cases.filter((one) => !chosen || one.name.includes(chosen))) {
       // A page of its own: what one case leaves behind (a drawing going on, memory to collect)
       // must not land in the next one's tasks.
       const { context, page } = await open();
@@ -79,7 +82,8 @@ export default async function pathologicalSummaryBench(): Promise<void> {
         unit: 'ms',
       });
       printFigure({ name: '  to editable', value: timing.toEditable, unit: 'ms' });
-      printFigure({ name: '  save after a change', value: timing.save, unit: 'ms' });
+      printFigure({ name: '  left without a change, view drawn', value: timing.leave, unit: 'ms' });
+      printFigure({ name: '  saved after a change, view drawn', value: timing.save, unit: 'ms' });
       const parts = await page.evaluate(
         (markdown) => (window as unknown as { HostileBench: Bench }).HostileBench.parts(markdown),
         text,
@@ -87,6 +91,9 @@ export default async function pathologicalSummaryBench(): Promise<void> {
       printFigure({ name: '  of which rendering alone', value: parts.render, unit: 'ms' });
       printFigure({ name: '  of which layout alone', value: parts.layout, unit: 'ms' });
       printFigure({ name: '  of which conversion alone', value: parts.convert, unit: 'ms' });
+      for (const [phase, value] of Object.entries(timing.longest)) {
+        printFigure({ name: `  longest task while ${phase}`, value, unit: 'ms' });
+      }
       printFigure({
         name: '  longest task',
         value: timing.longestTask,

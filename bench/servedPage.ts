@@ -26,7 +26,7 @@ export async function servePage(
     worker: workerBuild,
     build: {
       write: false,
-      minify: true,
+      minify: process.env.BENCH_MINIFY !== 'false',
       target: 'es2022',
       lib: { entry: fileURLToPath(entry), formats: ['es'], fileName: () => `${name}.js` },
     },

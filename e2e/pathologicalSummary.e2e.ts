@@ -37,7 +37,9 @@ async function openEditor(browser: Browser, summary: string, prepare?: (page: Pa
       { timeout: 60_000 },
     )
     .toBe(true);
-  await expect(view.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 60_000 });
+  await expect(page.locator('.summary-editor [aria-busy="true"]')).toHaveCount(0, {
+    timeout: 60_000,
+  });
   return { page, errors, view };
 }
 

@@ -353,13 +353,57 @@ test.describe('summary editor', () => {
     const { page, errors } = await openEditor(browser, { note: '1005', id: 'e2e-long' });
     await setSummary(page, summary);
     const view = page.locator('.markdown-content');
+    const drawn = page.locator('.markdown-content[aria-busy="false"]');
     // 150 KB drawn in pieces: slower than one look's default wait on a busy machine.
-    await expect(view.locator('[aria-busy="false"]')).toBeAttached({ timeout: 20_000 });
+    await expect(drawn).toBeAttached({ timeout: 30_000 });
     await expect(view.locator('h1')).toHaveCount(parts);
     expect(await view.locator('.markdown-piece').count()).toBeGreaterThan(2);
     await expect(view.locator('table')).toHaveCount(parts);
+    const boxes = view.locator('.task-list input');
+    const disabledBoxes = await view.locator('.task-list input[disabled]').count();
+    expect(disabledBoxes).toBeGreaterThan(0);
+    // The drawing is edited where it is: left without a change, the view keeps the same nodes.
+    await view
+      .locator('h1')
+      .last()
+      .evaluate((h1) => ((h1 as unknown as { mark: 1 }).mark = 1));
+    const marked = () =>
+      view
+        .locator('h1')
+        .last()
+        .evaluate((h1) => (h1 as unknown as { mark?: 1 }).mark === 1);
 
-    const area = await enterEditing(page, '.markdown-content h1');
+    // The caret of each edit leaves the page at the summary's end.
+    const enterAtTop = async () => {
+      await view.locator('h1').first().scrollIntoViewIfNeeded();
+      return enterEditing(page, '.markdown-content h1');
+    };
+    let area = await enterAtTop();
+    await expect(area).toHaveAttribute('contenteditable', 'true', { timeout: 30_000 });
+    await expect(area.locator('.task-list input[disabled]')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    await expect(drawn).toBeAttached();
+    expect(await marked()).toBe(true);
+    await expect(view.locator('.task-list input[disabled]')).toHaveCount(disabledBoxes);
+    await expect(view).not.toHaveAttribute('contenteditable');
+
+    // A change dropped: the view is drawn again from the summary.
+    area = await enterAtTop();
+    await expect(area).toHaveAttribute('contenteditable', 'true', { timeout: 30_000 });
+    await area
+      .locator('h1')
+      .first()
+      .evaluate((h1) => h1.remove());
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).tap();
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    await expect(drawn).toBeAttached({ timeout: 30_000 });
+    await expect(view.locator('h1')).toHaveCount(parts);
+    expect(await marked()).toBe(false);
+    await expect(boxes).toHaveCount(disabledBoxes);
+
+    area = await enterAtTop();
     await expect(area.locator('h1')).toHaveCount(parts);
     await expect(area.locator('h1').last()).toHaveText(`Part ${parts}`);
     // A change the converter does not see, so that the save converts the whole area.
@@ -368,7 +412,7 @@ test.describe('summary editor', () => {
     await expect(page.getByRole('textbox')).toHaveCount(0);
     const [saved] = await saves(page);
     expect(saved.match(/^# Part \d+$/gm)).toHaveLength(parts);
-    await expect(view.locator('[aria-busy="false"]')).toBeAttached();
+    await expect(drawn).toBeAttached({ timeout: 30_000 });
     await expect(view.locator('table')).toHaveCount(parts);
     await expect(view.locator('.task-list input:checked')).toHaveCount(parts);
     expect(errors).toEqual([]);

@@ -5,16 +5,18 @@ import type { Plugin, UserConfig } from 'vite';
 
 const require = createRequire(import.meta.url);
 
+/** The entries without the document, by package. */
+export const workerAliases: Record<string, string> = {
+  // Node's own resolution takes the entry without the document.
+  'decode-named-character-reference': require.resolve('decode-named-character-reference'),
+};
+
 function workerEntries(): Plugin {
   return {
     name: 'worker-entries',
     enforce: 'pre',
     resolveId(source) {
-      if (source === 'decode-named-character-reference') {
-        // Node's own resolution takes the entry without the document.
-        return require.resolve('decode-named-character-reference');
-      }
-      return null;
+      return Object.hasOwn(workerAliases, source) ? workerAliases[source] : null;
     },
   };
 }

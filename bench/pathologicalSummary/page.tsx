@@ -6,16 +6,20 @@ import { createMarkdownConverter } from '../../src/pages/ai/summary/markdownConv
 import { loadPluginSets } from '../../src/pages/ai/summary/pluginLoader.ts';
 import { renderMarkdown } from '../../src/pages/ai/summary/renderMarkdown.tsx';
 import type { PluginSets } from '../../src/pages/ai/summary/pluginLoader.ts';
-import { LongestTask, painted } from '../pageTiming.ts';
+import { LongestTask, untilPainted } from '../pageTiming.ts';
 
 export interface HostileTiming {
   /** Mount to the whole summary drawn and laid out. */
   drawn: number;
   /** Double click to the editing area holding the whole rendering. */
   toEditable: number;
-  /** Save after a one-character change: the conversion back to Markdown. */
+  /** Cancel without a change to the view drawn again. */
+  leave: number;
+  /** Save after a one-character change to the view drawn again from the new Markdown. */
   save: number;
-  /** The longest single task over the whole run, the time the page could not answer. */
+  /** The longest single task of each phase, the time the page could not answer. */
+  longest: { drawn: number; enter: number; leave: number; save: number };
+  /** The longest single task over the whole run. */
   longestTask: number;
 }
 
@@ -37,6 +41,22 @@ function until(test: () => boolean): Promise<void> {
   });
 }
 
+const viewDrawn = (host: Element) => () =>
+  !host.querySelector('[role="textbox"]') &&
+  !!host.querySelector('.markdown-content *') &&
+  !host.querySelector('[aria-busy="true"]');
+
+async function enterEditing(host: Element): Promise<void> {
+  host
+    .querySelector('.markdown-content')!
+    .dispatchEvent(new MouseEvent('dblclick', { bubbles: true, cancelable: true }));
+  // A long summary goes into the area in parts and opens for edits once all of it is in.
+  await untilPainted(() => {
+    const area = host.querySelector('[role="textbox"]');
+    return !!area && area.childElementCount > 0 && !area.hasAttribute('aria-busy');
+  });
+}
+
 export async function run(markdown: string): Promise<HostileTiming> {
   const host = document.createElement('div');
   host.style.width = '390px';
@@ -47,37 +67,44 @@ export async function run(markdown: string): Promise<HostileTiming> {
 
   const start = performance.now();
   root.render(<SummaryEditor id="bench" summary={markdown} />);
-  await until(
-    () => !!host.querySelector('.markdown-content *') && !host.querySelector('[aria-busy="true"]'),
-  );
+  await until(viewDrawn(host));
   // The plugin sets arrive a moment later and draw the summary once more.
   await settle();
-  await until(() => !host.querySelector('[aria-busy="true"]'));
-  await painted();
+  await untilPainted(viewDrawn(host));
   const drawn = performance.now() - start;
+  const longestDrawn = await tasks.lap();
 
-  const editStart = performance.now();
-  host
-    .querySelector('.markdown-content')!
-    .dispatchEvent(new MouseEvent('dblclick', { bubbles: true, cancelable: true }));
-  // A long summary goes into the area in parts and opens for edits once all of it is in.
-  await until(() => {
-    const area = host.querySelector('[role="textbox"]');
-    return !!area && area.childElementCount > 0 && !area.hasAttribute('aria-busy');
-  });
-  await painted();
-  const toEditable = performance.now() - editStart;
+  let at = performance.now();
+  await enterEditing(host);
+  const toEditable = performance.now() - at;
+  const longestEnter = await tasks.lap();
 
+  at = performance.now();
+  host.querySelector<HTMLButtonElement>('.cancel-button')!.click();
+  await untilPainted(viewDrawn(host));
+  const leave = performance.now() - at;
+  const longestLeave = await tasks.lap();
+
+  await enterEditing(host);
+  await tasks.lap();
   host.querySelector('[role="textbox"]')!.append(document.createTextNode('!'));
-  const saveStart = performance.now();
+  at = performance.now();
   host.querySelector<HTMLButtonElement>('.save-button')!.click();
-  await painted();
-  const save = performance.now() - saveStart;
+  await untilPainted(viewDrawn(host));
+  const save = performance.now() - at;
+  const longestSave = await tasks.lap();
 
   const longestTask = await tasks.stop();
   root.unmount();
   host.remove();
-  return { drawn, toEditable, save, longestTask };
+  return {
+    drawn,
+    toEditable,
+    leave,
+    save,
+    longest: { drawn: longestDrawn, enter: longestEnter, leave: longestLeave, save: longestSave },
+    longestTask,
+  };
 }
 
 /** The parts on their own, to see which one a hostile text slows down. */

@@ -1,24 +1,40 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
 import type { DrawnSummary } from './drawnSummary';
+import { drawLongSummary } from './longDrawing';
 import type { PluginSets } from './pluginLoader';
-import { parseSummary } from './summaryParser';
-import { PIECE_CLASS, SteppedDrawing } from './steppedDrawing';
 
 export interface LongSummaryProps {
   markdown: string;
   /** The plugin sets, for a parse on the page where no worker can run. */
   plugins: () => Promise<PluginSets>;
-  /** Told of the drawing once all of it is in, so that edit mode can take it over. */
-  drawn?: DrawnSummary;
+  /** Told which summary the element holds the drawing of. */
+  drawn: DrawnSummary;
   /** Told once the first piece is drawn and painted. */
   onFirstPiece?: () => void;
+  /**
+   * Edit mode: the element is the editable area and its content the edit session's, which edits
+   * the drawing where it is instead of drawing all of it again.
+   */
+  editing: boolean;
+  /** Binds the edit session to the area; returns the unbinding. */
+  area: (element: HTMLDivElement | null) => (() => void) | undefined;
+  /** The element's attributes and listeners for the mode it is in. */
+  attributes: HTMLAttributes<HTMLDivElement>;
 }
 
 /**
  * A long summary, parsed away from the page and drawn a frame's worth at a time: the page
  * answers throughout. Busy until the last of it is in.
  */
-export function LongSummary({ markdown, plugins, drawn: holder, onFirstPiece }: LongSummaryProps) {
+export function LongSummary({
+  markdown,
+  plugins,
+  drawn: holder,
+  onFirstPiece,
+  editing,
+  area,
+  attributes,
+}: LongSummaryProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [drawn, setDrawn] = useState<string | null>(null);
   // A new listener must not start the drawing over.
@@ -27,39 +43,39 @@ export function LongSummary({ markdown, plugins, drawn: holder, onFirstPiece }: 
     firstPiece.current = onFirstPiece;
   }, [onFirstPiece]);
   const [failure, setFailure] = useState<Error | null>(null);
+
+  useEffect(() => (editing ? area(ref.current) : undefined), [editing, area]);
+
   useEffect(() => {
+    if (editing) return;
     const target = ref.current!;
-    holder?.forget(target);
-    let first = true;
-    target.replaceChildren();
-    const drawing = new SteppedDrawing(
-      target,
-      () => {
-        holder?.set(markdown, target);
+    // Back from an edit that changed nothing: the drawing is still this summary's.
+    if (holder.holds(markdown, target)) {
+      setDrawn(markdown);
+      return;
+    }
+    holder.forget(target);
+    setDrawn(null);
+    return drawLongSummary(target, markdown, {
+      plugins,
+      done: () => {
+        holder.set(markdown, target);
         setDrawn(markdown);
       },
-      PIECE_CLASS,
-    );
-    const cancel = parseSummary(
-      markdown,
-      {
-        tree: (tree, last) => {
-          // The drawing's own frame comes first; the one after it has painted the piece.
-          if (first)
-            requestAnimationFrame(() => requestAnimationFrame(() => firstPiece.current?.()));
-          first = false;
-          drawing.add(tree, last);
-        },
-        error: setFailure,
-      },
-      { plugins },
-    );
-    return () => {
-      cancel();
-      drawing.cancel();
-    };
-  }, [markdown, plugins, holder]);
+      error: setFailure,
+      // The drawing's own frame comes first; the one after it has painted the piece.
+      first: () => requestAnimationFrame(() => requestAnimationFrame(() => firstPiece.current?.())),
+    });
+  }, [markdown, plugins, holder, editing]);
+
   // The pane's failure panel takes it from here.
   if (failure) throw failure;
-  return <div ref={ref} className="markdown-pieces" aria-busy={drawn !== markdown} />;
+  return (
+    <div
+      ref={ref}
+      {...attributes}
+      {...(editing ? {} : { 'aria-busy': drawn !== markdown })}
+      className={editing ? `${attributes.className} long` : attributes.className}
+    />
+  );
 }

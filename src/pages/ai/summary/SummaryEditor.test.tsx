@@ -114,21 +114,21 @@ describe('SummaryEditor editing', () => {
     const { container, onSummarySave } = await renderLoaded('Hello ~~x~~', vi.fn(), 'del');
     const area = await enterEditing(container, 'del');
     caretAtEndOf(area.querySelector('p')!);
-    fireEvent.click(screen.getByRole('button', { name: '文字样式' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Text style' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'B' }));
-    expect(area.innerHTML).toBe('<p>Hello <del>x</del><strong>加粗文本</strong></p>');
+    expect(area.innerHTML).toBe('<p>Hello <del>x</del><strong>bold text</strong></p>');
     expect(screen.queryByRole('menu')).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: '撤销' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
     expect(area.innerHTML).toBe('<p>Hello <del>x</del></p>');
-    fireEvent.click(screen.getByRole('button', { name: '恢复' }));
-    expect(area.innerHTML).toBe('<p>Hello <del>x</del><strong>加粗文本</strong></p>');
+    fireEvent.click(screen.getByRole('button', { name: 'Redo' }));
+    expect(area.innerHTML).toBe('<p>Hello <del>x</del><strong>bold text</strong></p>');
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
-    expect(onSummarySave).toHaveBeenCalledWith('Hello ~~x~~**加粗文本**', 'Hello ~~x~~');
+    expect(onSummarySave).toHaveBeenCalledWith('Hello ~~x~~**bold text**', 'Hello ~~x~~');
     expect(updateSummary).not.toHaveBeenCalled();
     expect(screen.queryByRole('textbox')).toBeNull();
-    expect(container.querySelector('strong')?.textContent).toBe('加粗文本');
+    expect(container.querySelector('strong')?.textContent).toBe('bold text');
   });
 
   it('a save with nothing changed sends nothing and leaves the text as it was written', async () => {
@@ -201,7 +201,7 @@ describe('SummaryEditor editing', () => {
     const area = await enterEditing(container);
     rerender(<SummaryEditor id="n1" summary={'# Fresh\n\n| x |\n| - |\n| 1 |'} />);
     await waitFor(() => expect(area.querySelector('h1')?.textContent).toBe('Fresh'));
-    fireEvent.click(screen.getByRole('button', { name: '撤销' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
     expect(area.querySelector('h1')?.textContent).toBe('Fresh');
   });
 

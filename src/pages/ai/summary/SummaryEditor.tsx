@@ -3,6 +3,7 @@ import {
   useEffect,
   useMemo,
   useState,
+  type HTMLAttributes,
   type MouseEvent as ReactMouseEvent,
   type TouchEvent as ReactTouchEvent,
 } from 'react';
@@ -80,13 +81,8 @@ export const SummaryEditor = memo(function SummaryEditor({
 
   const long = isLongSummary(markdown);
   const rendered = useMemo(
-    () =>
-      long ? (
-        <LongSummary markdown={markdown} plugins={ready} drawn={drawn} onFirstPiece={onShown} />
-      ) : (
-        renderMarkdown(boundMarkdownNesting(markdown), plugins)
-      ),
-    [long, markdown, plugins, ready, drawn, onShown],
+    () => (long ? null : renderMarkdown(boundMarkdownNesting(markdown), plugins)),
+    [long, markdown, plugins],
   );
 
   // A short summary is drawn once its plugin sets are in, a long one as its first piece arrives.
@@ -135,6 +131,29 @@ export const SummaryEditor = memo(function SummaryEditor({
 
   if (text === '') return <StatusPanel type="empty" />;
 
+  const editAttributes: HTMLAttributes<HTMLDivElement> = {
+    className: 'markdown-content editing',
+    // The summary reads in its own script's direction, whatever the page's language.
+    dir: 'auto',
+    contentEditable: true,
+    suppressContentEditableWarning: true,
+    role: 'textbox',
+    'aria-multiline': true,
+    'aria-label': lookupText('ai.summary'),
+    spellCheck: false,
+    onClick: onLinkClick,
+    onAuxClick: onLinkClick,
+  };
+  const viewAttributes: HTMLAttributes<HTMLDivElement> = {
+    className: 'markdown-content',
+    dir: 'auto',
+    onDoubleClick: startEditing,
+    onTouchStart,
+    onTouchEnd,
+    onClick: onLinkClick,
+    onAuxClick: onLinkClick,
+  };
+
   return (
     <div className="summary-editor">
       {editing && (
@@ -147,33 +166,21 @@ export const SummaryEditor = memo(function SummaryEditor({
         />
       )}
       <section className="transcript-section">
-        {editing ? (
-          <div
-            key="editing"
-            ref={area}
-            className={long ? 'markdown-content editing long' : 'markdown-content editing'}
-            // The summary reads in its own script's direction, whatever the page's language.
-            dir="auto"
-            contentEditable
-            suppressContentEditableWarning
-            role="textbox"
-            aria-multiline="true"
-            aria-label={lookupText('ai.summary')}
-            spellCheck={false}
-            onClick={onLinkClick}
-            onAuxClick={onLinkClick}
+        {long ? (
+          <LongSummary
+            key="long"
+            markdown={markdown}
+            plugins={ready}
+            drawn={drawn}
+            onFirstPiece={onShown}
+            editing={editing}
+            area={area}
+            attributes={editing ? editAttributes : viewAttributes}
           />
+        ) : editing ? (
+          <div key="editing" ref={area} {...editAttributes} />
         ) : (
-          <div
-            key="view"
-            dir="auto"
-            className="markdown-content"
-            onDoubleClick={startEditing}
-            onTouchStart={onTouchStart}
-            onTouchEnd={onTouchEnd}
-            onClick={onLinkClick}
-            onAuxClick={onLinkClick}
-          >
+          <div key="view" {...viewAttributes}>
             {rendered}
           </div>
         )}

@@ -1,26 +1,22 @@
-// What the view has drawn of a long summary, for edit mode to take over instead of drawing the
-// same again: the view's drawing is the area's, node for node, in the same pieces, so that the
-// area too lays out only the pieces near the view.
+// Which summary a long summary's element holds the drawing of, so that edit mode can edit that
+// drawing where it is, and the view can take it back after an edit that changed nothing, instead
+// of drawing a megabyte again.
 
 export class DrawnSummary {
   private drawn: { markdown: string; element: Element } | null = null;
 
-  /** The view has drawn all of `markdown` into `element`. */
+  /** `element` holds all of the drawing of `markdown`, as the view draws it. */
   set(markdown: string, element: Element): void {
     this.drawn = { markdown, element };
   }
 
-  /** The view's drawing is out of date or gone. */
-  forget(element: Element): void {
-    if (this.drawn?.element === element) this.drawn = null;
+  /** The element's drawing is out of date, changed or gone; without one, any is. */
+  forget(element?: Element): void {
+    if (!element || this.drawn?.element === element) this.drawn = null;
   }
 
-  /** The drawing of `markdown`, its pieces, for the area; null when there is none to take. */
-  take(markdown: string): Node[] | null {
-    const drawn = this.drawn;
-    if (!drawn || drawn.markdown !== markdown) return null;
-    // Taken once: the nodes move.
-    this.drawn = null;
-    return Array.from(drawn.element.childNodes);
+  /** Whether `element` holds all of the drawing of `markdown`. */
+  holds(markdown: string, element: Element): boolean {
+    return this.drawn?.markdown === markdown && this.drawn.element === element;
   }
 }

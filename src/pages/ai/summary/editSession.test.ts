@@ -70,14 +70,14 @@ describe('summary edit session', () => {
 
     caretAtEndOf(area.querySelector('p')!);
     session.act('bold');
-    expect(area.innerHTML).toBe('<p>Hello <del>x</del><strong>加粗文本</strong></p>');
+    expect(area.innerHTML).toBe('<p>Hello <del>x</del><strong>bold text</strong></p>');
     expect(dirty.mock.calls).toEqual([[true]]);
     session.undo();
     expect(area.innerHTML).toBe('<p>Hello <del>x</del></p>');
     session.redo();
     expect(session.changed()).toBe(true);
     expect(session.save()).toEqual({
-      markdown: 'Hello ~~x~~**加粗文本**',
+      markdown: 'Hello ~~x~~**bold text**',
       replaced: 'Hello ~~x~~',
       changed: true,
     });
@@ -93,7 +93,7 @@ describe('summary edit session', () => {
     document.dispatchEvent(new Event('selectionchange'));
     document.getSelection()!.removeAllRanges();
     session.act('italic');
-    expect(area.querySelector('em')?.textContent).toBe('斜体文本');
+    expect(area.querySelector('em')?.textContent).toBe('italic text');
   });
 
   it('a save with nothing changed hands back the Markdown it started from, unconverted', () => {
@@ -172,7 +172,7 @@ describe('an edit while its editor is away', () => {
     expect(second.area.innerHTML).toBe(left);
     expect(second.session.changed()).toBe(true);
     second.session.undo();
-    expect(second.area.innerHTML).toBe('<p>Hello <del>x</del><strong>加粗文本</strong></p>');
+    expect(second.area.innerHTML).toBe('<p>Hello <del>x</del><strong>bold text</strong></p>');
     second.session.undo();
     expect(second.area.innerHTML).toBe('<p>Hello <del>x</del></p>');
     expect(second.session.save()?.replaced).toBe('Hello ~~x~~');
@@ -266,5 +266,59 @@ describe('a long summary in the edit session', () => {
       replaced: 'one\n\ntwo',
       changed: false,
     });
+  });
+});
+
+describe('what counts as a change', () => {
+  it.each([
+    ['nothing', () => {}, false],
+    ['a letter added without an input event', (area: HTMLElement) => area.append('!'), true],
+    [
+      'an attribute added',
+      (area: HTMLElement) => area.querySelector('del')!.setAttribute('class', ''),
+      true,
+    ],
+    [
+      'the area opened and closed',
+      (area: HTMLElement) => {
+        area.setAttribute('contenteditable', 'false');
+        area.setAttribute('contenteditable', 'true');
+      },
+      false,
+    ],
+    [
+      'a change taken back',
+      (area: HTMLElement) => {
+        const letter = document.createTextNode('!');
+        area.append(letter);
+        letter.remove();
+      },
+      false,
+    ],
+  ])('%s', async (_, change, changed) => {
+    const { session, area } = open();
+    change(area);
+    expect(session.changed()).toBe(changed);
+    const heard = await new Promise((resolve) => session.changedInSteps(resolve));
+    expect(heard).toBe(changed);
+  });
+
+  it('tells the editor on leaving whether the area is as it was filled', () => {
+    const onLeave = vi.fn();
+    for (const touch of [false, true]) {
+      const area = document.createElement('div');
+      const session = new SummaryEditSession({
+        render: (_, done) => (done('<p>a</p>'), () => {}),
+        convert: createMarkdownConverter(),
+        id: 'n2',
+        onLeave,
+      });
+      session.start();
+      session.attach(area);
+      session.show('a');
+      if (touch) area.append('!');
+      session.leave();
+    }
+    expect(onLeave.mock.calls).toEqual([[true], [false]]);
   });
 });

@@ -1,6 +1,7 @@
 // One edit of the summary: the editable area's listeners, its undo history, whether it holds
 // unsaved changes and where its caret was. The area, the rendering of Markdown into it and the
 // place a draft waits are handed in, so that none of it needs React or a page.
+import { differsInSteps } from './areaMarkup';
 import { convertInParts, planConversion } from './convertInParts';
 import { applyAction, rangeInside, type EditAction } from './editActions';
 import { mirrorCheckboxes, type MarkdownConverter } from './markdownConverter';
@@ -15,13 +16,13 @@ import type { SummaryDrafts } from './summaryDrafts';
 export type RenderHtml = (markdown: string, done: (html: string) => void) => () => void;
 
 /**
- * Fills `area` itself, a part at a time, and calls `done` once all of it is in; null where
- * `render` does the job. The returned function cancels it.
+ * Fills `area` itself, a part at a time, and calls `done` once all of it is in, with the area's
+ * markup where it has it; null where `render` does the job. The returned function cancels it.
  */
 export type FillArea = (
   markdown: string,
   area: HTMLElement,
-  done: () => void,
+  done: (html?: string) => void,
 ) => (() => void) | null;
 
 export interface EditSessionOptions {
@@ -33,6 +34,8 @@ export interface EditSessionOptions {
   id: string;
   /** Where an edit waits while the editor is away; without it an edit ends with its editor. */
   drafts?: SummaryDrafts;
+  /** Told as edit mode ends whether the area is still as it was filled, node for node. */
+  onLeave?: (untouched: boolean) => void;
 }
 
 export interface SavedSummary {
@@ -94,6 +97,14 @@ export class SummaryEditSession {
   private waiting: string | null = null;
   /** Where the caret was last in the area, for actions run after the focus went to the toolbar. */
   private lastRange: Range | null = null;
+  // Whether anything changed the area since it was filled: without a change there is nothing to
+  // compare, which for a long summary is a serialisation of all of it.
+  private watcher: MutationObserver | null = null;
+  private touchedNow = false;
+  /** Where the focus was as the area came, to tell whether the user has moved it since. */
+  private focusAtAttach: Element | null = null;
+  /** Stops a filling of the area still under way. */
+  private stopFilling: (() => void) | null = null;
 
   constructor(options: EditSessionOptions) {
     this.options = options;
@@ -146,12 +157,14 @@ export class SummaryEditSession {
     this.notify();
   }
 
-  /** Binds an editable area's listeners and puts the caret at its end; returns the unbinding. */
+  /**
+   * Binds an editable area's listeners; the caret goes to its end once it holds the summary.
+   * Returns the unbinding.
+   */
   attach(area: HTMLElement): () => void {
     this.area = area;
     const doc = area.ownerDocument;
-    area.focus();
-    caretToEnd(area);
+    this.focusAtAttach = doc.activeElement;
     let dragged: Range | null = null;
     const selectionRange = () => {
       const selection = doc.getSelection();
@@ -226,6 +239,7 @@ export class SummaryEditSession {
       this.lastRange = null;
       if (this.area === area) this.area = null;
       this.keepDraft(area);
+      this.unwatch();
     };
   }
 
@@ -238,12 +252,19 @@ export class SummaryEditSession {
     const waiting = this.waiting;
     this.waiting = null;
     if (waiting !== null && this.entryHtml !== null && markdown === this.base) {
+      // Only a comparison tells whether a draft differs from what it started from.
+      this.unwatch();
+      this.touchedNow = true;
       this.put(waiting);
       return () => {};
     }
     const area = this.area;
-    const filling = area && this.options.fill?.(markdown, area, () => this.filled(markdown, area));
-    if (filling) return filling;
+    const filling =
+      area && this.options.fill?.(markdown, area, (html) => this.filled(markdown, area, html));
+    if (filling) {
+      this.stopFilling = filling;
+      return filling;
+    }
     return this.options.render(markdown, (html) => {
       const area = this.area;
       if (!area) return;
@@ -252,18 +273,26 @@ export class SummaryEditSession {
     });
   }
 
-  private filled(markdown: string, area: HTMLElement): void {
+  private filled(markdown: string, area: HTMLElement, html?: string): void {
     // Boxes can be ticked while editing.
     for (const box of Array.from(area.querySelectorAll('input[type="checkbox"]'))) {
       box.removeAttribute('disabled');
     }
-    const entered = area.innerHTML;
+    const entered = html ?? area.innerHTML;
+    this.watch(area);
     this.base = markdown;
     this.entryHtml = entered;
     this.history.reset(entered);
     // What was typed before is gone with the old area.
     this.markDirty(false);
-    if (area.ownerDocument.activeElement === area) caretToEnd(area);
+    // Into the area once it holds the summary (focused earlier, a long one would be laid out once
+    // more), unless the user went elsewhere meanwhile.
+    const doc = area.ownerDocument;
+    const active = doc.activeElement;
+    if (!active || active === area || active === doc.body || active === this.focusAtAttach) {
+      area.focus();
+      caretToEnd(area);
+    }
   }
 
   act(action: EditAction): void {
@@ -319,8 +348,8 @@ export class SummaryEditSession {
       done(this.save());
       return () => {};
     }
-    // A long area: closed to edits at once; even the comparison with what edit mode started
-    // with takes a task of its own on a phone.
+    // A long area: closed to edits at once, while it is compared with what edit mode started
+    // with and converted, a part at a time.
     const base = this.base;
     area.setAttribute('contenteditable', 'false');
     area.setAttribute('aria-busy', 'true');
@@ -332,8 +361,8 @@ export class SummaryEditSession {
       area.removeAttribute('aria-busy');
     };
     let cancelConversion: (() => void) | null = null;
-    const timer = setTimeout(() => {
-      if (!this.changed()) {
+    const cancelComparison = this.changedInSteps((changed) => {
+      if (!changed) {
         reopen();
         done({ markdown: base, replaced: base, changed: false });
         return;
@@ -347,9 +376,9 @@ export class SummaryEditSession {
         },
         plan,
       );
-    }, 0);
+    });
     return () => {
-      clearTimeout(timer);
+      cancelComparison();
       cancelConversion?.();
       reopen();
     };
@@ -360,11 +389,85 @@ export class SummaryEditSession {
     const area = this.area;
     if (!area || this.entryHtml === null) return false;
     mirrorCheckboxes(area);
+    if (this.untouched()) return false;
     return area.innerHTML !== this.entryHtml;
+  }
+
+  /**
+   * As `changed`, heard by `done` later, for an area of any length: a long one is compared a
+   * part per frame and must not change meanwhile. The returned function cancels it.
+   */
+  changedInSteps(done: (changed: boolean) => void): () => void {
+    const area = this.area;
+    const entered = this.entryHtml;
+    if (!area || entered === null) {
+      done(false);
+      return () => {};
+    }
+    mirrorCheckboxes(area);
+    if (this.untouched()) {
+      done(false);
+      return () => {};
+    }
+    return differsInSteps(area, entered, done);
+  }
+
+  /** Whether nothing has changed the area since it was filled. */
+  private untouched(): boolean {
+    const watcher = this.watcher;
+    if (!watcher) return !this.touchedNow;
+    this.note(watcher.takeRecords());
+    return !this.touchedNow;
+  }
+
+  private watch(area: HTMLElement): void {
+    this.unwatch();
+    this.touchedNow = false;
+    if (typeof MutationObserver !== 'function') {
+      this.touchedNow = true;
+      return;
+    }
+    this.watcher = new MutationObserver((records) => this.note(records));
+    this.watcher.observe(area, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeOldValue: true,
+    });
+  }
+
+  private unwatch(): void {
+    this.watcher?.disconnect();
+    this.watcher = null;
+  }
+
+  private note(records: MutationRecord[]): void {
+    if (this.touchedNow || !this.area) return;
+    const area = this.area;
+    for (const record of records) {
+      // Edit mode opening and closing the area is not an edit; nor is a value set to itself.
+      if (record.type === 'attributes') {
+        if (record.target === area) continue;
+        const now = (record.target as Element).getAttribute(record.attributeName!);
+        if (now === record.oldValue) continue;
+      }
+      this.touchedNow = true;
+      return;
+    }
   }
 
   /** Ends edit mode, its changes dropped. */
   leave(): void {
+    // Stopped before edit mode ends, so that the area it reopens is closed by the view after it.
+    this.stopFilling?.();
+    this.stopFilling = null;
+    // Out of the area: while the focus is in an editable area, every render of the page walks all
+    // of the area's text to keep the caret where it was.
+    const area = this.area;
+    if (area && area.ownerDocument.activeElement === area) area.blur();
+    if (this.editingNow) this.options.onLeave?.(this.area !== null && this.untouched());
+    this.unwatch();
     this.markDirty(false);
     this.history.clear();
     this.entryHtml = null;

@@ -5,7 +5,7 @@
 /** Below this many characters a summary renders in one piece. */
 const CHUNK_THRESHOLD = 16 * 1024;
 /** About how many characters each piece holds. */
-const CHUNK_SIZE = 32 * 1024;
+const CHUNK_SIZE = 4 * 1024;
 /** The first piece is small: about a screenful, drawn while the rest is parsed. */
 const FIRST_CHUNK_SIZE = 4 * 1024;
 

@@ -2,6 +2,7 @@
 // phone does in a few tens of milliseconds. An element too heavy for one frame goes in empty and
 // its children follow, over as many frames as they need.
 import { toDom } from 'hast-util-to-dom';
+import { nextFrame, type Schedule } from './frames';
 import type { HastNode } from './hastTree';
 import { ELEMENT_WEIGHT, isWeighed, weighTree, weightOf } from './treeWeights';
 
@@ -10,17 +11,6 @@ const FRAME_BUDGET = 12_000;
 
 /** The class of the element each piece of a long summary is drawn in, in the view and the area. */
 export const PIECE_CLASS = 'markdown-piece';
-
-type Schedule = (step: () => void) => () => void;
-
-const nextFrame: Schedule = (step) => {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(step, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
-};
 
 const domOf = (node: HastNode) => toDom(node as never, { document }) as Node;
 
@@ -105,33 +95,4 @@ export class SteppedDrawing {
       this.done();
     }
   }
-}
-
-/**
- * Moves drawn nodes into `target` a frame's worth at a time: joining the document costs about as
- * much per node as drawing it. `done` follows the last; the returned function cancels the rest.
- */
-export function moveInSteps(
-  nodes: Node[],
-  target: Element,
-  done: () => void,
-  schedule: Schedule = nextFrame,
-): () => void {
-  let next = 0;
-  let cancelStep: (() => void) | null = null;
-  const step = () => {
-    cancelStep = null;
-    let budget = FRAME_BUDGET;
-    const batch: Node[] = [];
-    while (next < nodes.length && (batch.length === 0 || budget > 0)) {
-      const node = nodes[next++];
-      batch.push(node);
-      budget -= (node.textContent?.length ?? 0) + ELEMENT_WEIGHT;
-    }
-    target.append(...batch);
-    if (next < nodes.length) cancelStep = schedule(step);
-    else done();
-  };
-  cancelStep = schedule(step);
-  return () => cancelStep?.();
 }

@@ -2,6 +2,7 @@
 // area rendered from the Markdown with the full plugin sets only.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { lookupText } from '../../../i18n';
+import { markupInSteps } from './areaMarkup';
 import type { DrawnSummary } from './drawnSummary';
 import { SummaryEditSession, type FillArea, type RenderHtml } from './editSession';
 import { splitMarkdown } from './markdownChunks';
@@ -11,8 +12,8 @@ import { renderOffscreen } from './offscreenRender';
 import type { PluginSets } from './pluginLoader';
 import { renderMarkdown } from './renderMarkdown';
 import { RenderGuard } from './RenderGuard';
-import { moveInSteps, PIECE_CLASS, SteppedDrawing } from './steppedDrawing';
-import { isLongSummary, parseSummary } from './summaryParser';
+import { drawLongSummary } from './longDrawing';
+import { isLongSummary } from './summaryParser';
 import type { SummaryDrafts } from './summaryDrafts';
 
 export interface SummaryEditingOptions {
@@ -97,49 +98,77 @@ export function useSummaryEditing(options: SummaryEditingOptions): SummaryEditin
       session.leave();
       latest.now.onToast?.(lookupText('common.renderError'));
     };
-    // A long summary goes into the area a part at a time, and the area takes no typing until all
-    // of it is in: what was typed before the end would count as part of the summary as it was.
+    // Boxes the area opened for ticking, closed again when the view takes its drawing back.
+    let openedBoxes: Element[] = [];
+    // A long summary is edited where the view drew it, or drawn into the area a part at a time;
+    // the area takes no typing until all of it is in and its markup is known, since what was typed
+    // before would count as part of the summary as it was.
     const fill: FillArea = (source, area, done) => {
       if (!isLongSummary(source)) return null;
-      area.replaceChildren();
-      // Not editable, the area cannot hold the focus: it gets it back once it opens.
-      const focused = area.ownerDocument.activeElement === area;
       area.setAttribute('contenteditable', 'false');
       area.setAttribute('aria-busy', 'true');
+      let opened = false;
       const open = () => {
+        if (opened) return;
+        opened = true;
         area.setAttribute('contenteditable', 'true');
         area.removeAttribute('aria-busy');
-        if (focused) area.focus();
       };
+      const cancels: (() => void)[] = [];
       const finish = () => {
-        open();
-        done();
-      };
-      // What the view drew is what the area would get: moved, not drawn again.
-      const drawn = latest.now.drawn?.take(source);
-      if (drawn) {
-        const cancelMove = moveInSteps(drawn, area, finish);
-        return () => {
-          cancelMove();
-          open();
+        openedBoxes = [];
+        const openBoxes = (child: Node) => {
+          if (child.nodeType !== Node.ELEMENT_NODE) return;
+          const element = child as Element;
+          const boxes = element.matches('input[type="checkbox"][disabled]')
+            ? [element]
+            : Array.from(element.querySelectorAll('input[type="checkbox"][disabled]'));
+          for (const box of boxes) box.removeAttribute('disabled');
+          openedBoxes.push(...boxes);
         };
+        cancels.push(
+          markupInSteps(
+            area,
+            (html) => {
+              open();
+              done(html ?? undefined);
+            },
+            { prepare: openBoxes },
+          ),
+        );
+      };
+      const drawn = latest.now.drawn;
+      if (drawn?.holds(source, area)) {
+        finish();
+      } else {
+        drawn?.forget(area);
+        cancels.push(
+          drawLongSummary(area, source, {
+            plugins: () =>
+              latest.now.ready().then((sets) => {
+                if (!sets.complete) {
+                  throw new Error('The summary cannot be edited without its plugins');
+                }
+                return sets;
+              }),
+            done: () => {
+              drawn?.set(source, area);
+              finish();
+            },
+            error: cannotEdit,
+          }),
+        );
       }
-      const drawing = new SteppedDrawing(area, finish, PIECE_CLASS);
-      const completeSets = () =>
-        latest.now.ready().then((sets) => {
-          if (!sets.complete) throw new Error('The summary cannot be edited without its plugins');
-          return sets;
-        });
-      const cancel = parseSummary(
-        source,
-        { tree: (tree, last) => drawing.add(tree, last), error: cannotEdit },
-        { plugins: completeSets },
-      );
       return () => {
-        cancel();
-        drawing.cancel();
+        for (const cancel of cancels) cancel();
         open();
       };
+    };
+    const onLeave = (untouched: boolean) => {
+      // As the view drew it but for the boxes: the view takes it back as it is.
+      if (untouched) for (const box of openedBoxes) box.setAttribute('disabled', '');
+      else latest.now.drawn?.forget();
+      openedBoxes = [];
     };
     const session: SummaryEditSession = new SummaryEditSession({
       render,
@@ -147,6 +176,7 @@ export function useSummaryEditing(options: SummaryEditingOptions): SummaryEditin
       convert: createMarkdownConverter(),
       id,
       drafts,
+      onLeave,
     });
     return session;
   });
