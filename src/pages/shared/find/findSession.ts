@@ -34,9 +34,10 @@ interface IndexedBlock {
   readonly folded: FoldedText;
 }
 
-// Blocks either side of the middle one whose hits are painted: more than two screens of the
-// shortest blocks, a transcript's one-line segments.
-const paintSpan = 60;
+// Blocks either side of the middle one whose hits are painted: more than half a screen of the
+// shortest blocks (one-line list items), two of a transcript's. The engine's paint grows with
+// the ranges it is given, on screen or not.
+const paintSpan = 20;
 
 export const closedState: FindState = { total: 0, current: -1, playable: false, searching: false };
 
