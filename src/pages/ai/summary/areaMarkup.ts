@@ -13,14 +13,14 @@ const escapeText = (text: string) =>
   );
 
 /** One child's part of its parent's `innerHTML` (the parent being an ordinary element). */
-export function markupOf(node: Node): string {
+function markupOf(node: Node): string {
   if (node.nodeType === Node.ELEMENT_NODE) return (node as Element).outerHTML;
   if (node.nodeType === Node.TEXT_NODE) return escapeText(node.nodeValue ?? '');
   if (node.nodeType === Node.COMMENT_NODE) return `<!--${node.nodeValue ?? ''}-->`;
   return '';
 }
 
-export interface MarkupSteps {
+interface MarkupSteps {
   /** Runs on each child before its markup is taken. */
   prepare?: (child: Node) => void;
   /** Hears each child's markup; false stops the walk, and `done` then hears null. */

@@ -136,7 +136,8 @@ export function convertInParts(
     if (index + 1 < steps.length) timer = setTimeout(() => step(index + 1), 0);
     else done(written.join('\n\n'));
   };
-  step(0);
+  // The first part too in a task of its own: the plan may have taken one already.
+  timer = setTimeout(() => step(0), 0);
   return () => {
     if (timer !== null) clearTimeout(timer);
   };

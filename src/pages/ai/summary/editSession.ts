@@ -3,6 +3,7 @@
 // place a draft waits are handed in, so that none of it needs React or a page.
 import { differsInSteps } from './areaMarkup';
 import { convertInParts, planConversion } from './convertInParts';
+import { PIECE_CLASS } from './steppedDrawing';
 import { applyAction, rangeInside, type EditAction } from './editActions';
 import { mirrorCheckboxes, type MarkdownConverter } from './markdownConverter';
 import { insertFragment, pastedFragment } from './pasteCleaner';
@@ -343,14 +344,19 @@ export class SummaryEditSession {
     const area = this.area;
     // Still being filled or converted: one save at a time.
     if (area?.hasAttribute('aria-busy')) return () => {};
-    const plan = area && this.entryHtml !== null ? planConversion(area) : null;
-    if (!area || !plan || plan.steps <= 1) {
+    // Drawn in pieces, an area is long enough that even planning its conversion takes a task.
+    const pieces = area?.querySelector(`:scope > .${PIECE_CLASS}`);
+    const plan = area && !pieces && this.entryHtml !== null ? planConversion(area) : null;
+    if (!area || this.entryHtml === null || (plan && plan.steps <= 1)) {
       done(this.save());
       return () => {};
     }
     // A long area: closed to edits at once, while it is compared with what edit mode started
-    // with and converted, a part at a time.
+    // with and converted, a part at a time. Left by the focus first: an area closed while
+    // focused is laid out again at once.
     const base = this.base;
+    const refocus = area.ownerDocument.activeElement === area;
+    if (refocus) area.blur();
     area.setAttribute('contenteditable', 'false');
     area.setAttribute('aria-busy', 'true');
     let closed = true;
@@ -359,26 +365,32 @@ export class SummaryEditSession {
       closed = false;
       area.setAttribute('contenteditable', 'true');
       area.removeAttribute('aria-busy');
+      if (refocus) area.focus();
     };
     let cancelConversion: (() => void) | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const cancelComparison = this.changedInSteps((changed) => {
       if (!changed) {
         reopen();
         done({ markdown: base, replaced: base, changed: false });
         return;
       }
-      cancelConversion = convertInParts(
-        this.options.convert,
-        area,
-        (markdown) => {
-          reopen();
-          done({ markdown, replaced: base, changed: true });
-        },
-        plan,
-      );
+      // Planned in a task of its own, after the comparison.
+      timer = setTimeout(() => {
+        cancelConversion = convertInParts(
+          this.options.convert,
+          area,
+          (markdown) => {
+            reopen();
+            done({ markdown, replaced: base, changed: true });
+          },
+          plan ?? planConversion(area),
+        );
+      }, 0);
     });
     return () => {
       cancelComparison();
+      clearTimeout(timer);
       cancelConversion?.();
       reopen();
     };
