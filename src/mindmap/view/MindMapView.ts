@@ -344,6 +344,7 @@ export class MindMapView {
     const animation = new RenderAnimation(
       options.duration,
       (element) => !this.legible || isHidden(element),
+      elements.fresh,
     );
     animateAttributes(elements, motion, options, animation);
     // Among bars every element has taken its end state at once.

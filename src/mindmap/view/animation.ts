@@ -18,12 +18,16 @@ export interface AttrTarget<D> {
  * hold: a render of a large map leaves most attributes as they were, and every write costs a
  * style pass on its element.
  */
-export function changedOnly<E extends Element, D>(selection: AnySelection<E, D>): AttrTarget<D> {
+export function changedOnly<E extends Element, D>(
+  selection: AnySelection<E, D>,
+  /** Elements this render created, which hold nothing worth reading back. */
+  fresh?: WeakSet<Element>,
+): AttrTarget<D> {
   const target: AttrTarget<D> = {
     attr(name, value) {
       selection.each(function (datum) {
         const text = String(typeof value === 'function' ? value(datum) : value);
-        if (this.getAttribute(name) !== text) this.setAttribute(name, text);
+        if (fresh?.has(this) || this.getAttribute(name) !== text) this.setAttribute(name, text);
       });
       return target;
     },
@@ -31,7 +35,9 @@ export function changedOnly<E extends Element, D>(selection: AnySelection<E, D>)
       const text = String(value);
       selection.each(function () {
         const style = (this as unknown as ElementCSSInlineStyle).style;
-        if (style.getPropertyValue(name) !== text) style.setProperty(name, text);
+        if (fresh?.has(this) || style.getPropertyValue(name) !== text) {
+          style.setProperty(name, text);
+        }
       });
       return target;
     },
@@ -53,6 +59,7 @@ export class RenderAnimation {
     private readonly duration: number,
     /** True for an element that is not painted now. */
     private readonly hidden: (element: Element) => boolean,
+    private readonly fresh?: WeakSet<Element>,
   ) {}
 
   /** Applies `apply` through a transition, at once on hidden elements; `remove` drops them after. */
@@ -64,7 +71,7 @@ export class RenderAnimation {
     if (!(this.duration > 0)) {
       // A move still running from an earlier render would carry on over the new values.
       selection.interrupt();
-      apply(changedOnly(selection));
+      apply(changedOnly(selection, this.fresh));
       if (remove) selection.remove();
       return;
     }
@@ -73,7 +80,7 @@ export class RenderAnimation {
       return hidden(this);
     });
     still.interrupt();
-    apply(changedOnly(still));
+    apply(changedOnly(still, this.fresh));
     if (remove) still.remove();
     const transition = selection
       .filter(function () {

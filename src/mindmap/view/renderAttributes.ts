@@ -16,7 +16,7 @@ export function setAttributes(
   motion: RenderMotion,
   options: ViewOptions,
 ): void {
-  const { entering, lines, circles, labels } = elements;
+  const { entering, lines, circles, labels, fresh } = elements;
   const lineY = (node: ViewNode) => node.state.rect.height + options.lineWidth(node) / 2;
   entering.attr('transform', (node) => translate(motion.enteringBox(node)));
   // A new underline grows from the right end of its label.
@@ -26,13 +26,13 @@ export function setAttributes(
     })
     .attr('x1', (node) => node.state.rect.width)
     .attr('x2', (node) => node.state.rect.width);
-  const lineTarget = changedOnly(lines);
+  const lineTarget = changedOnly(lines, fresh);
   lineTarget.attr('y1', lineY);
   lineTarget.attr('y2', lineY);
-  const circleTarget = changedOnly(circles);
+  const circleTarget = changedOnly(circles, fresh);
   circleTarget.attr('cx', (node) => node.state.rect.width);
   circleTarget.attr('cy', lineY);
-  const labelTarget = changedOnly(labels);
+  const labelTarget = changedOnly(labels, fresh);
   labelTarget.attr('width', (node) => Math.max(0, node.state.rect.width - options.paddingX * 2));
   labelTarget.attr('height', (node) => node.state.rect.height);
 }

@@ -41,6 +41,10 @@ export function joinElements(
   origin?: ViewNode,
 ) {
   const { root, options } = context;
+  const fresh = new WeakSet<Element>();
+  const note = function (this: Element) {
+    fresh.add(this);
+  };
   // Boxes of the previous layout: entering nodes grow out of them.
   const previousBoxes = new Map<number, Box>();
   previousBoxes.set(data.state.id, { ...data.state.rect });
@@ -67,7 +71,8 @@ export function joinElements(
     .attr('data-depth', (node) => node.state.depth)
     .attr('data-path', (node) => node.state.path)
     .attr('role', 'treeitem')
-    .attr('tabindex', -1);
+    .attr('tabindex', -1)
+    .each(note);
   entering.each((node) => mark(visible.byId.get(visible.parentId.get(node.state.id) ?? -1)));
   const leaving = joined.exit<ViewNode>();
   leaving.each((node) => {
@@ -85,7 +90,8 @@ export function joinElements(
       enter
         .append('line')
         .attr('stroke', (node) => options.color(node))
-        .attr('stroke-width', 0),
+        .attr('stroke-width', 0)
+        .each(note),
     );
   const circles = current
     .selectChildren<SVGCircleElement, ViewNode>('circle')
@@ -96,7 +102,8 @@ export function joinElements(
         .attr('r', 0)
         .attr('stroke-width', 0)
         .on('mousedown', (event: Event) => event.stopPropagation())
-        .on('click', (event: MouseEvent, node) => context.onCircleClick(event, node)),
+        .on('click', (event: MouseEvent, node) => context.onCircleClick(event, node))
+        .each(note),
     )
     .attr('stroke', (node) => options.color(node))
     .attr('fill', (node) => (foldOf(node) ? options.color(node) : 'var(--arbora-circle-open-bg)'));
@@ -114,6 +121,7 @@ export function joinElements(
         .on('mousedown', (event: Event) => event.stopPropagation())
         .on('dblclick', (event: Event) => event.stopPropagation());
       created.each((node, index, elements) => context.fillLabel(elements[index], node));
+      created.each(note);
       return created;
     });
   leaving.each((_node, index, elements) => context.forgetNode(elements[index]));
@@ -134,12 +142,24 @@ export function joinElements(
       const box = (from && previousBoxes.get(from.state.id)) ?? rootBefore;
       const point = bottomRight(box);
       return linkPath(point, point);
-    });
+    })
+    .each(note);
   const linkExit = linkJoin.exit<Link>();
   const linkCurrent = linkEnter.merge(linkJoin);
 
   const noted: MotionOrigins = { previousBoxes, rootBefore, origins };
-  return { noted, entering, leaving, current, lines, circles, labels, linkExit, linkCurrent };
+  return {
+    noted,
+    fresh,
+    entering,
+    leaving,
+    current,
+    lines,
+    circles,
+    labels,
+    linkExit,
+    linkCurrent,
+  };
 }
 
 export type JoinedElements = ReturnType<typeof joinElements>;
