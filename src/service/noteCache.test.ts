@@ -68,4 +68,50 @@ describe('NoteCache', () => {
       message: 'The quota has been exceeded.',
     });
   });
+
+  describe('save times', () => {
+    it('keeps the records as they were and the time of each write beside them', () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: 1_750_000_000_000 });
+      try {
+        NoteCache.writeNote('7', note);
+        vi.setSystemTime(1_750_000_060_000);
+        NoteCache.writeSummary('7', summary);
+        expect(localStorage.getItem('audio-7')).toBe(JSON.stringify(note));
+        expect(localStorage.getItem('summary-7')).toBe(JSON.stringify(summary));
+        expect(NoteCache.savedTimes('7')).toEqual({
+          audio: 1_750_000_000_000,
+          summary: 1_750_000_060_000,
+        });
+        expect(NoteCache.readSummary('7')).toEqual(summary);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('reads entries written before there were times, with no time', () => {
+      localStorage.setItem('audio-old', JSON.stringify(note));
+      localStorage.setItem('summary-old', JSON.stringify(summary));
+      expect(NoteCache.readNote('old')).toEqual(note);
+      expect(NoteCache.readSummary('old')).toEqual(summary);
+      expect(NoteCache.savedTimes('old')).toEqual({});
+    });
+
+    it.each(['{', 'null', '{"audio":"yesterday","summary":12}', '[5]'])(
+      'keeps only numeric times from a times entry of %s',
+      (text) => {
+        localStorage.setItem('savedAt-bad', text);
+        const times = NoteCache.savedTimes('bad');
+        expect(times.audio).toBeUndefined();
+        expect(Object.values(times).every((time) => typeof time === 'number')).toBe(true);
+      },
+    );
+
+    it('stamps no time for a record storage refused', () => {
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      expect(NoteCache.writeNote('full', note)).toBe(false);
+      expect(NoteCache.savedTimes('full')).toEqual({});
+    });
+  });
 });
