@@ -35,6 +35,34 @@ test.describe('AI detail page', () => {
   // One after another: several tests move the stand-in's notes along their statuses.
   test.describe.configure({ mode: 'default' });
 
+  test('an export sheet whose code cannot load says so, and the next opening loads it', async ({
+    browser,
+  }) => {
+    const { context, page } = await openHost(browser, { platform: 'android', settings: withMac });
+    try {
+      let refuse = true;
+      await page.route('**/MindMapExportSheet*', (route) =>
+        refuse ? route.abort() : route.continue(),
+      );
+      await openAiPage(page, '1005');
+      const exportMap = async () => {
+        await page.getByRole('button', { name: 'More' }).click();
+        await page
+          .locator('.action-sheet-content')
+          .getByRole('button', { name: 'Export Mind Map' })
+          .click();
+      };
+      await exportMap();
+      await expect(page.getByText('Export failed. Please try again.')).toBeVisible();
+      await expect(page.getByRole('radio', { name: 'PNG', exact: true })).toHaveCount(0);
+      refuse = false;
+      await exportMap();
+      await expect(page.getByRole('radio', { name: 'PNG', exact: true })).toBeVisible();
+    } finally {
+      await context.close();
+    }
+  });
+
   test('a note at "10" generates through the host and the poll walks it to the results', async ({
     browser,
   }) => {

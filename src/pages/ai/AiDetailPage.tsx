@@ -128,6 +128,21 @@ export default function AiDetailPage() {
   const markMapSettled = useCallback(() => setMapSettled(true), []);
   const mapSheet = useMapSheet(overlays.open.mindMapExport);
   const sheet = mapSheet.state === 'ready' ? mapSheet.code : null;
+  // A sheet whose code could not load says so, and the next opening loads it afresh.
+  const retrySheet =
+    mapSheet.state === 'failed' && overlays.open.mindMapExport ? mapSheet.retry : null;
+  const sheetFailureTold = useRef(false);
+  useEffect(() => {
+    if (!retrySheet) return;
+    if (sheetFailureTold.current) {
+      sheetFailureTold.current = false;
+      retrySheet();
+      return;
+    }
+    sheetFailureTold.current = true;
+    showToast(lookupText('ai.exportFailed'));
+    overlay.close('mindMapExport');
+  }, [retrySheet, showToast, overlay]);
 
   const token = readThemeColor().trim();
   const screen = chooseScreen({
