@@ -128,10 +128,16 @@ export const findKeys = [
   'playFromHere',
 ] as const;
 
+// The last copy of a note, read while the service cannot be reached: the screen's button, the
+// banner over the copy ("{time}" is replaced by when it was saved; undated for copies kept before
+// times were), and why the player is off.
+export const savedCopyKeys = ['show', 'banner', 'bannerUndated', 'playerOff'] as const;
+
 export type CommonKey = (typeof commonKeys)[number];
 type AiKey = (typeof aiKeys)[number];
 type MindmapKey = (typeof mindmapKeys)[number];
 type FindKey = (typeof findKeys)[number];
+type SavedCopyKey = (typeof savedCopyKeys)[number];
 
 /** One language's texts. */
 export interface StringTable {
@@ -139,4 +145,5 @@ export interface StringTable {
   readonly ai: Readonly<Record<AiKey, string>>;
   readonly mindmap: Readonly<Record<MindmapKey, string>>;
   readonly find: Readonly<Record<FindKey, string>>;
+  readonly savedCopy: Readonly<Record<SavedCopyKey, string>>;
 }

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { languageList, type LanguageCode } from './languages';
 import { tableFor } from './registry';
-import { aiKeys, commonKeys, findKeys, mindmapKeys, type StringTable } from './stringTable';
+import {
+  aiKeys,
+  commonKeys,
+  findKeys,
+  mindmapKeys,
+  savedCopyKeys,
+  type StringTable,
+} from './stringTable';
 
 const codes = languageList.map(({ key }) => key);
 
@@ -47,14 +54,21 @@ describe('string tables', () => {
     '%s has exactly the keys of both groups, each a trimmed non-empty text',
     (code) => {
       const current = table(code);
-      expect(Object.keys(current).sort()).toEqual(['ai', 'common', 'find', 'mindmap']);
+      expect(Object.keys(current).sort()).toEqual(['ai', 'common', 'find', 'mindmap', 'savedCopy']);
       expect(Object.keys(current.common).sort()).toEqual([...commonKeys].sort());
       expect(Object.keys(current.ai).sort()).toEqual([...aiKeys].sort());
       expect(Object.keys(current.mindmap).sort()).toEqual([...mindmapKeys].sort());
       expect(Object.keys(current.find).sort()).toEqual([...findKeys].sort());
+      expect(Object.keys(current.savedCopy).sort()).toEqual([...savedCopyKeys].sort());
+      // The banner's time goes where the language puts it.
+      expect(current.savedCopy.banner).toContain('{time}');
       const texts = flatten(code);
       expect(texts.size).toBe(
-        commonKeys.length + aiKeys.length + mindmapKeys.length + findKeys.length,
+        commonKeys.length +
+          aiKeys.length +
+          mindmapKeys.length +
+          findKeys.length +
+          savedCopyKeys.length,
       );
       for (const [key, text] of texts) {
         expect(typeof text, `${code} ${key}`).toBe('string');

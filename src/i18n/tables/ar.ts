@@ -115,6 +115,12 @@ const ar: StringTable = {
     noMatches: 'لا توجد نتائج',
     playFromHere: 'التشغيل من هنا',
   },
+  savedCopy: {
+    show: 'عرض النسخة المحفوظة',
+    banner: 'نسخة محفوظة في {time}. قد لا تكون محدّثة.',
+    bannerUndated: 'نسخة محفوظة من زيارة سابقة. قد لا تكون محدّثة.',
+    playerOff: 'التشغيل يتطلب اتصالًا',
+  },
 };
 
 export default ar;

@@ -121,6 +121,13 @@ const de: StringTable = {
     noMatches: 'Keine Treffer',
     playFromHere: 'Ab hier abspielen',
   },
+  savedCopy: {
+    show: 'Gespeicherte Kopie anzeigen',
+    banner: 'Gespeicherte Kopie vom {time}. Sie ist möglicherweise nicht aktuell.',
+    bannerUndated:
+      'Bei einem früheren Besuch gespeicherte Kopie. Sie ist möglicherweise nicht aktuell.',
+    playerOff: 'Für die Wiedergabe ist eine Verbindung nötig',
+  },
 };
 
 export default de;

@@ -117,6 +117,12 @@ const en: StringTable = {
     noMatches: 'No matches',
     playFromHere: 'Play from here',
   },
+  savedCopy: {
+    show: 'Show saved copy',
+    banner: 'Saved copy from {time}. It may be out of date.',
+    bannerUndated: 'Saved copy from an earlier visit. It may be out of date.',
+    playerOff: 'Playback needs a connection',
+  },
 };
 
 export default en;

@@ -121,6 +121,12 @@ const es: StringTable = {
     noMatches: 'Sin resultados',
     playFromHere: 'Reproducir desde aquí',
   },
+  savedCopy: {
+    show: 'Mostrar copia guardada',
+    banner: 'Copia guardada el {time}. Puede no estar actualizada.',
+    bannerUndated: 'Copia guardada en una visita anterior. Puede no estar actualizada.',
+    playerOff: 'La reproducción necesita conexión',
+  },
 };
 
 export default es;

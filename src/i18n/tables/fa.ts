@@ -115,6 +115,12 @@ const fa: StringTable = {
     noMatches: 'نتیجه‌ای پیدا نشد',
     playFromHere: 'پخش از اینجا',
   },
+  savedCopy: {
+    show: 'نمایش نسخهٔ ذخیره‌شده',
+    banner: 'نسخهٔ ذخیره‌شده در {time}. ممکن است به‌روز نباشد.',
+    bannerUndated: 'نسخهٔ ذخیره‌شده از بازدید قبلی. ممکن است به‌روز نباشد.',
+    playerOff: 'پخش به اتصال نیاز دارد',
+  },
 };
 
 export default fa;

@@ -118,6 +118,12 @@ const fil: StringTable = {
     noMatches: 'Walang tugma',
     playFromHere: 'I-play mula rito',
   },
+  savedCopy: {
+    show: 'Ipakita ang naka-save na kopya',
+    banner: 'Kopyang na-save noong {time}. Maaaring hindi ito ang pinakabago.',
+    bannerUndated: 'Kopyang na-save sa naunang pagbisita. Maaaring hindi ito ang pinakabago.',
+    playerOff: 'Kailangan ng koneksyon para mag-play',
+  },
 };
 
 export default fil;

@@ -122,6 +122,13 @@ const fr: StringTable = {
     noMatches: 'Aucun résultat',
     playFromHere: 'Lire à partir d’ici',
   },
+  savedCopy: {
+    show: 'Afficher la copie enregistrée',
+    banner: 'Copie enregistrée le {time}. Elle n’est peut-être pas à jour.',
+    bannerUndated:
+      'Copie enregistrée lors d’une visite précédente. Elle n’est peut-être pas à jour.',
+    playerOff: 'La lecture nécessite une connexion',
+  },
 };
 
 export default fr;

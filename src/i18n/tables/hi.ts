@@ -115,6 +115,12 @@ const hi: StringTable = {
     noMatches: 'कोई मिलान नहीं',
     playFromHere: 'यहाँ से चलाएँ',
   },
+  savedCopy: {
+    show: 'सहेजी गई कॉपी दिखाएँ',
+    banner: '{time} को सहेजी गई कॉपी। हो सकता है यह नई न हो।',
+    bannerUndated: 'पिछली बार सहेजी गई कॉपी। हो सकता है यह नई न हो।',
+    playerOff: 'चलाने के लिए कनेक्शन ज़रूरी है',
+  },
 };
 
 export default hi;

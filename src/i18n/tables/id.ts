@@ -119,6 +119,12 @@ const id: StringTable = {
     noMatches: 'Tidak ada hasil',
     playFromHere: 'Putar dari sini',
   },
+  savedCopy: {
+    show: 'Tampilkan salinan tersimpan',
+    banner: 'Salinan disimpan pada {time}. Mungkin belum yang terbaru.',
+    bannerUndated: 'Salinan disimpan pada kunjungan sebelumnya. Mungkin belum yang terbaru.',
+    playerOff: 'Pemutaran memerlukan koneksi',
+  },
 };
 
 export default id;

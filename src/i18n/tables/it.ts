@@ -121,6 +121,12 @@ const it: StringTable = {
     noMatches: 'Nessun risultato',
     playFromHere: 'Riproduci da qui',
   },
+  savedCopy: {
+    show: 'Mostra copia salvata',
+    banner: 'Copia salvata il {time}. Potrebbe non essere aggiornata.',
+    bannerUndated: 'Copia salvata in una visita precedente. Potrebbe non essere aggiornata.',
+    playerOff: 'La riproduzione richiede una connessione',
+  },
 };
 
 export default it;

@@ -118,6 +118,12 @@ const ja: StringTable = {
     noMatches: '一致なし',
     playFromHere: 'ここから再生',
   },
+  savedCopy: {
+    show: '保存済みのコピーを表示',
+    banner: '{time} に保存したコピーです。最新でない可能性があります。',
+    bannerUndated: '以前に保存したコピーです。最新でない可能性があります。',
+    playerOff: '再生には接続が必要です',
+  },
 };
 
 export default ja;

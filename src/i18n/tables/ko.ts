@@ -115,6 +115,12 @@ const ko: StringTable = {
     noMatches: '일치 항목 없음',
     playFromHere: '여기서부터 재생',
   },
+  savedCopy: {
+    show: '저장된 사본 보기',
+    banner: '{time}에 저장된 사본입니다. 최신 내용이 아닐 수 있습니다.',
+    bannerUndated: '이전에 저장된 사본입니다. 최신 내용이 아닐 수 있습니다.',
+    playerOff: '재생하려면 연결이 필요합니다',
+  },
 };
 
 export default ko;

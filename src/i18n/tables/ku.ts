@@ -120,6 +120,12 @@ const ku: StringTable = {
     noMatches: 'Tu encam tune',
     playFromHere: 'Ji vir lêxe',
   },
+  savedCopy: {
+    show: 'Kopiya tomarkirî nîşan bide',
+    banner: 'Kopiya ku di {time} de hatiye tomarkirin. Dibe ku ne rojane be.',
+    bannerUndated: 'Kopiya ji serdana berê hatiye tomarkirin. Dibe ku ne rojane be.',
+    playerOff: 'Ji bo lêdanê girêdan pêwîst e',
+  },
 };
 
 export default ku;

@@ -118,6 +118,12 @@ const ms: StringTable = {
     noMatches: 'Tiada padanan',
     playFromHere: 'Main dari sini',
   },
+  savedCopy: {
+    show: 'Tunjukkan salinan disimpan',
+    banner: 'Salinan disimpan pada {time}. Mungkin bukan yang terkini.',
+    bannerUndated: 'Salinan disimpan semasa lawatan terdahulu. Mungkin bukan yang terkini.',
+    playerOff: 'Main semula memerlukan sambungan',
+  },
 };
 
 export default ms;

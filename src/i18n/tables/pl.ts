@@ -116,6 +116,12 @@ const pl: StringTable = {
     noMatches: 'Brak dopasowań',
     playFromHere: 'Odtwórz od tego miejsca',
   },
+  savedCopy: {
+    show: 'Pokaż zapisaną kopię',
+    banner: 'Kopia zapisana {time}. Może być nieaktualna.',
+    bannerUndated: 'Kopia zapisana podczas wcześniejszej wizyty. Może być nieaktualna.',
+    playerOff: 'Odtwarzanie wymaga połączenia',
+  },
 };
 
 export default pl;

@@ -119,6 +119,12 @@ const pt: StringTable = {
     noMatches: 'Nenhum resultado',
     playFromHere: 'Reproduzir a partir daqui',
   },
+  savedCopy: {
+    show: 'Mostrar cópia salva',
+    banner: 'Cópia salva em {time}. Pode não estar atualizada.',
+    bannerUndated: 'Cópia salva numa visita anterior. Pode não estar atualizada.',
+    playerOff: 'A reprodução precisa de conexão',
+  },
 };
 
 export default pt;

@@ -120,6 +120,12 @@ const ro: StringTable = {
     noMatches: 'Niciun rezultat',
     playFromHere: 'Redă de aici',
   },
+  savedCopy: {
+    show: 'Afișează copia salvată',
+    banner: 'Copie salvată la {time}. Este posibil să nu fie actualizată.',
+    bannerUndated: 'Copie salvată la o vizită anterioară. Este posibil să nu fie actualizată.',
+    playerOff: 'Redarea necesită o conexiune',
+  },
 };
 
 export default ro;

@@ -117,6 +117,12 @@ const tr: StringTable = {
     noMatches: 'Eşleşme yok',
     playFromHere: 'Buradan oynat',
   },
+  savedCopy: {
+    show: 'Kaydedilmiş kopyayı göster',
+    banner: '{time} tarihinde kaydedilmiş kopya. Güncel olmayabilir.',
+    bannerUndated: 'Önceki bir ziyarette kaydedilmiş kopya. Güncel olmayabilir.',
+    playerOff: 'Oynatma için bağlantı gerekir',
+  },
 };
 
 export default tr;

@@ -116,6 +116,12 @@ const ur: StringTable = {
     noMatches: 'کوئی نتیجہ نہیں',
     playFromHere: 'یہاں سے چلائیں',
   },
+  savedCopy: {
+    show: 'محفوظ کاپی دکھائیں',
+    banner: '{time} کو محفوظ کی گئی کاپی۔ ممکن ہے یہ تازہ نہ ہو۔',
+    bannerUndated: 'پچھلی بار محفوظ کی گئی کاپی۔ ممکن ہے یہ تازہ نہ ہو۔',
+    playerOff: 'چلانے کے لیے کنکشن درکار ہے',
+  },
 };
 
 export default ur;

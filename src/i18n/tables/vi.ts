@@ -117,6 +117,12 @@ const vi: StringTable = {
     noMatches: 'Không có kết quả',
     playFromHere: 'Phát từ đây',
   },
+  savedCopy: {
+    show: 'Hiện bản sao đã lưu',
+    banner: 'Bản sao đã lưu lúc {time}. Có thể chưa được cập nhật.',
+    bannerUndated: 'Bản sao đã lưu từ lần mở trước. Có thể chưa được cập nhật.',
+    playerOff: 'Cần có kết nối để phát',
+  },
 };
 
 export default vi;

@@ -110,6 +110,12 @@ const zhTW: StringTable = {
     noMatches: '沒有符合的結果',
     playFromHere: '從這裡播放',
   },
+  savedCopy: {
+    show: '顯示已儲存的副本',
+    banner: '{time} 儲存的副本，內容可能不是最新的。',
+    bannerUndated: '先前儲存的副本，內容可能不是最新的。',
+    playerOff: '播放需要網路連線',
+  },
 };
 
 export default zhTW;

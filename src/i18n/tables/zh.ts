@@ -111,6 +111,12 @@ const zh: StringTable = {
     noMatches: '无匹配结果',
     playFromHere: '从这里播放',
   },
+  savedCopy: {
+    show: '显示已保存的副本',
+    banner: '{time} 保存的副本，内容可能不是最新的。',
+    bannerUndated: '之前保存的副本，内容可能不是最新的。',
+    playerOff: '播放需要网络连接',
+  },
 };
 
 export default zh;
