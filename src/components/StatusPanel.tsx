@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { isLightTheme } from '../host';
 import { lookupText } from '../i18n';
 import { pictureUrl } from './pictures';
@@ -10,6 +11,12 @@ import { classes } from './classes';
 const loadedLight = isLightTheme();
 let table: ReturnType<typeof buildStatusPanelTable> | undefined;
 
+/**
+ * How the page shows the note's saved copy, when the cache holds one; the network and failure
+ * panels under it then offer it beside their own button.
+ */
+export const SavedCopyOffer = createContext<(() => void) | null>(null);
+
 interface StatusPanelProps {
   type: StatusPanelType;
   onRetry?: () => void;
@@ -21,6 +28,8 @@ export function StatusPanel({ type, onRetry, onRegenerate }: StatusPanelProps) {
   table ??= buildStatusPanelTable(loadedLight, lookupText);
   const row = table[type];
   const button = row.button;
+  const showCopy = useContext(SavedCopyOffer);
+  const offersCopy = showCopy !== null && (type === 'net' || type === 'netError');
   return (
     <div className={classes('net-error-container', loadedLight && 'theme-light')}>
       <img className="net-error-img" src={pictureUrl(row.picture)} alt="" />
@@ -33,6 +42,11 @@ export function StatusPanel({ type, onRetry, onRegenerate }: StatusPanelProps) {
           onClick={button.action === 'retry' ? onRetry : onRegenerate}
         >
           {button.text}
+        </button>
+      )}
+      {offersCopy && (
+        <button type="button" className="saved-copy-btn" onClick={showCopy}>
+          {lookupText('savedCopy.show')}
         </button>
       )}
     </div>

@@ -16,7 +16,7 @@ export { ExportFormatSheet } from './ExportFormatSheet';
 export { RenameDialog } from './RenameDialog';
 export { ConfirmDialog } from './ConfirmDialog';
 export { Toast } from './Toast';
-export { StatusPanel } from './StatusPanel';
+export { SavedCopyOffer, StatusPanel } from './StatusPanel';
 export { GeneratingPanel } from './GeneratingPanel';
 export { NotStartedPanel } from './NotStartedPanel';
 export { classes } from './classes';

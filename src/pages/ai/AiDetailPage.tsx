@@ -3,7 +3,14 @@ import { useParams, useSearchParams } from 'react-router';
 import { HostBridge } from '../../host/hostBridge';
 import { readRequestHeader, readThemeColor } from '../../host/hostSettings';
 import { isBigScreen, isBlankIconVariant, isLightTheme, isVeloraVariant } from '../../host/theme';
-import { ActionSheet, classes, ConfirmDialog, StatusPanel, Toast } from '../../components';
+import {
+  ActionSheet,
+  classes,
+  ConfirmDialog,
+  SavedCopyOffer,
+  StatusPanel,
+  Toast,
+} from '../../components';
 import { lookupText } from '../../i18n';
 import type { MindMapHandle } from '../../mindmap';
 import { FindBar, findSourcesFor } from '../shared/find';
@@ -11,6 +18,7 @@ import { NavBar } from '../shared/NavBar';
 import { DeleteConfirm, NoteRenameDialog } from '../shared/NoteDialogs';
 import { LoadingScreen, RetryScreen } from '../shared/NoteScreens';
 import { copyWithMessage } from '../shared/noteActions';
+import { SavedCopyView, playsOffline, useLoadedPart, useSavedCopy } from '../shared/savedCopy';
 import { useNoteSession, useNotePlayer } from '../shared/session';
 import { useToast } from '../shared/useToast';
 import { AiTabBar } from './AiTabBar';
@@ -40,6 +48,9 @@ import { SummaryDrafts } from './summary/summaryDrafts';
 import './AiDetailPage.css';
 
 const aiSession = { withSummary: true };
+// Apart from the page, as the summary's own code is; fetched at the page's first idle moment so
+// that a copy opened offline finds it.
+const loadSavedSummary = () => import('./SavedCopySummary');
 
 /** The AI notes page: player, the transcript, summary and mind-map tabs, and the More menu. */
 export default function AiDetailPage() {
@@ -116,7 +127,10 @@ export default function AiDetailPage() {
   const openBigMap = useCallback(() => overlay.open('bigMap'), [overlay]);
   const idle = useIdleAfterPaint(tab);
   useEffect(() => {
-    if (idle) preloadSummaryCode();
+    if (idle) {
+      preloadSummaryCode();
+      loadSavedSummary().catch(() => undefined);
+    }
   }, [idle]);
   // An idle moment before the summary is drawn would put the map's code ahead of it.
   const [summaryShown, setSummaryShown] = useState(false);
@@ -152,6 +166,11 @@ export default function AiDetailPage() {
     typing: typingOver(overlays),
   });
   const shown = shownOverlays(overlays, screen !== 'detail');
+  const saved = useSavedCopy(id, true, {
+    failing: screen === 'noNote' || screen === 'offline' || network === '0',
+    live: screen === 'detail' && network !== '0',
+  });
+  const savedSummary = useLoadedPart(loadSavedSummary, saved.shown !== null);
   const toastElement = <Toast {...toast} />;
   const discardDialog = (
     <ConfirmDialog
@@ -165,6 +184,50 @@ export default function AiDetailPage() {
     />
   );
 
+  if (saved.shown) {
+    const { copy, banner } = saved.shown;
+    const record = copy.summaryRecord;
+    const copyMap = record?.mindMap ?? '';
+    const offline = playsOffline(path) ? player.element : null;
+    return (
+      <>
+        {toastElement}
+        <SavedCopyView
+          light={light}
+          copy={copy}
+          banner={banner}
+          onBack={back}
+          onRetry={session.retry}
+          player={offline}
+          summary={
+            record &&
+            (savedSummary.state === 'ready' ? (
+              <savedSummary.part.default summary={record.summary} />
+            ) : savedSummary.state === 'failed' ? (
+              <StatusPanel type="net" />
+            ) : null)
+          }
+          mindMap={
+            record &&
+            (copyMap === '' ? (
+              <StatusPanel type="empty" />
+            ) : map ? (
+              <map.MindMapPanel
+                markdown={copyMap}
+                empty={<StatusPanel type="empty" />}
+                light={light}
+              />
+            ) : mapCode.state === 'failed' ? (
+              <StatusPanel type="net" />
+            ) : (
+              <MapPaneLoading />
+            ))
+          }
+        />
+        {discardDialog}
+      </>
+    );
+  }
   if (screen === 'loading') {
     return (
       <>
@@ -178,7 +241,12 @@ export default function AiDetailPage() {
     return (
       <>
         {toastElement}
-        <RetryScreen light={light} onBack={back} onRetry={session.retry} />
+        <RetryScreen
+          light={light}
+          onBack={back}
+          onRetry={session.retry}
+          onShowSavedCopy={saved.offer}
+        />
         {discardDialog}
       </>
     );
@@ -186,7 +254,12 @@ export default function AiDetailPage() {
   if (screen === 'offline') {
     return (
       <>
-        <RetryScreen light={light} onBack={back} onRetry={session.retry} />
+        <RetryScreen
+          light={light}
+          onBack={back}
+          onRetry={session.retry}
+          onShowSavedCopy={saved.offer}
+        />
         {discardDialog}
       </>
     );
@@ -251,32 +324,34 @@ export default function AiDetailPage() {
       <div className="ai-audio-container">{player.element}</div>
 
       <main className="ai-content">
-        <AiTabPanes
-          baseId={baseId}
-          id={id}
-          tab={tab}
-          status={status}
-          network={network}
-          mayGenerate={mayGenerate}
-          note={note}
-          summaryRecord={summaryRecord}
-          transcript={transcript}
-          position={player.position}
-          playing={player.playing}
-          mindMapPane={mindMapContent}
-          notStarted={notStarted}
-          overviewSeen={overviewSeen}
-          summaryDrafts={summaryDrafts}
-          onSeek={player.seek}
-          onStopPlay={player.stopPlay}
-          onTranscriptSave={session.saveTranscript}
-          onTranscriptEdit={overlay.setTranscriptEditing}
-          onSummarySave={session.saveSummary}
-          onSummaryDirty={overlay.setSummaryDirty}
-          onGenerate={openGeneration}
-          onToast={showToast}
-          onSummaryShown={markSummaryShown}
-        />
+        <SavedCopyOffer value={saved.offer}>
+          <AiTabPanes
+            baseId={baseId}
+            id={id}
+            tab={tab}
+            status={status}
+            network={network}
+            mayGenerate={mayGenerate}
+            note={note}
+            summaryRecord={summaryRecord}
+            transcript={transcript}
+            position={player.position}
+            playing={player.playing}
+            mindMapPane={mindMapContent}
+            notStarted={notStarted}
+            overviewSeen={overviewSeen}
+            summaryDrafts={summaryDrafts}
+            onSeek={player.seek}
+            onStopPlay={player.stopPlay}
+            onTranscriptSave={session.saveTranscript}
+            onTranscriptEdit={overlay.setTranscriptEditing}
+            onSummarySave={session.saveSummary}
+            onSummaryDirty={overlay.setSummaryDirty}
+            onGenerate={openGeneration}
+            onToast={showToast}
+            onSummaryShown={markSummaryShown}
+          />
+        </SavedCopyOffer>
       </main>
 
       <AiTabBar baseId={baseId} tab={tab} notStarted={notStarted} theme={theme} onSelect={setTab} />

@@ -1,4 +1,4 @@
-import { classes, StatusPanel } from '../../components';
+import { classes, SavedCopyOffer, StatusPanel } from '../../components';
 import { lookupText } from '../../i18n';
 import { NavBar } from './NavBar';
 import './NoteScreens.css';
@@ -27,15 +27,19 @@ export interface RetryScreenProps {
   light: boolean;
   onBack: () => void;
   onRetry: () => void;
+  /** Shows the note's saved copy; the panel offers it when there is one. */
+  onShowSavedCopy?: (() => void) | null;
 }
 
 /** No note, or no connection: the network panel with Retry, and a way back. */
-export function RetryScreen({ light, onBack, onRetry }: RetryScreenProps) {
+export function RetryScreen({ light, onBack, onRetry, onShowSavedCopy = null }: RetryScreenProps) {
   return (
     <div className={classes('empty-page', light && 'theme-light')}>
       <NavBar light={light} onBack={onBack} />
       <div className="empty-page-body">
-        <StatusPanel type="netError" onRetry={onRetry} />
+        <SavedCopyOffer value={onShowSavedCopy}>
+          <StatusPanel type="netError" onRetry={onRetry} />
+        </SavedCopyOffer>
       </div>
     </div>
   );

@@ -17,6 +17,7 @@ import { TranscriptEditor, TranscriptView } from '../shared/transcript';
 import { FindBar, transcriptSource } from '../shared/find';
 import { NavBar } from '../shared/NavBar';
 import { LoadingScreen, RetryScreen } from '../shared/NoteScreens';
+import { SavedCopyView, playsOffline, useSavedCopy } from '../shared/savedCopy';
 import { DeleteConfirm, NoteRenameDialog } from '../shared/NoteDialogs';
 import { copyWithMessage, leavePage } from '../shared/noteActions';
 import { useNoteSession, useNotePlayer } from '../shared/session';
@@ -53,6 +54,7 @@ export function VoiceDetailPage() {
     voiceSession,
   );
   const player = useNotePlayer(id, path, 'leave out');
+  const saved = useSavedCopy(id, false, { failing: !record && loadFailed, live: !!record });
 
   // The lock screen and the earbuds' companion show the note's title while it plays.
   const mediaTitle = typeof record?.title === 'string' ? record.title : '';
@@ -96,9 +98,27 @@ export function VoiceDetailPage() {
 
   if (!record) {
     const back = () => leavePage(null);
+    if (saved.shown) {
+      const offline = playsOffline(path) ? player.element : null;
+      return (
+        <SavedCopyView
+          light={false}
+          copy={saved.shown.copy}
+          banner={saved.shown.banner}
+          onBack={offline ? player.leave : back}
+          onRetry={session.retry}
+          player={offline}
+        />
+      );
+    }
     // Nothing to draw yet: a spinner while the note loads, Retry once it could not.
     return loadFailed ? (
-      <RetryScreen light={false} onBack={back} onRetry={session.retry} />
+      <RetryScreen
+        light={false}
+        onBack={back}
+        onRetry={session.retry}
+        onShowSavedCopy={saved.offer}
+      />
     ) : (
       <LoadingScreen light={false} token="" onBack={back} />
     );
