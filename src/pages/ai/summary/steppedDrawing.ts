@@ -7,7 +7,7 @@ import type { HastNode } from './hastTree';
 import { ELEMENT_WEIGHT, isWeighed, weighTree, weightOf } from './treeWeights';
 
 /** Characters (and elements, by their weight) drawn in one frame at most. */
-const FRAME_BUDGET = 12_000;
+const FRAME_BUDGET = 8_000;
 
 /** The class of the element each piece of a long summary is drawn in, in the view and the area. */
 export const PIECE_CLASS = 'markdown-piece';
