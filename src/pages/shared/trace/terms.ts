@@ -14,10 +14,17 @@ import {
 export interface Term {
   readonly term: string;
   readonly weight: number;
+  /**
+   * A word this short is mostly an article, a preposition or a pronoun ("the", "für", "на"),
+   * which in a transcript of a few lines looks as rare as a name: it ranks, but a line whose only
+   * matches are such words is no match.
+   */
+  readonly short?: boolean;
 }
 
 const NUMBER_WEIGHT = 1.6;
 const NAME_WEIGHT = 1.3;
+const SHORT_WORD = 3;
 /** Alphabetic words longer than this are cut to it: a crude stem that works across languages. */
 const STEM_LENGTH = 5;
 
@@ -26,7 +33,7 @@ const alphabetic = /^[\p{Script=Latin}\p{Script=Cyrillic}\p{Script=Greek}]+$/u;
 // Marks go from alphabetic scripts only: in Thai, Devanagari or kana they are part of the letter.
 const marks = /(?<=[\p{Script=Latin}\p{Script=Cyrillic}\p{Script=Greek}])\p{M}+/gu;
 const digits = /^\d+(?:[.,]\d+)?$/;
-const ascii = /^[\x00-\x7f]*$/;
+const ascii = /^[\t\n\r\u0020-\u007e]*$/;
 const sentenceEnd = /[.!?。！？\n]/u;
 const chineseNumerals = /百分之|[零一二两三四五六七八九十百千万]+/gu;
 
@@ -109,10 +116,10 @@ class TermList {
   private number: { total: number; group: number } | null = null;
   private joiner = false;
 
-  word(term: string, weight: number): void {
+  word(term: string, weight: number, short = false): void {
     this.endRun();
     this.endNumber();
-    this.terms.push({ term, weight });
+    this.terms.push(short ? { term, weight, short } : { term, weight });
   }
 
   numberPart(value: number): void {
@@ -124,7 +131,11 @@ class TermList {
       number.total += (group || 1) * value;
       number.group = 0;
     } else if (value === 100) number.group = (group || 1) * 100;
-    else if (group === 0 || group % 100 === 0 || (group < 100 && group % 10 === 0 && value < 10))
+    else if (
+      group === 0 ||
+      group % 100 === 0 ||
+      (group % 10 === 0 && group % 100 >= 20 && value < 10)
+    )
       number.group += value;
     else {
       // "twelve three" are two numbers.
@@ -215,7 +226,7 @@ export function textTerms(text: string, language: string): Term[] {
       for (const part of parts.length > 0 ? parts : [folded]) {
         const stem =
           alphabetic.test(part) && part.length > STEM_LENGTH ? part.slice(0, STEM_LENGTH) : part;
-        list.word(stem, named ? NAME_WEIGHT : 1);
+        list.word(stem, named ? NAME_WEIGHT : 1, !named && part.length <= SHORT_WORD);
       }
     }
     sentenceStart = false;

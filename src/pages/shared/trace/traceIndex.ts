@@ -12,10 +12,13 @@ const PAIR_GAIN = 1.25;
 const PAIR_SHARE = 0.5;
 /**
  * Below this share of the line's weight found in a segment, the sheet says there is no match.
- * Calibrated on bench/trace's table: its weakest right answers find 0.16 of their line, and
- * lines that nothing in their note supports mostly find under 0.15.
+ * Calibrated on bench/trace's table: its right answers find at least 0.11 of their line (one
+ * lucky one aside), and lines that nothing in their note supports find under 0.08, one excepted.
  */
-export const MATCH_THRESHOLD = 0.15;
+export const MATCH_THRESHOLD = 0.1;
+
+/** How much of its weight a short word's match counts towards the threshold. */
+const SHORT_SHARE = 0.5;
 
 /** One offered place: the segment to play from, and how well the line is found there. */
 export interface TraceMatch {
@@ -98,8 +101,11 @@ export class TraceIndex {
   /** The best places for `line`, best first, at most `count`; under the threshold, none. */
   query(line: string, count = 3): TraceMatch[] {
     const query = new Map<string, number>();
-    for (const { term, weight } of textTerms(line, this.language))
+    const short = new Set<string>();
+    for (const { term, weight, short: isShort } of textTerms(line, this.language)) {
       query.set(term, Math.max(query.get(term) ?? 0, weight));
+      if (isShort) short.add(term);
+    }
     // The weight a segment holding every term would find, unknown terms at their rarest.
     let whole = 0;
     for (const [term, weight] of query) whole += weight * this.idf(term);
@@ -120,6 +126,7 @@ export class TraceIndex {
       const list = this.postings.get(term);
       if (!list) continue;
       const idf = this.idf(term);
+      const found = short.has(term) ? weight * idf * SHORT_SHARE : weight * idf;
       const tf = (at: number) => this.counts[at]?.get(term) ?? 0;
       let lastPair = -1;
       for (const at of list) {
@@ -127,14 +134,14 @@ export class TraceIndex {
           singles,
           at,
           weight * idf * this.part(tf(at), this.lengths[at], this.averageLength),
-          weight * idf,
+          found,
         );
         for (const k of [at - 1, at]) {
           if (k <= lastPair || k < 0 || k + 1 >= this.docs.length) continue;
           lastPair = k;
           const length = this.lengths[k] + this.lengths[k + 1];
           const score = this.part(tf(k) + tf(k + 1), length, 2 * this.averageLength);
-          add(pairs, k, weight * idf * score, weight * idf);
+          add(pairs, k, weight * idf * score, found);
         }
       }
     }
