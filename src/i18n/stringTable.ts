@@ -133,11 +133,16 @@ export const findKeys = [
 // times were), and why the player is off.
 export const savedCopyKeys = ['show', 'banner', 'bannerUndated', 'playerOff'] as const;
 
+// The sheet that plays a summary line or map node from where it was said: its title, the best
+// place and the others, the answer when nothing matches, and close.
+export const traceKeys = ['title', 'best', 'others', 'noMatch', 'close'] as const;
+
 export type CommonKey = (typeof commonKeys)[number];
 type AiKey = (typeof aiKeys)[number];
 type MindmapKey = (typeof mindmapKeys)[number];
 type FindKey = (typeof findKeys)[number];
 type SavedCopyKey = (typeof savedCopyKeys)[number];
+type TraceKey = (typeof traceKeys)[number];
 
 /** One language's texts. */
 export interface StringTable {
@@ -146,4 +151,5 @@ export interface StringTable {
   readonly mindmap: Readonly<Record<MindmapKey, string>>;
   readonly find: Readonly<Record<FindKey, string>>;
   readonly savedCopy: Readonly<Record<SavedCopyKey, string>>;
+  readonly trace: Readonly<Record<TraceKey, string>>;
 }

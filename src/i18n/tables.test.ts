@@ -7,6 +7,7 @@ import {
   findKeys,
   mindmapKeys,
   savedCopyKeys,
+  traceKeys,
   type StringTable,
 } from './stringTable';
 
@@ -54,12 +55,20 @@ describe('string tables', () => {
     '%s has exactly the keys of both groups, each a trimmed non-empty text',
     (code) => {
       const current = table(code);
-      expect(Object.keys(current).sort()).toEqual(['ai', 'common', 'find', 'mindmap', 'savedCopy']);
+      expect(Object.keys(current).sort()).toEqual([
+        'ai',
+        'common',
+        'find',
+        'mindmap',
+        'savedCopy',
+        'trace',
+      ]);
       expect(Object.keys(current.common).sort()).toEqual([...commonKeys].sort());
       expect(Object.keys(current.ai).sort()).toEqual([...aiKeys].sort());
       expect(Object.keys(current.mindmap).sort()).toEqual([...mindmapKeys].sort());
       expect(Object.keys(current.find).sort()).toEqual([...findKeys].sort());
       expect(Object.keys(current.savedCopy).sort()).toEqual([...savedCopyKeys].sort());
+      expect(Object.keys(current.trace).sort()).toEqual([...traceKeys].sort());
       // The banner's time goes where the language puts it.
       expect(current.savedCopy.banner).toContain('{time}');
       const texts = flatten(code);
@@ -68,7 +77,8 @@ describe('string tables', () => {
           aiKeys.length +
           mindmapKeys.length +
           findKeys.length +
-          savedCopyKeys.length,
+          savedCopyKeys.length +
+          traceKeys.length,
       );
       for (const [key, text] of texts) {
         expect(typeof text, `${code} ${key}`).toBe('string');

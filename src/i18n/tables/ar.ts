@@ -121,6 +121,13 @@ const ar: StringTable = {
     bannerUndated: 'نسخة محفوظة من زيارة سابقة. قد لا تكون محدّثة.',
     playerOff: 'التشغيل يتطلب اتصالًا',
   },
+  trace: {
+    title: 'التشغيل من هنا',
+    best: 'أفضل تطابق',
+    others: 'مواضع أخرى',
+    noMatch: 'لا يوجد في النص المكتوب ما يطابق هذا.',
+    close: 'إغلاق',
+  },
 };
 
 export default ar;

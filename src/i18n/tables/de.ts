@@ -128,6 +128,13 @@ const de: StringTable = {
       'Bei einem früheren Besuch gespeicherte Kopie. Sie ist möglicherweise nicht aktuell.',
     playerOff: 'Für die Wiedergabe ist eine Verbindung nötig',
   },
+  trace: {
+    title: 'Ab hier abspielen',
+    best: 'Beste Übereinstimmung',
+    others: 'Weitere Stellen',
+    noMatch: 'Nichts im Transkript passt dazu.',
+    close: 'Schließen',
+  },
 };
 
 export default de;

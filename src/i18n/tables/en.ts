@@ -123,6 +123,13 @@ const en: StringTable = {
     bannerUndated: 'Saved copy from an earlier visit. It may be out of date.',
     playerOff: 'Playback needs a connection',
   },
+  trace: {
+    title: 'Play from here',
+    best: 'Best match',
+    others: 'Other places',
+    noMatch: 'Nothing in the transcript matches this.',
+    close: 'Close',
+  },
 };
 
 export default en;

@@ -127,6 +127,13 @@ const es: StringTable = {
     bannerUndated: 'Copia guardada en una visita anterior. Puede no estar actualizada.',
     playerOff: 'La reproducción necesita conexión',
   },
+  trace: {
+    title: 'Reproducir desde aquí',
+    best: 'Mejor coincidencia',
+    others: 'Otros lugares',
+    noMatch: 'Nada en la transcripción coincide con esto.',
+    close: 'Cerrar',
+  },
 };
 
 export default es;

@@ -121,6 +121,13 @@ const fa: StringTable = {
     bannerUndated: 'نسخهٔ ذخیره‌شده از بازدید قبلی. ممکن است به‌روز نباشد.',
     playerOff: 'پخش به اتصال نیاز دارد',
   },
+  trace: {
+    title: 'پخش از اینجا',
+    best: 'بهترین تطابق',
+    others: 'جاهای دیگر',
+    noMatch: 'هیچ بخشی از متن پیاده‌شده با این مطابقت ندارد.',
+    close: 'بستن',
+  },
 };
 
 export default fa;

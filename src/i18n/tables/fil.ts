@@ -124,6 +124,13 @@ const fil: StringTable = {
     bannerUndated: 'Kopyang na-save sa naunang pagbisita. Maaaring hindi ito ang pinakabago.',
     playerOff: 'Kailangan ng koneksyon para mag-play',
   },
+  trace: {
+    title: 'I-play mula rito',
+    best: 'Pinakamalapit na tugma',
+    others: 'Iba pang bahagi',
+    noMatch: 'Walang bahagi ng transcript na tumutugma rito.',
+    close: 'Isara',
+  },
 };
 
 export default fil;

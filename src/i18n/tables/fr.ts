@@ -129,6 +129,13 @@ const fr: StringTable = {
       'Copie enregistrée lors d’une visite précédente. Elle n’est peut-être pas à jour.',
     playerOff: 'La lecture nécessite une connexion',
   },
+  trace: {
+    title: 'Lire à partir d’ici',
+    best: 'Meilleure correspondance',
+    others: 'Autres passages',
+    noMatch: 'Rien dans la transcription ne correspond à ce passage.',
+    close: 'Fermer',
+  },
 };
 
 export default fr;

@@ -126,6 +126,13 @@ const indonesian: StringTable = {
     bannerUndated: 'Salinan disimpan pada kunjungan sebelumnya. Mungkin belum yang terbaru.',
     playerOff: 'Pemutaran memerlukan koneksi',
   },
+  trace: {
+    title: 'Putar dari sini',
+    best: 'Kecocokan terbaik',
+    others: 'Bagian lain',
+    noMatch: 'Tidak ada bagian transkrip yang cocok dengan ini.',
+    close: 'Tutup',
+  },
 };
 
 export default indonesian;

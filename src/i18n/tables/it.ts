@@ -127,6 +127,13 @@ const it: StringTable = {
     bannerUndated: 'Copia salvata in una visita precedente. Potrebbe non essere aggiornata.',
     playerOff: 'La riproduzione richiede una connessione',
   },
+  trace: {
+    title: 'Riproduci da qui',
+    best: 'Corrispondenza migliore',
+    others: 'Altri punti',
+    noMatch: 'Nessuna parte della trascrizione corrisponde a questo.',
+    close: 'Chiudi',
+  },
 };
 
 export default it;

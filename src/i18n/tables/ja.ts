@@ -124,6 +124,13 @@ const ja: StringTable = {
     bannerUndated: '以前に保存したコピーです。最新でない可能性があります。',
     playerOff: '再生には接続が必要です',
   },
+  trace: {
+    title: 'ここから再生',
+    best: '最も一致する箇所',
+    others: 'ほかの箇所',
+    noMatch: '文字起こしに一致する箇所はありません。',
+    close: '閉じる',
+  },
 };
 
 export default ja;

@@ -121,6 +121,13 @@ const ko: StringTable = {
     bannerUndated: '이전에 저장된 사본입니다. 최신 내용이 아닐 수 있습니다.',
     playerOff: '재생하려면 연결이 필요합니다',
   },
+  trace: {
+    title: '여기서부터 재생',
+    best: '가장 일치하는 부분',
+    others: '다른 부분',
+    noMatch: '이와 일치하는 녹취록 내용이 없습니다.',
+    close: '닫기',
+  },
 };
 
 export default ko;

@@ -126,6 +126,13 @@ const ku: StringTable = {
     bannerUndated: 'Kopiya ji serdana berê hatiye tomarkirin. Dibe ku ne rojane be.',
     playerOff: 'Ji bo lêdanê girêdan pêwîst e',
   },
+  trace: {
+    title: 'لێرەوە لێبدە',
+    best: 'باشترین هاوتا',
+    others: 'شوێنەکانی تر',
+    noMatch: 'هیچ شتێک لە دەقی نووسراودا لەگەڵ ئەمە ناگونجێت.',
+    close: 'داخستن',
+  },
 };
 
 export default ku;

@@ -124,6 +124,13 @@ const ms: StringTable = {
     bannerUndated: 'Salinan disimpan semasa lawatan terdahulu. Mungkin bukan yang terkini.',
     playerOff: 'Main semula memerlukan sambungan',
   },
+  trace: {
+    title: 'Main dari sini',
+    best: 'Padanan terbaik',
+    others: 'Bahagian lain',
+    noMatch: 'Tiada bahagian transkrip yang sepadan dengan ini.',
+    close: 'Tutup',
+  },
 };
 
 export default ms;

@@ -122,6 +122,13 @@ const pl: StringTable = {
     bannerUndated: 'Kopia zapisana podczas wcześniejszej wizyty. Może być nieaktualna.',
     playerOff: 'Odtwarzanie wymaga połączenia',
   },
+  trace: {
+    title: 'Odtwórz od tego miejsca',
+    best: 'Najlepsze dopasowanie',
+    others: 'Inne miejsca',
+    noMatch: 'Nic w transkrypcji nie pasuje do tego fragmentu.',
+    close: 'Zamknij',
+  },
 };
 
 export default pl;

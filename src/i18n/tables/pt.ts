@@ -125,6 +125,13 @@ const pt: StringTable = {
     bannerUndated: 'Cópia salva numa visita anterior. Pode não estar atualizada.',
     playerOff: 'A reprodução precisa de conexão',
   },
+  trace: {
+    title: 'Reproduzir a partir daqui',
+    best: 'Melhor correspondência',
+    others: 'Outros trechos',
+    noMatch: 'Nada na transcrição corresponde a isto.',
+    close: 'Fechar',
+  },
 };
 
 export default pt;

@@ -126,6 +126,13 @@ const ro: StringTable = {
     bannerUndated: 'Copie salvată la o vizită anterioară. Este posibil să nu fie actualizată.',
     playerOff: 'Redarea necesită o conexiune',
   },
+  trace: {
+    title: 'Redă de aici',
+    best: 'Cea mai bună potrivire',
+    others: 'Alte locuri',
+    noMatch: 'Nimic din transcriere nu se potrivește cu acest fragment.',
+    close: 'Închide',
+  },
 };
 
 export default ro;

@@ -123,6 +123,13 @@ const tr: StringTable = {
     bannerUndated: 'Önceki bir ziyarette kaydedilmiş kopya. Güncel olmayabilir.',
     playerOff: 'Oynatma için bağlantı gerekir',
   },
+  trace: {
+    title: 'Buradan oynat',
+    best: 'En iyi eşleşme',
+    others: 'Diğer yerler',
+    noMatch: 'Dökümde bununla eşleşen bir şey yok.',
+    close: 'Kapat',
+  },
 };
 
 export default tr;

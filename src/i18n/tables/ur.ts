@@ -122,6 +122,13 @@ const ur: StringTable = {
     bannerUndated: 'پچھلی بار محفوظ کی گئی کاپی۔ ممکن ہے یہ تازہ نہ ہو۔',
     playerOff: 'چلانے کے لیے کنکشن درکار ہے',
   },
+  trace: {
+    title: 'یہاں سے چلائیں',
+    best: 'بہترین مطابقت',
+    others: 'دوسری جگہیں',
+    noMatch: 'ٹرانسکرپٹ میں اس سے ملتا جلتا کچھ نہیں ہے۔',
+    close: 'بند کریں',
+  },
 };
 
 export default ur;

@@ -123,6 +123,13 @@ const vi: StringTable = {
     bannerUndated: 'Bản sao đã lưu từ lần mở trước. Có thể chưa được cập nhật.',
     playerOff: 'Cần có kết nối để phát',
   },
+  trace: {
+    title: 'Phát từ đây',
+    best: 'Khớp nhất',
+    others: 'Vị trí khác',
+    noMatch: 'Không có phần nào trong bản ghi khớp với nội dung này.',
+    close: 'Đóng',
+  },
 };
 
 export default vi;

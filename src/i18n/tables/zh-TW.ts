@@ -116,6 +116,13 @@ const zhTW: StringTable = {
     bannerUndated: '先前儲存的副本，內容可能不是最新的。',
     playerOff: '播放需要網路連線',
   },
+  trace: {
+    title: '從這裡播放',
+    best: '最相符',
+    others: '其他位置',
+    noMatch: '逐字稿中沒有與此相符的內容。',
+    close: '關閉',
+  },
 };
 
 export default zhTW;

@@ -117,6 +117,13 @@ const zh: StringTable = {
     bannerUndated: '之前保存的副本，内容可能不是最新的。',
     playerOff: '播放需要网络连接',
   },
+  trace: {
+    title: '从这里播放',
+    best: '最佳匹配',
+    others: '其他位置',
+    noMatch: '转写中没有与此相符的内容。',
+    close: '关闭',
+  },
 };
 
 export default zh;
