@@ -171,6 +171,7 @@ export default function AiDetailPage() {
     live: screen === 'detail' && network !== '0',
   });
   const savedSummary = useLoadedPart(loadSavedSummary, saved.shown !== null);
+  const [copyBigMap, setCopyBigMap] = useState(false);
   const toastElement = <Toast {...toast} />;
   const discardDialog = (
     <ConfirmDialog
@@ -214,6 +215,7 @@ export default function AiDetailPage() {
             ) : map ? (
               <map.MindMapPanel
                 markdown={copyMap}
+                onBig={() => setCopyBigMap(true)}
                 empty={<StatusPanel type="empty" />}
                 light={light}
               />
@@ -224,6 +226,16 @@ export default function AiDetailPage() {
             ))
           }
         />
+        {map && copyMap !== '' && (
+          <map.MindMapFullScreen
+            markdown={copyMap}
+            show={copyBigMap}
+            prepare={true}
+            onHide={() => setCopyBigMap(false)}
+            empty={<StatusPanel type="empty" />}
+            light={light}
+          />
+        )}
         {discardDialog}
       </>
     );

@@ -1,0 +1,227 @@
+// The saved copy: offline with a note opened once before, the network screen offers it; the copy
+// shows the cached note read-only under its banner, sends nothing, and gives way to the live page
+// once a load succeeds. Hostile cached texts stay text; the audit passes in each theme and RTL.
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { auditSettings, auditVariants, axePath, expectClean, type Text } from './support/axe';
+import { bridgeCalls, moduleUrl, openHost } from './support/host';
+import { notifyPage } from './support/pageGlobals';
+import { serviceUrl, standInNote } from './support/service';
+import { shot } from './support/shots';
+
+const english = auditVariants[0].t;
+
+/** Opens the AI page online and waits until the copy's code and the map's code are in. */
+async function openOnline(
+  page: Page,
+  id: string,
+  tabName = english('ai.tabSummary'),
+): Promise<void> {
+  const { path } = await standInNote(id);
+  const summaryCode = page.waitForResponse(/SavedCopySummary/, { timeout: 30_000 });
+  const mapCode = page.waitForResponse(/mindmap\/panel\/index/, { timeout: 30_000 });
+  await page.goto(moduleUrl(`#/ai/${id}?path=${encodeURIComponent(path)}`));
+  await expect(page.locator('.detail-page')).toBeVisible({ timeout: 20_000 });
+  await Promise.all([summaryCode, mapCode]);
+  // The summary read once, as a reader would: its renderer's plugins are in for the copy too.
+  await page.getByRole('tab', { name: tabName }).click();
+  await expect(page.locator('.tab-pane-overview .markdown-content')).toBeVisible();
+  // Their own imports follow them; offline, a part still on its way would not come.
+  await page.waitForLoadState('networkidle');
+  // Their own imports follow them; offline, a part still on its way would not come.
+  await page.waitForLoadState('networkidle');
+}
+
+async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  await notifyPage(page, 'onNetChange', '0');
+}
+
+async function goOnline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(false);
+  await notifyPage(page, 'onNetChange', '1');
+}
+
+const showCopy = (page: Page, t: Text) => page.getByRole('button', { name: t('savedCopy.show') });
+const copyScreen = (page: Page) => page.locator('.saved-copy');
+
+test.describe('saved copy', () => {
+  test('offline, the network screen offers the cached note; it reads, sends nothing, and the live page replaces it', async ({
+    browser,
+  }) => {
+    const { context, page } = await openHost(browser, {
+      platform: 'android',
+      settings: {
+        REQ_HEADER: JSON.stringify({
+          uid: 'e2e-copy',
+          mac: 'AA:BB:CC:00:00:20',
+          language: 'en-US',
+        }),
+      },
+    });
+    try {
+      await openOnline(page, '1005');
+      const { voiceNote } = await standInNote('1005');
+      const firstText = (JSON.parse(voiceNote.transcribeText ?? '[]') as { text: string }[]).find(
+        (segment) => segment.text !== '',
+      )?.text;
+      await goOffline(context, page);
+      await expect(page.getByRole('button', { name: english('ai.retry') })).toBeVisible();
+      await expect(page.locator('.detail-page')).toHaveCount(0);
+
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().startsWith(serviceUrl())) sent.push(request.url());
+      });
+      const callsBefore = (await bridgeCalls(page)).length;
+
+      // By keyboard: the offer is a button like Retry.
+      await showCopy(page, english).focus();
+      await page.keyboard.press('Enter');
+      const copy = copyScreen(page);
+      await expect(copy).toBeVisible();
+      await expect(copy.locator('.saved-copy-when')).toHaveText(
+        /^Saved copy from .+\. It may be out of date\.$/,
+      );
+      const title = copy.locator('h1.saved-copy-title');
+      await expect(title).toHaveText(voiceNote.title ?? '');
+      await expect(title).toBeFocused();
+      await expect(copy.locator('.saved-copy-transcript li').first()).toContainText(
+        firstText ?? '',
+      );
+      await expect(copy.locator('.markdown-content')).toBeVisible();
+      await expect(copy.locator('[contenteditable]')).toHaveCount(0);
+      await expect(copy.locator('svg.mindmap-svg')).toBeVisible();
+      // The stand-in's recording is fetched over the network: the player is off.
+      await expect(
+        copy.getByRole('button', { name: english('savedCopy.playerOff') }),
+      ).toBeDisabled();
+      await expect(copy.locator('audio')).toHaveCount(0);
+      // A double tap on the summary edits nothing.
+      await copy.locator('.markdown-content').dblclick();
+      await expect(copy.locator('[contenteditable]')).toHaveCount(0);
+      // The map's full screen opens and closes from the copy too.
+      await copy.getByRole('button', { name: english('mindmap.fullScreen') }).click();
+      const big = page.locator('.mind-map-big');
+      await expect
+        .poll(() =>
+          big.evaluate((element) => Math.round(element.getBoundingClientRect().left) === 0),
+        )
+        .toBe(true);
+      await big.getByRole('button', { name: english('mindmap.exitFullScreen') }).click();
+      await expect(page.locator('.mind-map-big[inert]')).toHaveCount(1);
+      await title.focus();
+      expect(sent).toEqual([]);
+      expect((await bridgeCalls(page)).length).toBe(callsBefore);
+
+      // Retry works as before: it loads again, and failing, the copy asked for comes back.
+      // From the title, Retry is the control just before it, after Back.
+      await page.keyboard.press('Shift+Tab');
+      await expect(copy.getByRole('button', { name: english('ai.retry') })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(copyScreen(page)).toBeVisible();
+      expect(sent.length).toBeGreaterThan(0);
+
+      await goOnline(context, page);
+      await expect(page.locator('.detail-page')).toBeVisible();
+      await expect(copyScreen(page)).toHaveCount(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a note never cached offers no copy', async ({ browser }) => {
+    const { context, page } = await openHost(browser, {
+      platform: 'android',
+      settings: { REQ_HEADER: JSON.stringify({ uid: 'e2e-copy-none', language: 'en-US' }) },
+    });
+    try {
+      await openOnline(page, '1005');
+      await page.evaluate(() => {
+        localStorage.removeItem('audio-1005');
+        localStorage.removeItem('summary-1005');
+      });
+      await goOffline(context, page);
+      await expect(page.getByRole('button', { name: english('ai.retry') })).toBeVisible();
+      await expect(showCopy(page, english)).toHaveCount(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a hostile cached title, speaker and text stay text', async ({ browser }) => {
+    const { context, page } = await openHost(browser, {
+      platform: 'android',
+      settings: { REQ_HEADER: JSON.stringify({ uid: 'e2e-copy-xss', language: 'en-US' }) },
+    });
+    const problems: string[] = [];
+    page.on('dialog', (dialog) => {
+      problems.push(`dialog: ${dialog.message()}`);
+      void dialog.dismiss();
+    });
+    page.on('pageerror', (error) => problems.push(error.message));
+    try {
+      await openOnline(page, '1011');
+      const { voiceNote } = await standInNote('1011');
+      await goOffline(context, page);
+      await showCopy(page, english).click();
+      const copy = copyScreen(page);
+      await expect(copy.locator('h1.saved-copy-title')).toHaveText(voiceNote.title ?? '');
+      expect(
+        await page.evaluate(() => ({
+          xss: (window as unknown as { __standInXss?: string }).__standInXss ?? null,
+          handlers: [...document.querySelectorAll('.saved-copy *')].filter((element) =>
+            element.getAttributeNames().some((name) => name.startsWith('on')),
+          ).length,
+          scripts: document.querySelectorAll('.saved-copy script').length,
+          images: [
+            ...document.querySelectorAll('.saved-copy-title img, .saved-copy-transcript img'),
+          ].length,
+        })),
+      ).toEqual({ xss: null, handlers: 0, scripts: 0, images: 0 });
+      const transcript = JSON.parse(voiceNote.transcribeText ?? '[]') as { text: string }[];
+      for (const segment of transcript.filter(({ text }) => text.includes('<'))) {
+        await expect(copy.locator('.saved-copy-transcript')).toContainText(segment.text);
+      }
+      expect(problems).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const variant of auditVariants) {
+    test(`the copy passes the audit (${variant.name})`, async ({ browser }) => {
+      const { context, page } = await openHost(browser, {
+        platform: 'android',
+        settings: auditSettings(variant, `e2e-copy-${variant.theme}`, 'AA:BB:CC:00:00:21'),
+      });
+      try {
+        await page.addInitScript({ path: axePath });
+        await openOnline(page, '1005', variant.t('ai.tabSummary'));
+        await goOffline(context, page);
+        await expect(showCopy(page, variant.t)).toBeVisible();
+        await expectClean(page, `${variant.name}: network screen with the offer`);
+        await shot(page, `saved-copy-offer-${variant.theme}-${variant.language}`);
+        await showCopy(page, variant.t).click();
+        const copy = copyScreen(page);
+        await expect(copy.locator('svg.mindmap-svg')).toBeVisible();
+        if (variant.language.startsWith('ar')) {
+          expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+          // The banner's text starts at the right edge, Retry sits on its left.
+          const [text, retry] = await Promise.all([
+            copy.locator('.saved-copy-when').boundingBox(),
+            copy.locator('.saved-copy-retry').boundingBox(),
+          ]);
+          expect(retry!.x).toBeLessThan(text!.x);
+        }
+        await expectClean(page, `${variant.name}: saved copy`);
+        await shot(
+          copy.locator('.saved-copy-map'),
+          `saved-copy-map-${variant.theme}-${variant.language}`,
+        );
+        await shot(page, `saved-copy-${variant.theme}-${variant.language}`, { fullPage: true });
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
