@@ -460,8 +460,12 @@ export class MindMapView {
   }
 
   private innerBox(group: Element): HTMLElement | undefined {
-    const foreign = [...group.children].find((child) => child.localName === 'foreignObject');
-    return (foreign?.firstElementChild?.firstElementChild as HTMLElement | null) ?? undefined;
+    for (let child = group.firstElementChild; child; child = child.nextElementSibling) {
+      if (child.localName === 'foreignObject') {
+        return (child.firstElementChild?.firstElementChild as HTMLElement | null) ?? undefined;
+      }
+    }
+    return undefined;
   }
 
   private relayout(visible: VisibleTree): void {
@@ -501,12 +505,14 @@ export class MindMapView {
         node.state.size = { width: 0, height: 0 };
         continue;
       }
-      const size = reuse.has(box)
-        ? this.measured.get(box)!.size
-        : { width: box.scrollWidth, height: box.scrollHeight };
-      node.state.size = size;
-      this.measured.set(box, { size, maxWidth });
-      this.nodeOfBox.set(box, node);
+      if (reuse.has(box)) {
+        node.state.size = this.measured.get(box)!.size;
+      } else {
+        const size = { width: box.scrollWidth, height: box.scrollHeight };
+        node.state.size = size;
+        this.measured.set(box, { size, maxWidth });
+      }
+      if (this.nodeOfBox.get(box) !== node) this.nodeOfBox.set(box, node);
     }
     for (const foreign of measuring) foreign.classList.remove(measureClass);
     const bounds = layoutTree(data, this.options, flextreeLayout);
