@@ -16,7 +16,7 @@ export const canvasClass = 'arbora-canvas';
 export const layerClass = 'arbora-gesture-layer';
 
 /** The bar a label is drawn as among bars, as the stylesheet draws it: width, lift, opacity. */
-export const barStyle = { width: 12, lift: 8, opacity: 0.45 } as const;
+const barStyle = { width: 12, lift: 8, opacity: 0.45 } as const;
 
 /** Share of the viewport drawn beyond each edge, so that a pan shows no gap at once. */
 const layerMargin = 0.5;
@@ -102,7 +102,7 @@ function overlaps(region: Box, x1: number, y1: number, x2: number, y2: number): 
 }
 
 /** Draws links, highlight and bars of `map` within `region`, `scale` pixels per map unit. */
-export function drawLayer(
+function drawLayer(
   context: CanvasRenderingContext2D,
   map: LayerMap,
   region: Box,
