@@ -218,7 +218,11 @@ test.describe('saved copy', () => {
           copy.locator('.saved-copy-map'),
           `saved-copy-map-${variant.theme}-${variant.language}`,
         );
-        await shot(page, `saved-copy-${variant.theme}-${variant.language}`, { fullPage: true });
+        await page.evaluate(() => window.scrollTo(0, 0));
+        await shot(page, `saved-copy-${variant.theme}-${variant.language}`);
+        await shot(page, `saved-copy-full-${variant.theme}-${variant.language}`, {
+          fullPage: true,
+        });
       } finally {
         await context.close();
       }
