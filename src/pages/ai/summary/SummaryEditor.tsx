@@ -10,6 +10,7 @@ import {
 import { ConfirmDialog, StatusPanel } from '../../../components';
 import { lookupText } from '../../../i18n';
 import { discardQuestion } from '../../shared/discardQuestion';
+import { summaryTraceGestures } from '../../shared/trace/summaryGestures';
 import { createDoubleTap } from './doubleTap';
 import { EditorToolbar } from './EditorToolbar';
 import { handleLinkClick } from './linkClicks';
@@ -152,6 +153,8 @@ export const SummaryEditor = memo(function SummaryEditor({
     onTouchEnd,
     onClick: onLinkClick,
     onAuxClick: onLinkClick,
+    // A long press on a block offers to play the recording from where it was said.
+    ...summaryTraceGestures,
   };
 
   return (

@@ -1,0 +1,229 @@
+// From the summary back to the recording: a long press on a summary block in view mode opens the
+// trace sheet with the best place and two more, choosing one plays the recording from there; edit
+// mode keeps its own gestures; a line nothing supports is said to have no match; hostile texts
+// stay text; the keyboard works the sheet; and the audit passes with it open in both themes and
+// right to left.
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { auditSettings, auditVariants, axePath, expectClean } from './support/axe';
+import { moduleUrl, openHost } from './support/host';
+import { standInNote } from './support/service';
+import { shot } from './support/shots';
+import { doubleTap, fingers, touch } from './support/touch';
+
+const english = auditVariants[0].t;
+
+interface Harness {
+  seeks: [number, number][];
+  fired: string[];
+}
+
+/** The player's audio element is never attached to the document: keep a hold of it. */
+function keepAudioElements() {
+  const made: HTMLAudioElement[] = [];
+  const create = Document.prototype.createElement;
+  Document.prototype.createElement = function (this: Document, name: string, options?: object) {
+    const element = create.call(this, name, options);
+    if (name.toLowerCase() === 'audio') made.push(element as HTMLAudioElement);
+    return element;
+  } as typeof create;
+  (window as unknown as { liveAudio: () => HTMLAudioElement | undefined }).liveAudio = () =>
+    made.find((audio) => audio.hasAttribute('src'));
+}
+declare function liveAudio(): HTMLAudioElement | undefined;
+
+async function openTrace(
+  browser: Browser,
+  query: Record<string, string> = {},
+  variant = auditVariants[0],
+  withAxe = false,
+): Promise<{ page: Page; errors: string[] }> {
+  const { page } = await openHost(browser, {
+    platform: 'android',
+    settings: auditSettings(variant, 'e2e-trace', 'AA:BB:CC:00:00:31'),
+  });
+  await page.addInitScript(keepAudioElements);
+  if (withAxe) await page.addInitScript({ path: axePath });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const note = query.note ?? '1005';
+  const { path } = await standInNote(note);
+  const search = new URLSearchParams({ note, path, ...query });
+  if (variant.theme === 'light') search.set('theme', 'light');
+  await page.goto(moduleUrl(`e2e/fixtures/trace.html?${search}`));
+  await expect(page.locator('.markdown-content').first()).toBeVisible({ timeout: 20_000 });
+  return { page, errors };
+}
+
+/** One finger held still on the middle of `selector`'s first line for `ms`, then lifted. */
+async function longPress(page: Page, selector: string, ms = 800): Promise<void> {
+  const target = page.locator(selector).first();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${selector} not laid out`);
+  const point = { x: box.x + Math.min(box.width / 2, 60), y: box.y + Math.min(box.height / 2, 10) };
+  const cdp = await fingers(page);
+  await touch(cdp, 'touchStart', [point]);
+  await page.waitForTimeout(ms);
+  await touch(cdp, 'touchEnd');
+}
+
+const sheet = (page: Page) => page.getByRole('dialog');
+const harness = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __trace: Harness }).__trace);
+
+test.describe('the trace sheet', () => {
+  test('a long press on a list item offers where it was said, and choosing plays from there', async ({
+    browser,
+  }) => {
+    const { page, errors } = await openTrace(browser);
+    await longPress(page, '.markdown-content li:has-text("90 MB")');
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page).getByRole('heading', { level: 2 })).toHaveText(english('trace.title'));
+    const best = sheet(page).locator('.trace-best');
+    await expect(best).toContainText('ninety megabytes');
+    await expect(best.locator('.trace-speaker')).toHaveText('speaker-3');
+    await expect(best).toBeFocused();
+    // Up to two alternatives, none the best one again.
+    const others = sheet(page).locator('.trace-others .trace-place');
+    expect(await others.count()).toBeLessThanOrEqual(2);
+    await shot(page, 'trace-dark-en');
+
+    await best.click();
+    await expect(sheet(page)).toBeHidden();
+    // Segment 2 of note 1005 starts at 7.42 s.
+    expect((await harness(page)).seeks).toEqual([[7.42, 7.42]]);
+    await expect.poll(() => page.evaluate(() => liveAudio()?.paused)).toBe(false);
+    const at = await page.evaluate(() => liveAudio()?.currentTime ?? -1);
+    expect(at).toBeGreaterThanOrEqual(7.4);
+    expect(at).toBeLessThan(10);
+    expect(errors).toEqual([]);
+  });
+
+  test('a table row and a heading are blocks too; a short press and a scroll open nothing', async ({
+    browser,
+  }) => {
+    const { page } = await openTrace(browser);
+    // A tap is a tap.
+    await page.locator('.markdown-content h2').first().tap();
+    await page.waitForTimeout(700);
+    await expect(sheet(page)).toHaveCount(0);
+    // A finger that moves is a scroll.
+    const box = await page.locator('.markdown-content p').first().boundingBox();
+    if (!box) throw new Error('no paragraph');
+    const cdp = await fingers(page);
+    const from = { x: box.x + 40, y: box.y + 10 };
+    await touch(cdp, 'touchStart', [from]);
+    await touch(cdp, 'touchMove', [{ x: from.x, y: from.y + 40 }]);
+    await page.waitForTimeout(700);
+    await touch(cdp, 'touchEnd');
+    await expect(sheet(page)).toHaveCount(0);
+
+    await longPress(page, '.markdown-content tr:has-text("420 ms")');
+    await expect(sheet(page).locator('.trace-best')).toContainText(
+      'four hundred and twenty milliseconds',
+    );
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toBeHidden();
+    await longPress(page, '.markdown-content h1');
+    await expect(sheet(page).locator('.trace-best')).toContainText('design review of offline mode');
+  });
+
+  test('edit mode keeps its gestures: a long press there opens no sheet', async ({ browser }) => {
+    const { page } = await openTrace(browser);
+    await doubleTap(page, '.markdown-content', { at: 'firstLine' });
+    const area = page.getByRole('textbox');
+    await expect(area).toBeVisible();
+    await longPress(page, '.markdown-content.editing li');
+    await page.waitForTimeout(300);
+    await expect(page.locator('.trace-sheet')).toHaveCount(0);
+  });
+
+  test('a line nothing in the transcript supports is said to have no match', async ({
+    browser,
+  }) => {
+    const { page } = await openTrace(browser, {
+      summary: '# Notes\n\n- Zebras migrate across the savanna in winter\n',
+    });
+    await longPress(page, '.markdown-content li');
+    await expect(sheet(page).getByRole('status')).toHaveText(english('trace.noMatch'));
+    await expect(sheet(page).locator('.trace-place')).toHaveCount(0);
+    await expect(sheet(page).getByRole('button', { name: english('trace.close') })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(sheet(page)).toBeHidden();
+    expect((await harness(page)).seeks).toEqual([]);
+  });
+
+  test('the keyboard and a right click reach and work every control', async ({ browser }) => {
+    const { page } = await openTrace(browser);
+    await page
+      .locator('.markdown-content li:has-text("Thursday")')
+      .first()
+      .click({ button: 'right' });
+    await expect(sheet(page)).toBeVisible();
+    const places = sheet(page).locator('.trace-place');
+    const count = await places.count();
+    expect(count).toBeGreaterThan(1);
+    await expect(places.first()).toBeFocused();
+    await expect(places.first()).toContainText('test plan by Thursday');
+    for (let i = 1; i < count; i += 1) {
+      await page.keyboard.press('Tab');
+      await expect(places.nth(i)).toBeFocused();
+    }
+    await page.keyboard.press('Tab');
+    await expect(sheet(page).getByRole('button', { name: english('trace.close') })).toBeFocused();
+    // Tab stays inside the sheet.
+    await page.keyboard.press('Tab');
+    await expect(places.first()).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(places.nth(count - 1)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(sheet(page)).toBeHidden();
+    expect((await harness(page)).seeks).toHaveLength(1);
+  });
+
+  test('hostile texts in the summary and the transcript stay text', async ({ browser }) => {
+    const hostile = '<img src=x onerror="fired.push(1)"><script>fired.push(2)</script>';
+    const transcript = JSON.stringify([
+      {
+        speaker: '<b onmouseover=fired.push(3)>x</b>',
+        startTime: 1,
+        endTime: 3,
+        text: `Budget ${hostile} approved`,
+      },
+      { speaker: 'speaker-2', startTime: 3, endTime: 5, text: 'Unrelated words here.' },
+    ]);
+    const { page, errors } = await openTrace(browser, {
+      summary: `# Notes\n\n- Budget approved &lt;img src=x onerror="fired.push(4)"&gt;\n`,
+      transcript,
+    });
+    await longPress(page, '.markdown-content li');
+    const best = sheet(page).locator('.trace-best');
+    await expect(best).toContainText(`Budget ${hostile} approved`);
+    await expect(best.locator('.trace-speaker')).toHaveText('<b onmouseover=fired.push(3)>x</b>');
+    await expect(sheet(page).locator('img, script, b')).toHaveCount(0);
+    await expect(sheet(page).locator('.trace-line')).toContainText('<img src=x');
+    await page.waitForTimeout(400);
+    expect((await harness(page)).fired).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+for (const variant of auditVariants) {
+  const { t, name } = variant;
+  test(`axe finds nothing serious with the trace sheet open (${name})`, async ({ browser }) => {
+    const { page } = await openTrace(browser, {}, variant, true);
+    await longPress(page, '.markdown-content li:has-text("Thursday")');
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page).getByRole('heading', { level: 2 })).toHaveText(t('trace.title'));
+    if (variant.language.startsWith('ar'))
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await expectClean(page, `trace sheet (${name})`);
+    await shot(page, `trace-${variant.theme}-${variant.language}`);
+    await page.keyboard.press('Escape');
+    await longPress(page, '.markdown-content h2:has-text("Download check")');
+    await expect(sheet(page)).toBeVisible();
+    await expectClean(page, `trace sheet, no match (${name})`);
+    await shot(page, `trace-none-${variant.theme}-${variant.language}`);
+  });
+}
