@@ -16,7 +16,7 @@ export const canvasClass = 'arbora-canvas';
 export const layerClass = 'arbora-gesture-layer';
 
 /** The bar a label is drawn as among bars, as the stylesheet draws it: width, lift, opacity. */
-const barStyle = { width: 12, lift: 8, opacity: 0.45 } as const;
+export const barStyle = { width: 12, lift: 8, opacity: 0.45 } as const;
 
 /** Share of the viewport drawn beyond each edge, so that a pan shows no gap at once. */
 const layerMargin = 0.5;

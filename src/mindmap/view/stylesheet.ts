@@ -1,5 +1,5 @@
 // The engine stylesheet written into every map's SVG, so a copy of the SVG draws the same.
-import { canvasClass, layerClass } from './barLayer.ts';
+import { barStyle, canvasClass, layerClass } from './barLayer.ts';
 import { measureClass, shapesClass } from './levelOfDetail.ts';
 
 /** Light-theme colours. Links are darker than the usual sky blue so they read 4.5:1 on white. */
@@ -59,7 +59,7 @@ export const engineStylesheet = `.arbora {
 /* Below a legible size each label is a plain bar: its underline grown to the height of a line. */
 .${shapesClass} .arbora-foreign:not(.${measureClass}) { display: none; }
 .${shapesClass} .arbora-node > circle { display: none; }
-.${shapesClass} .arbora-node > line { stroke-width: 12px; stroke-opacity: 0.45; transform: translateY(-8px); }
+.${shapesClass} .arbora-node > line { stroke-width: ${barStyle.width}px; stroke-opacity: ${barStyle.opacity}; transform: translateY(-${barStyle.lift}px); }
 .arbora-node { outline: none; }
 /* A canvas draws the bars and links; the elements stay in the tree, unpainted. */
 .${shapesClass}.${canvasClass} .arbora-node > line, .${shapesClass}.${canvasClass} .arbora-link, .${shapesClass}.${canvasClass} .arbora-highlight { visibility: hidden; }
