@@ -220,10 +220,17 @@ for (const variant of auditVariants) {
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await expectClean(page, `trace sheet (${name})`);
     await shot(page, `trace-${variant.theme}-${variant.language}`);
-    await page.keyboard.press('Escape');
-    await longPress(page, '.markdown-content h2:has-text("Download check")');
-    await expect(sheet(page)).toBeVisible();
-    await expectClean(page, `trace sheet, no match (${name})`);
-    await shot(page, `trace-none-${variant.theme}-${variant.language}`);
+    await page.close();
+
+    const { page: other } = await openTrace(
+      browser,
+      { summary: '# Notes\n\n- Zebras migrate across the savanna in winter\n' },
+      variant,
+      true,
+    );
+    await longPress(other, '.markdown-content li');
+    await expect(sheet(other).getByRole('status')).toHaveText(t('trace.noMatch'));
+    await expectClean(other, `trace sheet, no match (${name})`);
+    await shot(other, `trace-none-${variant.theme}-${variant.language}`);
   });
 }
