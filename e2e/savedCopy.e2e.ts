@@ -5,6 +5,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { auditSettings, auditVariants, axePath, expectClean, type Text } from './support/axe';
 import { bridgeCalls, moduleUrl, openHost } from './support/host';
 import { notifyPage } from './support/pageGlobals';
+import { logUrl } from './support/logService';
 import { serviceUrl, standInNote } from './support/service';
 import { shot } from './support/shots';
 
@@ -25,8 +26,6 @@ async function openOnline(
   // The summary read once, as a reader would: its renderer's plugins are in for the copy too.
   await page.getByRole('tab', { name: tabName }).click();
   await expect(page.locator('.tab-pane-overview .markdown-content')).toBeVisible();
-  // Their own imports follow them; offline, a part still on its way would not come.
-  await page.waitForLoadState('networkidle');
   // Their own imports follow them; offline, a part still on its way would not come.
   await page.waitForLoadState('networkidle');
 }
@@ -124,6 +123,43 @@ test.describe('saved copy', () => {
       await goOnline(context, page);
       await expect(page.locator('.detail-page')).toBeVisible();
       await expect(copyScreen(page)).toHaveCount(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the host network "0" alone: the summary pane offers the copy, and the note comes back with "1"', async ({
+    browser,
+  }) => {
+    const { context, page } = await openHost(browser, {
+      platform: 'android',
+      settings: {
+        REQ_HEADER: JSON.stringify({
+          uid: 'e2e-copy-net',
+          mac: 'AA:BB:CC:00:00:22',
+          language: 'en-US',
+        }),
+      },
+    });
+    try {
+      await openOnline(page, '1005');
+      await notifyPage(page, 'onNetChange', '0');
+      const summaryPane = page.getByRole('tabpanel', { name: english('ai.tabSummary') });
+      await expect(summaryPane.getByText('Network Error')).toBeVisible();
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (!request.url().startsWith(logUrl())) sent.push(request.url());
+      });
+      await summaryPane.getByRole('button', { name: english('savedCopy.show') }).click();
+      const copy = copyScreen(page);
+      await expect(copy.locator('.markdown-content')).toBeVisible();
+      await expect(copy.locator('svg.mindmap-svg')).toBeVisible();
+      await page.waitForTimeout(500);
+      // The web view is online, yet the copy asks nothing of anyone.
+      expect(sent).toEqual([]);
+      await notifyPage(page, 'onNetChange', '1');
+      await expect(copyScreen(page)).toHaveCount(0);
+      await expect(page.locator('.detail-page')).toBeVisible();
     } finally {
       await context.close();
     }
