@@ -165,6 +165,62 @@ test.describe('saved copy', () => {
     }
   });
 
+  test('a failed load offers a copy kept before there were times: undated, and fetching nothing', async ({
+    browser,
+  }) => {
+    const id = 'e2e-kept-before-times';
+    const pictures = 'https://pictures.invalid';
+    const { context, page } = await openHost(browser, {
+      platform: 'android',
+      settings: {
+        REQ_HEADER: JSON.stringify({
+          uid: 'e2e-copy-old',
+          mac: 'AA:BB:CC:00:00:23',
+          language: 'en-US',
+        }),
+        // Entries as the cache wrote them before it kept times beside them.
+        [`audio-${id}`]: JSON.stringify({
+          title: 'Kept copy',
+          createTime: '2025-01-02 09:00',
+          voiceDuration: 12,
+          summaryStatus: '30',
+          transcribeText: JSON.stringify([
+            { speaker: 'speaker-1', startTime: 0, endTime: 2, text: 'Words kept on the phone.' },
+          ]),
+        }),
+        [`summary-${id}`]: JSON.stringify({
+          summary: `# Kept summary\n\n![chart](${pictures}/a.png)\n\n<img src="${pictures}/b.png" alt="raw">\n\nText after the pictures.`,
+          mindMap: '',
+          summaryStatus: '30',
+        }),
+      },
+    });
+    try {
+      const outside: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().startsWith(pictures)) outside.push(request.url());
+      });
+      await page.goto(
+        moduleUrl(`#/ai/${id}?path=${encodeURIComponent('https://cdn.invalid/a.mp3')}`),
+      );
+      await showCopy(page, english).click();
+      const copy = copyScreen(page);
+      await expect(copy.locator('.saved-copy-when')).toHaveText(english('savedCopy.bannerUndated'));
+      await expect(copy.locator('h1.saved-copy-title')).toHaveText('Kept copy');
+      await expect(copy.locator('.saved-copy-transcript')).toContainText(
+        'Words kept on the phone.',
+      );
+      await expect(copy.locator('.markdown-content')).toContainText('Text after the pictures.');
+      await expect(copy.getByRole('region', { name: english('ai.tabMindmap') })).toContainText(
+        english('ai.generateNoTitle'),
+      );
+      await page.waitForTimeout(500);
+      expect(outside).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('a note never cached offers no copy', async ({ browser }) => {
     const { context, page } = await openHost(browser, {
       platform: 'android',
