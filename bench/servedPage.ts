@@ -38,7 +38,9 @@ export async function servePage(
   const styles = [...files.keys()].filter((path) => path.endsWith('.css'));
   files.set(
     '/index.html',
-    `<!doctype html><html><head>${styles.map((path) => `<link rel="stylesheet" href="${path}">`).join('')}</head>` +
+    // The app's own viewport: without it a phone lays the page out 980 pixels wide.
+    '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">' +
+      `${styles.map((path) => `<link rel="stylesheet" href="${path}">`).join('')}</head>` +
       `<body><script type="module">import * as bench from '/${name}.js'; window.${name} = bench;</script></body></html>`,
   );
   const server = createServer((request, response) => {
