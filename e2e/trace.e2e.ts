@@ -50,7 +50,8 @@ async function openTrace(
   const search = new URLSearchParams({ note, path, ...query });
   if (variant.theme === 'light') search.set('theme', 'light');
   await page.goto(moduleUrl(`e2e/fixtures/trace.html?${search}`));
-  await expect(page.locator('.markdown-content').first()).toBeVisible({ timeout: 20_000 });
+  const drawn = 'map' in query ? '.arbora-node foreignObject' : '.markdown-content';
+  await expect(page.locator(drawn).first()).toBeVisible({ timeout: 20_000 });
   return { page, errors };
 }
 
@@ -206,6 +207,52 @@ test.describe('the trace sheet', () => {
     await page.waitForTimeout(400);
     expect((await harness(page)).fired).toEqual([]);
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the map', () => {
+  const label = (page: Page, text: string) =>
+    page.locator('.arbora-node', { hasText: text }).locator(':scope > foreignObject');
+
+  test('a long press on a node label offers where it was said; a tap and a pan open nothing', async ({
+    browser,
+  }) => {
+    const { page, errors } = await openTrace(browser, { note: '1009', map: '1' });
+    await longPress(page, '.arbora-node:has-text("Release in April") > foreignObject');
+    const best = sheet(page).locator('.trace-best');
+    await expect(best).toContainText('release for April');
+    await expect(best).toBeFocused();
+    await best.click();
+    await expect(sheet(page)).toBeHidden();
+    // Segment 19 of note 1009 starts at 45.58 s.
+    expect((await harness(page)).seeks).toEqual([[45.58, 45.58]]);
+
+    const node = label(page, 'Support tickets');
+    await node.tap();
+    await page.waitForTimeout(700);
+    await expect(page.locator('.trace-sheet')).toHaveCount(0);
+    const box = await node.boundingBox();
+    if (!box) throw new Error('no label');
+    const cdp = await fingers(page);
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touch(cdp, 'touchStart', [from]);
+    await touch(cdp, 'touchMove', [{ x: from.x + 30, y: from.y + 30 }]);
+    await page.waitForTimeout(700);
+    await touch(cdp, 'touchEnd');
+    await expect(page.locator('.trace-sheet')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('P on the focused tree item opens the sheet', async ({ browser }) => {
+    const { page } = await openTrace(browser, { note: '1009', map: '1' });
+    const item = page.locator('.arbora-node', { hasText: '12 engineers' }).first();
+    await item.focus();
+    await page.keyboard.press('p');
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page).locator('.trace-best')).toContainText('twelve new engineers');
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toBeHidden();
+    await expect(item).toBeFocused();
   });
 });
 

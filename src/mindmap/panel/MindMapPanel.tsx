@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react'
 import { lookupText } from '../../i18n';
 import { createMindMapView } from './createView';
 import { containerClass, MapLoading, MapToolbar } from './MapToolbar';
+import { watchMapTrace } from './mapTrace';
 import { panelViewOptions } from './panelOptions';
 import { panelFit, panelRescale } from './toolbarActions';
 import type { MindMapKind } from './mindMapController';
@@ -48,6 +49,11 @@ export function MindMapPanel({
   useEffect(() => {
     if (settled) onSettled?.();
   }, [settled, onSettled]);
+  // A long press on a label, or P on a node, asks the page to play from where it was said.
+  useEffect(() => {
+    const container = containerRef.current;
+    return container && !empty ? watchMapTrace(container) : undefined;
+  }, [containerRef, empty]);
 
   if (empty) return emptyState;
   return (

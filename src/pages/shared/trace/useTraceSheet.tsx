@@ -42,6 +42,8 @@ export function useTraceSheet({ transcript, language, seek }: TraceSheetOptions)
     index: TraceIndex;
   } | null>(null);
   const latest = useRef({ transcript, language });
+  // A map node asked from the keyboard: the sheet's own focus return knows HTML elements only.
+  const asker = useRef<SVGElement | null>(null);
   useEffect(() => {
     latest.current = { transcript, language };
   });
@@ -56,6 +58,8 @@ export function useTraceSheet({ transcript, language, seek }: TraceSheetOptions)
         held = { transcript: segments, language: tag, index: TraceIndex.build(segments, tag) };
         built.current = held;
       }
+      const from = event.target;
+      asker.current = from instanceof SVGElement && from === document.activeElement ? from : null;
       setShown({ line, places: tracePlaces(held.index, line) });
       setVisible(true);
     };
@@ -63,14 +67,25 @@ export function useTraceSheet({ transcript, language, seek }: TraceSheetOptions)
     return () => document.removeEventListener(TRACE_REQUEST, onRequest);
   }, []);
 
-  const close = useCallback(() => setVisible(false), []);
+  const hide = useCallback(() => {
+    setVisible(false);
+    const from = asker.current;
+    asker.current = null;
+    if (!from) return;
+    requestAnimationFrame(() => {
+      // Still on the closing sheet, or dropped to the page when the sheet went inert.
+      const now = document.activeElement;
+      const dropped = now === null || now === document.body || now.closest('.trace-sheet');
+      if (from.isConnected && dropped) from.focus();
+    });
+  }, []);
   const choose = useCallback(
     (place: TracePlace) => {
-      setVisible(false);
+      hide();
       // Play from the segment's start, also when the player is already inside it.
       if (Number.isFinite(place.start)) seek(place.start, place.start);
     },
-    [seek],
+    [seek, hide],
   );
 
   return (
@@ -79,7 +94,7 @@ export function useTraceSheet({ transcript, language, seek }: TraceSheetOptions)
       line={shown?.line ?? ''}
       places={shown?.places ?? []}
       onChoose={choose}
-      onClose={close}
+      onClose={hide}
     />
   );
 }
