@@ -66,6 +66,11 @@ test.describe('every user in their own language', () => {
           dialog.locator('.btn-generate').boundingBox(),
         ]);
         expect(noticeBox!.y + noticeBox!.height).toBeLessThanOrEqual(buttonBox!.y);
+        // The language box's arrow points the way its list reads.
+        const arrow = await dialog
+          .locator('.generate-box-arrow')
+          .evaluate((element) => getComputedStyle(element).transform);
+        expect(arrow).toBe(language === 'ar' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
         await page.waitForTimeout(350);
         await shot(page, `generate-notice-${language}`);
 
