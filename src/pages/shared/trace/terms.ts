@@ -34,6 +34,7 @@ const alphabetic = /^[\p{Script=Latin}\p{Script=Cyrillic}\p{Script=Greek}]+$/u;
 const marks = /(?<=[\p{Script=Latin}\p{Script=Cyrillic}\p{Script=Greek}])\p{M}+/gu;
 const digits = /^\d+(?:[.,]\d+)?$/;
 const ascii = /^[\t\n\r\u0020-\u007e]*$/;
+const dottedI = /^(?:tr|az)(?:-|$)/iu;
 const sentenceEnd = /[.!?。！？\n]/u;
 const chineseNumerals = /百分之|[零一二两三四五六七八九十百千万]+/gu;
 
@@ -100,6 +101,8 @@ export function foldWord(word: string, language: string): string {
 }
 
 function foldNow(word: string, language: string): string {
+  // Plain ASCII has no marks or width forms, and only Turkic languages lower-case it otherwise.
+  if (ascii.test(word) && !dottedI.test(language)) return word.toLowerCase();
   let lower: string;
   try {
     lower = word.toLocaleLowerCase(language || undefined);
