@@ -129,6 +129,17 @@ test.describe('the trace sheet', () => {
     await expect(sheet(page).locator('.trace-best')).toContainText('design review of offline mode');
   });
 
+  test('a long summary, drawn in pieces, answers a long press the same way', async ({
+    browser,
+  }) => {
+    const { page } = await openTrace(browser, { long: '1' });
+    await expect(page.locator('.markdown-content li:has-text("90 MB")').nth(3)).toBeAttached();
+    await longPress(page, '.markdown-content li:has-text("resume after a lost connection")');
+    await expect(sheet(page).locator('.trace-best')).toContainText(
+      'Downloads should resume after a lost connection.',
+    );
+  });
+
   test('edit mode keeps its gestures: a long press there opens no sheet', async ({ browser }) => {
     const { page } = await openTrace(browser);
     await doubleTap(page, '.markdown-content', { at: 'firstLine' });
