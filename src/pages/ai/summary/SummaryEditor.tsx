@@ -64,7 +64,7 @@ export const SummaryEditor = memo(function SummaryEditor({
     setShownSummary(text);
     setMarkdown(text);
   }
-  const { plugins, tried, ready } = usePluginSets(markdown);
+  const { plugins, tried, ready } = usePluginSets(markdown, undefined, !isLongSummary(markdown));
   const [drawn] = useState(() => new DrawnSummary());
   const { session, editing, startEditing, area } = useSummaryEditing({
     drawn,
