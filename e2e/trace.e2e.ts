@@ -73,6 +73,29 @@ const harness = (page: Page) =>
   page.evaluate(() => (window as unknown as { __trace: Harness }).__trace);
 
 test.describe('the trace sheet', () => {
+  test('on the AI page itself, a long press on a summary block plays from where it was said', async ({
+    browser,
+  }) => {
+    const { page } = await openHost(browser, {
+      platform: 'android',
+      settings: auditSettings(auditVariants[0], 'e2e-trace-page', 'AA:BB:CC:00:00:32'),
+    });
+    await page.addInitScript(keepAudioElements);
+    const { path } = await standInNote('1005');
+    await page.goto(moduleUrl(`#/ai/1005?path=${encodeURIComponent(path)}`));
+    await page.getByRole('tab', { name: english('ai.tabSummary') }).click();
+    await longPress(page, '.tab-pane-overview .markdown-content li:has-text("90 MB")');
+    await expect(sheet(page)).toBeVisible();
+    const best = sheet(page).locator('.trace-best');
+    await expect(best).toContainText('ninety megabytes');
+    await best.click();
+    await expect(sheet(page)).toBeHidden();
+    await expect.poll(() => page.evaluate(() => liveAudio()?.paused)).toBe(false);
+    const at = await page.evaluate(() => liveAudio()?.currentTime ?? -1);
+    expect(at).toBeGreaterThanOrEqual(7.4);
+    expect(at).toBeLessThan(10);
+  });
+
   test('a long press on a list item offers where it was said, and choosing plays from there', async ({
     browser,
   }) => {

@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useParams, useSearchParams } from 'react-router';
 import { HostBridge } from '../../host/hostBridge';
-import { readRequestHeader, readThemeColor } from '../../host/hostSettings';
+import {
+  HostSettings,
+  parseLanguageChoice,
+  readRequestHeader,
+  readSetting,
+  readThemeColor,
+} from '../../host/hostSettings';
 import { isBigScreen, isBlankIconVariant, isLightTheme, isVeloraVariant } from '../../host/theme';
 import {
   ActionSheet,
@@ -20,6 +26,7 @@ import { LoadingScreen, RetryScreen } from '../shared/NoteScreens';
 import { copyWithMessage } from '../shared/noteActions';
 import { SavedCopyView, playsOffline, useLoadedPart, useSavedCopy } from '../shared/savedCopy';
 import { useNoteSession, useNotePlayer } from '../shared/session';
+import { useTraceSheet } from '../shared/trace';
 import { useToast } from '../shared/useToast';
 import { AiTabBar } from './AiTabBar';
 import { AiTabPanes, PaneStatePanel } from './AiTabPanes';
@@ -90,6 +97,13 @@ export default function AiDetailPage() {
     () => findSourcesFor('.ai-detail-page', findFrom ?? tab, transcript, player.seek, setTab),
     [findFrom, tab, transcript, player.seek],
   );
+
+  // Play from here, from a summary block or a map node: the sheet hears their long press. The
+  // words are broken as the transcription language's (the user's choice), where there is one.
+  const [transcriptLanguage] = useState(
+    () => parseLanguageChoice(readSetting(HostSettings.language))?.key ?? '',
+  );
+  const traceSheet = useTraceSheet({ transcript, language: transcriptLanguage, seek: player.seek });
 
   const askBeforeLeaving = backAsks(overlays);
   const back = useCallback(() => {
@@ -320,6 +334,7 @@ export default function AiDetailPage() {
         </div>
       )}
       {toastElement}
+      {traceSheet}
       <NavBar
         light={light}
         onBack={back}
