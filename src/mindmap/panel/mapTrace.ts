@@ -5,7 +5,7 @@
 // answers; the map knows nothing of transcripts.
 
 /** The page's request event, by name: the map sits below the page's code and cannot import it. */
-export const MAP_TRACE_REQUEST = 'note-trace-request';
+const MAP_TRACE_REQUEST = 'note-trace-request';
 
 const HOLD_MS = 500;
 const SLOP_PX = 10;

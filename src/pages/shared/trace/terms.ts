@@ -89,7 +89,7 @@ const folded = new Map<string, string>();
 const FOLDED_KEPT = 50_000;
 
 /** Lower case in the language, accents and other marks removed. */
-export function foldWord(word: string, language: string): string {
+function foldWord(word: string, language: string): string {
   const key = `${language}\u0000${word}`;
   let result = folded.get(key);
   if (result === undefined) {
