@@ -13,10 +13,15 @@ function area(html: string): HTMLElement {
   return element;
 }
 
+// An element of many children is taken apart: its start and end tags must come out as whole.
+const many = (inner: string) => Array.from({ length: 40 }, (_, i) => inner.replace('#', `${i}`));
 const samples = [
   '<div class="markdown-piece"><p>a &amp; b</p></div><div class="markdown-piece"><p>c</p></div>',
   'text &lt;b&gt; &amp;&nbsp;more<!-- note --><p title="x &quot;y&quot;">p</p>',
   '',
+  `<div class="markdown-piece"><p dir="auto" title="a&amp;b">${many('<code>#</code> &amp; ').join('')}</p></div>`,
+  `<ul>${many('<li><span class="markdown-text-block">#&nbsp;</span><br></li>').join('')}</ul>`,
+  `<pre>\n${many('<span>#</span>').join('')}</pre><math>${many('<mi>#</mi>').join('')}</math>`,
 ];
 
 describe('markup in steps', () => {

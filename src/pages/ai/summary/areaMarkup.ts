@@ -20,6 +20,39 @@ function markupOf(node: Node): string {
   return '';
 }
 
+/** Children at which an element's markup is taken a child at a time instead of at once. */
+const MANY_CHILDREN = 32;
+
+// Elements whose content is serialised otherwise than as children (raw text, a template's
+// content) or with a line feed of its own: taken whole.
+const TAKEN_WHOLE = new Set([
+  'script',
+  'style',
+  'xmp',
+  'iframe',
+  'noembed',
+  'noframes',
+  'plaintext',
+  'noscript',
+  'template',
+  'pre',
+  'textarea',
+  'listing',
+]);
+
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+
+/** An element worth opening: its start tag and end tag, its children to be taken apart. */
+function opened(node: Node): [string, string] | null {
+  if (node.nodeType !== Node.ELEMENT_NODE || node.childNodes.length < MANY_CHILDREN) return null;
+  const element = node as Element;
+  if (element.namespaceURI !== HTML_NAMESPACE || TAKEN_WHOLE.has(element.localName)) return null;
+  const shell = (element.cloneNode(false) as Element).outerHTML;
+  const end = `</${element.localName}>`;
+  if (!shell.endsWith(end)) return null;
+  return [shell.slice(0, shell.length - end.length), end];
+}
+
 interface MarkupSteps {
   /** Runs on each child before its markup is taken. */
   prepare?: (child: Node) => void;
@@ -37,24 +70,37 @@ export function markupInSteps(
   done: (html: string | null) => void,
   { prepare, each, schedule = nextFrame }: MarkupSteps = {},
 ): () => void {
-  const children = Array.from(area.childNodes);
+  // What is left, the next on top: nodes, and the end tags of the elements opened.
+  const left: (Node | string)[] = Array.from(area.childNodes).reverse();
   const parts: string[] = [];
-  let next = 0;
   let cancelStep: (() => void) | null = null;
   const step = () => {
     cancelStep = null;
     const start = performance.now();
-    while (next < children.length && performance.now() - start < SLICE) {
-      const child = children[next++];
-      prepare?.(child);
-      const markup = markupOf(child);
+    while (left.length > 0 && performance.now() - start < SLICE) {
+      const item = left.pop()!;
+      let markup: string;
+      if (typeof item === 'string') {
+        markup = item;
+      } else {
+        if (item.parentNode === area) prepare?.(item);
+        // A paragraph of thousands of code spans is one child: taken apart, it spreads too.
+        const tags = opened(item);
+        if (tags) {
+          markup = tags[0];
+          left.push(tags[1]);
+          for (let i = item.childNodes.length - 1; i >= 0; i -= 1) left.push(item.childNodes[i]);
+        } else {
+          markup = markupOf(item);
+        }
+      }
       if (each?.(markup) === false) {
         done(null);
         return;
       }
       parts.push(markup);
     }
-    if (next < children.length) cancelStep = schedule(step);
+    if (left.length > 0) cancelStep = schedule(step);
     else done(parts.join(''));
   };
   cancelStep = schedule(step);
