@@ -130,9 +130,7 @@ async function paintedPixels(
   );
 }
 
-test('voice page: the keyboard finds, steps, plays from a hit and closes', async ({
-  webkit,
-}) => {
+test('voice page: the keyboard finds, steps, plays from a hit and closes', async ({ webkit }) => {
   await openNote(webkit, 'voice', '1002');
   const rowsBefore = await webkit.run(() =>
     [...document.querySelectorAll('.voi-content')].map((row) => row.innerHTML),
