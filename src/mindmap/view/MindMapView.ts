@@ -38,6 +38,8 @@ import {
 import { keyAction, type TreePosition } from './keyboard.ts';
 import { boundLabel, labelLimits, type LabelLimits } from './labelBounds.ts';
 import { layoutTree } from './layout.ts';
+import { watchTaps } from './tapGesture.ts';
+import { focusTransform, foldTargetAt, labelAt, labelBox, legibleScale } from './tapTargets.ts';
 import { labelsLegible, measureClass, shapesClass } from './levelOfDetail.ts';
 import {
   applyFold,
@@ -165,6 +167,7 @@ export class MindMapView {
   /** The elements wait at the transform they had when a gesture started moving the canvas. */
   private frozen = false;
   private readonly listeners: [string, EventListener, AddEventListenerOptions | boolean][];
+  private readonly stopTaps: () => void;
 
   static create(
     svg: SVGSVGElement,
@@ -232,6 +235,10 @@ export class MindMapView {
     // Chromium makes an overflowing SVG a tab stop of its own; the nodes are the stops.
     if (!svg.hasAttribute('tabindex')) svg.setAttribute('tabindex', '-1');
     for (const [type, listener, opts] of this.listeners) svg.addEventListener(type, listener, opts);
+    this.stopTaps = watchTaps(svg, {
+      immediate: (event) => this.handleFoldTap(event),
+      single: (x, y) => this.handleLabelTap(x, y),
+    });
 
     const rootGroup = document.createElementNS(SVG_NS, 'g');
     rootGroup.setAttribute('role', 'none');
@@ -537,6 +544,54 @@ export class MindMapView {
       .attr('y', box.y - pad)
       .attr('width', box.width + pad * 2)
       .attr('height', box.height + pad * 2);
+  }
+
+  /** The map point under a point of the page, through any CSS transform of the page's own. */
+  private mapPoint(clientX: number, clientY: number): [number, number] | undefined {
+    const matrix = this.svg.getScreenCTM?.();
+    if (!matrix) return undefined;
+    const p = new DOMPoint(clientX, clientY).matrixTransform(matrix.inverse());
+    return this.transform().invert([p.x, p.y]);
+  }
+
+  /** A tap near a fold circle folds as a click on it would; the circle's own clicks stay its. */
+  private handleFoldTap(event: PointerEvent): boolean {
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.localName === 'circle' && target.parentElement?.classList.contains('arbora-node'))
+      return true;
+    const point = this.mapPoint(event.clientX, event.clientY);
+    if (!point) return false;
+    const node = foldTargetAt(point, this.laidOut, this.transform().k, this.options);
+    if (!node) return false;
+    this.handleClick(event, node);
+    return true;
+  }
+
+  private handleLabelTap(clientX: number, clientY: number): void {
+    if (this.destroyed) return;
+    const point = this.mapPoint(clientX, clientY);
+    const node = point && labelAt(point, this.laidOut, this.options.paddingX);
+    if (node) void this.showNode(node);
+  }
+
+  /**
+   * Brings `node` to the middle of the viewport at a scale where its label reads, zooming in only
+   * as far as that takes; nothing when it is there already.
+   */
+  async showNode(node: ViewNode): Promise<void> {
+    const found = this.findElement(node);
+    if (!found) return;
+    const box = this.innerBox(found.g);
+    const fontPx = box ? parseFloat(getComputedStyle(box).fontSize) : NaN;
+    const from = this.target();
+    const k = legibleScale(from.k, Number.isFinite(fontPx) ? fontPx : 16);
+    const t = focusTransform(
+      from,
+      labelBox(found.data, this.options.paddingX),
+      this.viewportSize(),
+      k,
+    );
+    if (t) await this.setTransform(t, { animate: true });
   }
 
   private handleClick(event: MouseEvent, node: ViewNode): void {
@@ -974,6 +1029,7 @@ export class MindMapView {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.stopTaps();
     this.layer?.remove();
     this.layer = undefined;
     select(this.svg).interrupt().on('.zoom', null);
