@@ -19,8 +19,9 @@ async function drawAt(page: Page, k: number): Promise<void> {
     async ([text, scale]) => {
       const h = (window as unknown as Win).__view;
       const view = await h.draw(text, { duration: 300 });
-      const { ViewTransform } = await import('/src/mindmap/view/index.ts');
-      await view.setTransform(new ViewTransform(20, 300, scale));
+      const here = view.transform();
+      const Transform = here.constructor as new (x: number, y: number, k: number) => typeof here;
+      await view.setTransform(new Transform(20, 300, scale));
       const seen: string[] = [];
       (window as unknown as { moves: string[] }).moves = seen;
       view.zoom.on('zoom.moves', (event: { transform: { toString(): string } }) => {

@@ -113,6 +113,9 @@ export const mindmapKeys = [
   'fullScreen',
   'exitFullScreen',
   'title',
+  // The toolbar switch between the drawn map and the same tree as an indented list.
+  'outline',
+  'showMap',
 ] as const;
 
 // The find bar: its button, field, steps and close, what it announces, and play from a hit.

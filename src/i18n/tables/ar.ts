@@ -104,6 +104,8 @@ const ar: StringTable = {
     fullScreen: 'ملء الشاشة',
     exitFullScreen: 'الخروج من ملء الشاشة',
     title: 'خريطة ذهنية',
+    outline: 'المخطط',
+    showMap: 'الخريطة',
   },
   find: {
     open: 'البحث في الملاحظة',

@@ -110,6 +110,8 @@ const de: StringTable = {
     fullScreen: 'Vollbild',
     exitFullScreen: 'Vollbild beenden',
     title: 'Mindmap',
+    outline: 'Gliederung',
+    showMap: 'Karte',
   },
   find: {
     open: 'In Notiz suchen',

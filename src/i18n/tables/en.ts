@@ -106,6 +106,8 @@ const en: StringTable = {
     fullScreen: 'Full screen',
     exitFullScreen: 'Exit full screen',
     title: 'Mind map',
+    outline: 'Outline',
+    showMap: 'Map',
   },
   find: {
     open: 'Find in note',

@@ -110,6 +110,8 @@ const es: StringTable = {
     fullScreen: 'Pantalla completa',
     exitFullScreen: 'Salir de pantalla completa',
     title: 'Mapa mental',
+    outline: 'Esquema',
+    showMap: 'Mapa',
   },
   find: {
     open: 'Buscar en la nota',

@@ -104,6 +104,8 @@ const fa: StringTable = {
     fullScreen: 'تمام‌صفحه',
     exitFullScreen: 'خروج از تمام‌صفحه',
     title: 'نقشه ذهنی',
+    outline: 'طرح کلی',
+    showMap: 'نقشه',
   },
   find: {
     open: 'جستجو در یادداشت',

@@ -107,6 +107,8 @@ const fil: StringTable = {
     fullScreen: 'Buong screen',
     exitFullScreen: 'Lumabas sa buong screen',
     title: 'Mapa ng isip',
+    outline: 'Balangkas',
+    showMap: 'Mapa',
   },
   find: {
     open: 'Hanapin sa tala',

@@ -111,6 +111,8 @@ const fr: StringTable = {
     fullScreen: 'Plein écran',
     exitFullScreen: 'Quitter le plein écran',
     title: 'Carte mentale',
+    outline: 'Plan',
+    showMap: 'Carte',
   },
   find: {
     open: 'Rechercher dans la note',

@@ -104,6 +104,8 @@ const hi: StringTable = {
     fullScreen: 'पूर्ण स्क्रीन',
     exitFullScreen: 'पूर्ण स्क्रीन से बाहर निकलें',
     title: 'माइंड मैप',
+    outline: 'रूपरेखा',
+    showMap: 'मैप',
   },
   find: {
     open: 'नोट में खोजें',

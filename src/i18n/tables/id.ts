@@ -108,6 +108,8 @@ const id: StringTable = {
     fullScreen: 'Layar penuh',
     exitFullScreen: 'Keluar dari layar penuh',
     title: 'Peta pikiran',
+    outline: 'Kerangka',
+    showMap: 'Peta',
   },
   find: {
     open: 'Cari di catatan',

@@ -109,6 +109,8 @@ const indonesian: StringTable = {
     fullScreen: 'Layar penuh',
     exitFullScreen: 'Keluar dari layar penuh',
     title: 'Peta pikiran',
+    outline: 'Kerangka',
+    showMap: 'Peta',
   },
   find: {
     open: 'Cari di catatan',

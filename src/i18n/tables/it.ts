@@ -110,6 +110,8 @@ const it: StringTable = {
     fullScreen: 'Schermo intero',
     exitFullScreen: 'Esci da schermo intero',
     title: 'Mappa mentale',
+    outline: 'Struttura',
+    showMap: 'Mappa',
   },
   find: {
     open: 'Cerca nella nota',

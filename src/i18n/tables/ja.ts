@@ -107,6 +107,8 @@ const ja: StringTable = {
     fullScreen: '全画面表示',
     exitFullScreen: '全画面表示を終了',
     title: 'マインドマップ',
+    outline: 'アウトライン',
+    showMap: 'マップ',
   },
   find: {
     open: 'ノート内を検索',

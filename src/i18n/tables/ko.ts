@@ -104,6 +104,8 @@ const ko: StringTable = {
     fullScreen: '전체 화면',
     exitFullScreen: '전체 화면 종료',
     title: '마인드맵',
+    outline: '개요',
+    showMap: '마인드맵',
   },
   find: {
     open: '노트에서 찾기',

@@ -109,6 +109,8 @@ const ku: StringTable = {
     fullScreen: 'Ekrana tevahî',
     exitFullScreen: 'Ji ekrana tevahî derkeve',
     title: 'Nexşeya hizrê',
+    outline: 'Lîste',
+    showMap: 'Nexşe',
   },
   find: {
     open: 'Di notê de bibîne',

@@ -107,6 +107,8 @@ const ms: StringTable = {
     fullScreen: 'Skrin penuh',
     exitFullScreen: 'Keluar skrin penuh',
     title: 'Peta minda',
+    outline: 'Rangka',
+    showMap: 'Peta',
   },
   find: {
     open: 'Cari dalam nota',

@@ -102,6 +102,8 @@ const my: StringTable = {
     fullScreen: 'မျက်နှာပြင်အပြည့်',
     exitFullScreen: 'မျက်နှာပြင်အပြည့်မှ ထွက်ရန်',
     title: 'စိတ်မြေပုံ',
+    outline: 'အကြမ်းဖျင်း',
+    showMap: 'မြေပုံ',
   },
   find: {
     open: 'မှတ်စုထဲတွင် ရှာရန်',

@@ -105,6 +105,8 @@ const pl: StringTable = {
     fullScreen: 'Pełny ekran',
     exitFullScreen: 'Zamknij pełny ekran',
     title: 'Mapa myśli',
+    outline: 'Konspekt',
+    showMap: 'Mapa',
   },
   find: {
     open: 'Znajdź w notatce',

@@ -108,6 +108,8 @@ const pt: StringTable = {
     fullScreen: 'Tela cheia',
     exitFullScreen: 'Sair da tela cheia',
     title: 'Mapa mental',
+    outline: 'Estrutura',
+    showMap: 'Mapa',
   },
   find: {
     open: 'Procurar na nota',

@@ -109,6 +109,8 @@ const ro: StringTable = {
     fullScreen: 'Ecran complet',
     exitFullScreen: 'Ieși din ecran complet',
     title: 'Hartă mentală',
+    outline: 'Schiță',
+    showMap: 'Hartă',
   },
   find: {
     open: 'Caută în notă',

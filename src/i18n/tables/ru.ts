@@ -107,6 +107,8 @@ const ru: StringTable = {
     fullScreen: 'Во весь экран',
     exitFullScreen: 'Выйти из полноэкранного режима',
     title: 'Интеллект-карта',
+    outline: 'Структура',
+    showMap: 'Карта',
   },
   find: {
     open: 'Найти в заметке',

@@ -102,6 +102,8 @@ const th: StringTable = {
     fullScreen: 'เต็มหน้าจอ',
     exitFullScreen: 'ออกจากโหมดเต็มหน้าจอ',
     title: 'แผนผังความคิด',
+    outline: 'โครงร่าง',
+    showMap: 'แผนผัง',
   },
   find: {
     open: 'ค้นหาในบันทึก',

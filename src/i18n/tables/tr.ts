@@ -106,6 +106,8 @@ const tr: StringTable = {
     fullScreen: 'Tam ekran',
     exitFullScreen: 'Tam ekrandan çık',
     title: 'Zihin haritası',
+    outline: 'Ana hat',
+    showMap: 'Harita',
   },
   find: {
     open: 'Notta bul',

@@ -107,6 +107,8 @@ const uk: StringTable = {
     fullScreen: 'На весь екран',
     exitFullScreen: 'Вийти з повноекранного режиму',
     title: 'Інтелект-карта',
+    outline: 'Структура',
+    showMap: 'Карта',
   },
   find: {
     open: 'Знайти в нотатці',

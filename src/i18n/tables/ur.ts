@@ -105,6 +105,8 @@ const ur: StringTable = {
     fullScreen: 'پوری اسکرین',
     exitFullScreen: 'پوری اسکرین سے باہر نکلیں',
     title: 'ذہنی نقشہ',
+    outline: 'خاکہ',
+    showMap: 'نقشہ',
   },
   find: {
     open: 'نوٹ میں تلاش کریں',

@@ -106,6 +106,8 @@ const vi: StringTable = {
     fullScreen: 'Toàn màn hình',
     exitFullScreen: 'Thoát toàn màn hình',
     title: 'Sơ đồ tư duy',
+    outline: 'Dàn ý',
+    showMap: 'Sơ đồ',
   },
   find: {
     open: 'Tìm trong ghi chú',

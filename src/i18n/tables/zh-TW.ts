@@ -99,6 +99,8 @@ const zhTW: StringTable = {
     fullScreen: '全螢幕',
     exitFullScreen: '退出全螢幕',
     title: '心智圖',
+    outline: '大綱',
+    showMap: '導圖',
   },
   find: {
     open: '在筆記中尋找',

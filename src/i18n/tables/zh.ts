@@ -100,6 +100,8 @@ const zh: StringTable = {
     fullScreen: '全屏',
     exitFullScreen: '退出全屏',
     title: '思维导图',
+    outline: '大纲',
+    showMap: '导图',
   },
   find: {
     open: '在笔记中查找',
