@@ -3,6 +3,7 @@
 // mode keeps its own gestures; a line nothing supports is said to have no match; hostile texts
 // stay text; the keyboard works the sheet; and the audit passes with it open in both themes and
 // right to left.
+import { readFileSync } from 'node:fs';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { auditSettings, auditVariants, axePath, expectClean } from './support/axe';
 import { moduleUrl, openHost } from './support/host';
@@ -76,24 +77,39 @@ test.describe('the trace sheet', () => {
   test('on the AI page itself, a long press on a summary block plays from where it was said', async ({
     browser,
   }) => {
-    const { page } = await openHost(browser, {
+    const { context, page } = await openHost(browser, {
       platform: 'android',
       settings: auditSettings(auditVariants[0], 'e2e-trace-page', 'AA:BB:CC:00:00:32'),
     });
-    await page.addInitScript(keepAudioElements);
-    const { path } = await standInNote('1005');
-    await page.goto(moduleUrl(`#/ai/1005?path=${encodeURIComponent(path)}`));
-    await page.getByRole('tab', { name: english('ai.tabSummary') }).click();
-    await longPress(page, '.tab-pane-overview .markdown-content li:has-text("90 MB")');
-    await expect(sheet(page)).toBeVisible();
-    const best = sheet(page).locator('.trace-best');
-    await expect(best).toContainText('ninety megabytes');
-    await best.click();
-    await expect(sheet(page)).toBeHidden();
-    await expect.poll(() => page.evaluate(() => liveAudio()?.paused)).toBe(false);
-    const at = await page.evaluate(() => liveAudio()?.currentTime ?? -1);
-    expect(at).toBeGreaterThanOrEqual(7.4);
-    expect(at).toBeLessThan(10);
+    try {
+      await page.addInitScript(keepAudioElements);
+      // Other tests move the stand-in's note along and edit it: this one reads the sample's.
+      const sample = readFileSync('dev/notes/1005.summary.md', 'utf8');
+      await page.route('**/getSummary/1005', async (route) => {
+        const response = await route.fetch();
+        const envelope = (await response.json()) as { data: Record<string, unknown> };
+        Object.assign(envelope.data, { summary: sample, summaryStatus: '30' });
+        await route.fulfill({ response, json: envelope });
+      });
+      const { path } = await standInNote('1005');
+      await page.goto(moduleUrl(`#/ai/1005?path=${encodeURIComponent(path)}`));
+      await expect(page.locator('.detail-page')).toBeVisible({ timeout: 20_000 });
+      await page.getByRole('tab', { name: english('ai.tabSummary') }).click();
+      const item = '.tab-pane-overview .markdown-content li:has-text("90 MB")';
+      await expect(page.locator(item)).toBeVisible({ timeout: 20_000 });
+      await longPress(page, item);
+      await expect(sheet(page)).toBeVisible();
+      const best = sheet(page).locator('.trace-best');
+      await expect(best).toContainText('ninety megabytes');
+      await best.click();
+      await expect(sheet(page)).toBeHidden();
+      await expect.poll(() => page.evaluate(() => liveAudio()?.paused)).toBe(false);
+      const at = await page.evaluate(() => liveAudio()?.currentTime ?? -1);
+      expect(at).toBeGreaterThanOrEqual(7.4);
+      expect(at).toBeLessThan(10);
+    } finally {
+      await context.close();
+    }
   });
 
   test('a long press on a list item offers where it was said, and choosing plays from there', async ({
