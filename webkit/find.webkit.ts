@@ -36,6 +36,26 @@ const focused = (page: WebKitPage) =>
     return element ? `${element.className}|${element.getAttribute('aria-label') ?? ''}` : '';
   });
 
+/** Opens the bar from its button by keyboard and types the query. */
+async function find(page: WebKitPage, query: string): Promise<void> {
+  await focusOn(page, 'button[aria-label="Find in note"]');
+  await press(page, Key.ENTER);
+  await page.until('the field focused', () =>
+    document.activeElement?.matches('[role="search"] .find-field'),
+  );
+  await press(page, query);
+}
+
+const middleOf = (page: WebKitPage, selector: string) =>
+  page.until(
+    selector,
+    (css) => {
+      const rect = document.querySelector(css)?.getBoundingClientRect();
+      return rect ? { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 } : null;
+    },
+    selector,
+  );
+
 /** Waits for the bar's count to read `text`. */
 const countIs = (page: WebKitPage, text: string) =>
   page.until(
@@ -136,14 +156,8 @@ test('voice page: the keyboard finds, steps, plays from a hit and closes', async
     [...document.querySelectorAll('.voi-content')].map((row) => row.innerHTML),
   );
 
-  await focusOn(webkit, 'button[aria-label="Find in note"]');
-  await press(webkit, Key.ENTER);
-  await webkit.until('the field focused', () =>
-    document.activeElement?.matches('[role="search"] .find-field'),
-  );
-
   // Accents and ß fold away on both sides.
-  await press(webkit, 'AUSSENDIENST');
+  await find(webkit, 'AUSSENDIENST');
   await countIs(webkit, '1 / 1');
   const first = await painted(webkit);
   if (first.api) {
@@ -200,14 +214,8 @@ test('voice page: the current hit far down a long transcript is brought to the m
   webkit,
 }) => {
   await openNote(webkit, 'voice', '1009');
-  await webkit.click(
-    await webkit.run(() => {
-      const rect = document
-        .querySelector('button[aria-label="Find in note"]')!
-        .getBoundingClientRect();
-      return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
-    }),
-  );
+  // Opened by a tap this time.
+  await webkit.click(await middleOf(webkit, 'button[aria-label="Find in note"]'));
   await webkit.until('the field focused', () =>
     document.activeElement?.matches('.find-bar .find-field'),
   );
@@ -245,12 +253,7 @@ test('voice page: the current hit far down a long transcript is brought to the m
 
 test('AI page: the summary is searched too, and its hit opens its tab', async ({ webkit }) => {
   await openNote(webkit, 'ai', '1005');
-  await focusOn(webkit, 'button[aria-label="Find in note"]');
-  await press(webkit, Key.ENTER);
-  await webkit.until('the field focused', () =>
-    document.activeElement?.matches('.find-bar .find-field'),
-  );
-  await press(webkit, 'latency');
+  await find(webkit, 'latency');
   // One in the transcript, then the summary's.
   await countIs(webkit, '1 / 5');
   await press(webkit, Key.ENTER);
@@ -274,26 +277,6 @@ test('AI page: the summary is searched too, and its hit opens its tab', async ({
   await webkit.until('the bar closed', () => !document.querySelector('[role="search"]'));
   expect(await focused(webkit)).toMatch(/\|Find in note$/);
 });
-
-const middleOf = (page: WebKitPage, selector: string) =>
-  page.until(
-    selector,
-    (css) => {
-      const rect = document.querySelector(css)?.getBoundingClientRect();
-      return rect ? { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 } : null;
-    },
-    selector,
-  );
-
-/** Opens the bar from its button by keyboard and types the query. */
-async function find(page: WebKitPage, query: string): Promise<void> {
-  await focusOn(page, 'button[aria-label="Find in note"]');
-  await press(page, Key.ENTER);
-  await page.until('the field focused', () =>
-    document.activeElement?.matches('.find-bar .find-field'),
-  );
-  await press(page, query);
-}
 
 // WebKit paints no custom highlight over text that has `user-select: none`, which the page gives
 // everything outside its fields: the registry holds the hits, the screen shows none of them.
