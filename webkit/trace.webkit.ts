@@ -145,6 +145,12 @@ test('on the map, a finger held on a label and P on the focused node open the sh
   // The fit animates over 300 ms.
   await new Promise((resolve) => setTimeout(resolve, 600));
 
+  const release = await pointOn(webkit, label, 'Release in April');
+  // A short press is the view's tap, and opens nothing.
+  await fingerHold(webkit, release, 150);
+  await new Promise((resolve) => setTimeout(resolve, 700));
+  expect(await sheetOpen(webkit)).toBe(false);
+
   await fingerHold(webkit, await pointOn(webkit, label, 'Release in April'));
   const held = await bestPlace(webkit);
   expect(held.quote).toContain('release for April');
