@@ -1,7 +1,8 @@
 // A map that fingers can use: a tap on a label brings it to the middle at a readable size, and a
 // fold circle answers taps on a target a finger can hit at any zoom.
-import { expect, test, type Page } from '@playwright/test';
-import { moduleUrl } from './support/host';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { axePath, expectClean } from './support/axe';
+import { moduleUrl, openHost } from './support/host';
 import { fingers, touch } from './support/touch';
 import type { ViewHarness } from './fixtures/mindmapView';
 
@@ -187,4 +188,137 @@ test.describe('the fold circle', () => {
     expect(await folds(page)).toEqual([0, 0, 0, 0]);
     expect((await transform(page)).k).toBeGreaterThan(0.2);
   });
+});
+
+test.describe('the outline', () => {
+  const variants = [
+    { name: 'dark', theme: undefined, dir: undefined },
+    { name: 'light', theme: 'light', dir: undefined },
+    { name: 'rtl', theme: undefined, dir: 'rtl' },
+  ] as const;
+
+  async function openPanel(
+    browser: Browser,
+    { theme, dir }: { theme?: string; dir?: string } = {},
+  ): Promise<Page> {
+    const { page } = await openHost(browser, {
+      platform: 'android',
+      settings: theme ? { THEME_COLOR: theme } : {},
+    });
+    await page.addInitScript({ path: axePath });
+    const query = new URLSearchParams({ md: 'small' });
+    if (dir) query.set('dir', dir);
+    await page.goto(moduleUrl(`e2e/fixtures/mindmapPanel.html?${query}`));
+    await expect(page.locator('.mindmap-svg > g > g.arbora-node').first()).toBeAttached({
+      timeout: 10_000,
+    });
+    await expect(page.locator('.mindmap-container .mindmap-loading')).toHaveCount(0);
+    await page.waitForTimeout(450);
+    return page;
+  }
+
+  const panel = (page: Page) => page.locator('.mindmap-section');
+  const mapItem = (page: Page, name: string) =>
+    page.locator(`.mindmap-svg > g > g.arbora-node[aria-label="${name}"]`);
+  const row = (page: Page, name: string) =>
+    panel(page)
+      .locator('.mindmap-outline [role="treeitem"]')
+      .filter({
+        has: page.locator(':scope > .outline-text', {
+          hasText: new RegExp(`^${name}$`),
+        }),
+      });
+
+  test('shows the same tree and folds, shares folds both ways, and a row returns to its node', async ({
+    browser,
+  }) => {
+    const page = await openPanel(browser);
+    // Fold B on the map first.
+    await mapItem(page, 'B').locator(':scope > circle').click();
+    await expect(mapItem(page, 'B')).toHaveAttribute('aria-expanded', 'false');
+
+    await panel(page).getByRole('button', { name: 'Outline' }).click();
+    const tree = panel(page).locator('ul.mindmap-outline[role="tree"]');
+    await expect(tree).toBeVisible();
+    await expect(page.locator('.mindmap-svg')).toBeHidden();
+    const items = await tree
+      .getByRole('treeitem')
+      .evaluateAll((all) =>
+        all.map((item) => [
+          item.textContent,
+          item.getAttribute('aria-level'),
+          item.getAttribute('aria-expanded'),
+        ]),
+      );
+    expect(items).toEqual([
+      ['Root', '1', 'true'],
+      ['A', '2', 'true'],
+      ['a1', '3', null],
+      ['a2', '3', null],
+      ['B', '2', 'false'],
+    ]);
+    // The page's text size, not the map's.
+    const size = await row(page, 'a1')
+      .locator('.outline-text')
+      .evaluate((element) => getComputedStyle(element).fontSize);
+    expect(size).toBe(await page.evaluate(() => getComputedStyle(document.body).fontSize));
+
+    // Fold A in the outline: the map has it folded when it shows again.
+    await row(page, 'A').locator('.outline-fold').first().click();
+    await expect(row(page, 'A')).toHaveAttribute('aria-expanded', 'false');
+    await expect(tree.getByRole('treeitem')).toHaveCount(3);
+
+    // Tap on B's row: the map again, focused on B, in the middle.
+    await row(page, 'B').locator('.outline-text').click();
+    await expect(tree).toHaveCount(0);
+    await expect(mapItem(page, 'A')).toHaveAttribute('aria-expanded', 'false');
+    await expect(mapItem(page, 'B')).toBeFocused();
+    await page.waitForTimeout(500);
+    const centred = await mapItem(page, 'B')
+      .locator(':scope > foreignObject')
+      .evaluate((label) => {
+        const r = label.getBoundingClientRect();
+        const svg = label.closest('svg')!.getBoundingClientRect();
+        return [
+          r.x + r.width / 2 - (svg.x + svg.width / 2),
+          r.y + r.height / 2 - (svg.y + svg.height / 2),
+        ];
+      });
+    expect(Math.abs(centred[0])).toBeLessThan(2);
+    expect(Math.abs(centred[1])).toBeLessThan(2);
+    await page.context().close();
+  });
+
+  test('works by keyboard: arrows move and fold, Enter returns to the node', async ({
+    browser,
+  }) => {
+    const page = await openPanel(browser, { dir: 'rtl' });
+    await panel(page).getByRole('button', { name: 'Outline' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(row(page, 'Root')).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    // Right to left, the arrow towards the children is the left one.
+    await expect(row(page, 'A')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(row(page, 'B')).toBeFocused();
+    await page.keyboard.press(' ');
+    await expect(row(page, 'B')).toHaveAttribute('aria-expanded', 'false');
+    await page.keyboard.press('Enter');
+    await expect(mapItem(page, 'B')).toBeFocused();
+    await expect(mapItem(page, 'B')).toHaveAttribute('aria-expanded', 'false');
+    await page.context().close();
+  });
+
+  for (const { name, theme, dir } of variants) {
+    test(`passes the audit (${name})`, async ({ browser }) => {
+      const page = await openPanel(browser, { theme, dir });
+      await panel(page).locator('.mind-outline').click();
+      await expect(panel(page).getByRole('tree')).toBeVisible();
+      await expectClean(page, `map outline (${name})`);
+      if (process.env.E2E_SHOTS) {
+        await page.screenshot({ path: `${process.env.E2E_SHOTS}/map-fingers-${name}.png` });
+      }
+      await page.context().close();
+    });
+  }
 });

@@ -10,6 +10,8 @@ export interface MapToolbarProps {
   onEdge: () => void;
   /** The edge button: open the full screen or close it. */
   edge: 'open' | 'close';
+  /** The switch between the drawn map and its outline, where there is a map. */
+  outline?: { open: boolean; onToggle: () => void };
 }
 
 export function MapToolbar({
@@ -19,6 +21,7 @@ export function MapToolbar({
   onFit,
   onEdge,
   edge,
+  outline,
 }: MapToolbarProps) {
   const tools = [
     { key: 'zoomIn', icon: 'icon-add', run: onZoomIn },
@@ -40,6 +43,11 @@ export function MapToolbar({
           </button>
         ))}
       </div>
+      {outline && (
+        <button type="button" className="mind-outline" onClick={outline.onToggle}>
+          {lookupText(outline.open ? 'mindmap.showMap' : 'mindmap.outline')}
+        </button>
+      )}
       <button
         type="button"
         className="mind-big"
@@ -70,8 +78,15 @@ export function MapLoading() {
  * The map container's classes. The SVG's own classes belong to the view, which adds its own, so
  * everything that changes lives on the container.
  */
-export function containerClass(base: string, light: boolean, settled: boolean): string {
+export function containerClass(
+  base: string,
+  light: boolean,
+  settled: boolean,
+  outline = false,
+): string {
   const classes = [base];
+  // The drawn map keeps its layout under the outline, hidden from sight and from the tree.
+  if (outline) classes.push('mindmap-outline-open');
   // Dark code backgrounds and circles under the dark theme.
   if (!light) classes.push('arbora-dark');
   if (!settled) classes.push('mindmap-settling');

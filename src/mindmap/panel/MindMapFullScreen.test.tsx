@@ -43,6 +43,10 @@ beforeEach(() => {
       setTransform: () => Promise.resolve(),
       contentBox: () => undefined,
       whilePainted: (action) => action(),
+      state: { id: 'stub', rect: { x1: 0, y1: 0, x2: 0, y2: 0 } },
+      toggleNode: () => Promise.resolve(),
+      revealNode: () => Promise.resolve(),
+      nodeName: () => '',
       destroy: () => {},
     };
   });

@@ -1,4 +1,6 @@
 import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { MapOutline } from './MapOutline';
+import { useOutlineSwitch } from './useOutlineSwitch';
 import { lookupText } from '../../i18n';
 import { createMindMapView } from './createView';
 import { installFullScreenPointer } from './fullScreenPointer';
@@ -74,6 +76,7 @@ export function MindMapFullScreen({
     wanted,
   );
   const [turned, setTurned] = useState(false);
+  const outline = useOutlineSwitch(view);
   useImperativeHandle(ref, () => ({ handleResetMap: resetMap, view }), [resetMap, view]);
 
   useEffect(() => {
@@ -109,11 +112,17 @@ export function MindMapFullScreen({
             onZoomOut={() => fullScreenRescale(view(), fullScreenZoomOut)}
             onFit={() => fullScreenCentre(view())}
             onEdge={() => onHide?.()}
+            outline={outline.toolbar}
           />
           <div
             ref={containerRef}
             dir="ltr"
-            className={containerClass('big-mindmap-container', light, settled)}
+            className={containerClass(
+              'big-mindmap-container',
+              light,
+              settled,
+              outline.shown !== null,
+            )}
           >
             <svg
               ref={svgRef}
@@ -121,6 +130,7 @@ export function MindMapFullScreen({
               aria-label={lookupText('mindmap.title')}
             />
             {loading && <MapLoading />}
+            {outline.shown && <MapOutline view={outline.shown} onPick={outline.pick} />}
           </div>
         </>
       )}

@@ -33,6 +33,10 @@ function stubView(svg: SVGSVGElement, data: MindMapNode): StubView {
     setTransform: () => Promise.resolve(),
     contentBox: () => undefined,
     whilePainted: (action) => action(),
+    state: { id: 'stub', rect: { x1: 0, y1: 0, x2: 0, y2: 0 } },
+    toggleNode: () => Promise.resolve(),
+    revealNode: () => Promise.resolve(),
+    nodeName: () => '',
     destroy: vi.fn(),
   };
 }

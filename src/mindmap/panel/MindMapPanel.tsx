@@ -1,4 +1,6 @@
 import { useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
+import { MapOutline } from './MapOutline';
+import { useOutlineSwitch } from './useOutlineSwitch';
 import { lookupText } from '../../i18n';
 import { createMindMapView } from './createView';
 import { containerClass, MapLoading, MapToolbar } from './MapToolbar';
@@ -55,6 +57,8 @@ export function MindMapPanel({
     return container && !empty ? watchMapTrace(container) : undefined;
   }, [containerRef, empty]);
 
+  const outline = useOutlineSwitch(view);
+
   if (empty) return emptyState;
   return (
     <section className="mindmap-section">
@@ -65,14 +69,16 @@ export function MindMapPanel({
         onZoomOut={() => panelRescale(view(), 0.8)}
         onFit={() => panelFit(view())}
         onEdge={() => onBig?.()}
+        outline={outline.toolbar}
       />
       <div
         ref={containerRef}
         dir="ltr"
-        className={containerClass('mindmap-container', light, settled)}
+        className={containerClass('mindmap-container', light, settled, outline.shown !== null)}
       >
         <svg ref={svgRef} className="mindmap-svg" aria-label={lookupText('mindmap.title')} />
         {loading && <MapLoading />}
+        {outline.shown && <MapOutline view={outline.shown} onPick={outline.pick} />}
       </div>
     </section>
   );

@@ -14,6 +14,10 @@ export type PanelView = Pick<
   | 'contentBox'
   | 'whilePainted'
   | 'destroy'
+  | 'state'
+  | 'toggleNode'
+  | 'revealNode'
+  | 'nodeName'
 >;
 
 /** The handle a page keeps of a mind-map panel. */

@@ -594,6 +594,22 @@ export class MindMapView {
     if (t) await this.setTransform(t, { animate: true });
   }
 
+  /** Focuses the node's tree item and brings it to the middle at a readable scale. */
+  async revealNode(node: ViewNode): Promise<void> {
+    const found = this.findElement(node);
+    if (!found) return;
+    this.moveTabStop(found.data);
+    found.g.classList.remove(offscreenClass);
+    this.forgetCulling();
+    found.g.focus({ preventScroll: true });
+    await this.showNode(found.data);
+  }
+
+  /** The name a drawn node's tree item carries, or empty when it is not drawn. */
+  nodeName(node: ViewNode): string {
+    return this.findElement(node)?.g.getAttribute('aria-label') ?? '';
+  }
+
   private handleClick(event: MouseEvent, node: ViewNode): void {
     const recursive = this.options.toggleRecursively !== hasCommandKey(event);
     void this.toggleNode(node, recursive);
