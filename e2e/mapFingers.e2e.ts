@@ -322,3 +322,44 @@ test.describe('the outline', () => {
     });
   }
 });
+
+test.describe('in the turned full screen', () => {
+  test('a tap on a label centres it, and the outline returns to a node', async ({ browser }) => {
+    const { page } = await openHost(browser, { platform: 'android' });
+    await page.goto(moduleUrl('e2e/fixtures/mindmapPanel.html?md=small&show=1'));
+    const overlay = page.locator('.mind-map-big');
+    await expect
+      .poll(() =>
+        overlay.evaluate((element) => {
+          const r = element.getBoundingClientRect();
+          return Math.round(r.left) === 0 && Math.round(r.top) === 0;
+        }),
+      )
+      .toBe(true);
+    await expect(overlay.locator('.mindmap-loading')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    const label = overlay.locator('g.arbora-node[aria-label="b1"] > foreignObject');
+    const offCentre = () =>
+      label.evaluate((element) => {
+        const r = element.getBoundingClientRect();
+        const svg = element.closest('svg')!.getBoundingClientRect();
+        return Math.hypot(
+          r.x + r.width / 2 - (svg.x + svg.width / 2),
+          r.y + r.height / 2 - (svg.y + svg.height / 2),
+        );
+      });
+    expect(await offCentre()).toBeGreaterThan(20);
+    const box = (await label.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(offCentre).toBeLessThan(2);
+
+    await overlay.getByRole('button', { name: 'Outline' }).click();
+    const row = overlay.locator('ul.mindmap-outline [role="treeitem"]').filter({
+      has: page.locator(':scope > .outline-text', { hasText: /^A$/ }),
+    });
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect(overlay.locator('g.arbora-node[aria-label="A"]')).toBeFocused();
+    await page.context().close();
+  });
+});
