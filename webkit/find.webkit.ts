@@ -279,10 +279,8 @@ test('AI page: the summary is searched too, and its hit opens its tab', async ({
 });
 
 // WebKit paints no custom highlight over text that has `user-select: none`, which the page gives
-// everything outside its fields: the registry holds the hits, the screen shows none of them.
-// Marked as failing until the page paints them another way there; it then reports a pass.
+// everything outside its fields: while the bar is open, the texts it searches can be selected.
 test('voice page: the hits are painted on screen, the current one apart', async ({ webkit }) => {
-  test.fail();
   await openNote(webkit, 'voice', '1002');
   await find(webkit, 'ie');
   await countIs(webkit, '1 / 9');

@@ -6,6 +6,9 @@ import { createHitPainter } from './hitPainter';
 import { changesText } from './textChanges';
 import './FindBar.css';
 
+/** On the document while the bar is open. */
+const FIND_OPEN_CLASS = 'find-open';
+
 export interface FindBarProps {
   /** The light theme's colours; the voice page is always dark. */
   light: boolean;
@@ -125,6 +128,14 @@ export const FindBar = memo(function FindBar({ light, sources, onClose }: FindBa
       clearTimeout(timer);
     };
   }, [session, sources]);
+
+  // WebKit paints no custom highlight over text that cannot be selected, and the page makes
+  // nothing selectable outside its fields: while the bar is open, the texts it searches are.
+  useEffect(() => {
+    const root = document.documentElement;
+    root.classList.add(FIND_OPEN_CLASS);
+    return () => root.classList.remove(FIND_OPEN_CLASS);
+  }, []);
 
   // Focus comes to the field, and goes back where it was when the bar closes.
   useEffect(() => {
