@@ -6,6 +6,7 @@ import { auditSettings, auditVariants, axePath, expectClean } from './support/ax
 import { moduleUrl, openHost } from './support/host';
 import { standInNote } from './support/service';
 import { shot } from './support/shots';
+import { audioPaused, audioTime, keepAudioElements } from './support/liveAudio';
 
 const english = auditVariants[0].t;
 
@@ -50,21 +51,6 @@ function offCentre(page: Page): Promise<number> {
     const rect = live.getBoundingClientRect();
     return Math.abs(rect.top + rect.height / 2 - innerHeight / 2);
   });
-}
-
-declare function liveAudio(): HTMLAudioElement | undefined;
-
-/** The player's audio element is never attached to the document: keep a hold of it. */
-function keepAudioElements() {
-  const made: HTMLAudioElement[] = [];
-  const create = Document.prototype.createElement;
-  Document.prototype.createElement = function (this: Document, name: string, options?: object) {
-    const element = create.call(this, name, options);
-    if (name.toLowerCase() === 'audio') made.push(element as HTMLAudioElement);
-    return element;
-  } as typeof create;
-  (window as unknown as { liveAudio: () => HTMLAudioElement | undefined }).liveAudio = () =>
-    made.find((audio) => audio.hasAttribute('src'));
 }
 
 /** Contrast of each highlight's text colour on its background, as the engine resolves them. */
@@ -157,8 +143,8 @@ test.describe('find in the note', () => {
       // The ninth hit is in "viele." of the fourth segment, which starts at 11.69 s.
       await play.focus();
       await page.keyboard.press('Enter');
-      await expect.poll(() => page.evaluate(() => liveAudio()?.paused)).toBe(false);
-      const at = await page.evaluate(() => liveAudio()?.currentTime ?? -1);
+      await expect.poll(() => audioPaused(page)).toBe(false);
+      const at = await audioTime(page);
       expect(at).toBeGreaterThanOrEqual(11.6);
       expect(at).toBeLessThan(13.5);
       await expect(page.locator('.transcript-item.play-now .voi-content')).toContainText(

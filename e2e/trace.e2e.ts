@@ -10,6 +10,7 @@ import { moduleUrl, openHost } from './support/host';
 import { standInNote } from './support/service';
 import { shot } from './support/shots';
 import { doubleTap, fingers, touch } from './support/touch';
+import { audioPaused, audioTime, keepAudioElements } from './support/liveAudio';
 
 const english = auditVariants[0].t;
 
@@ -17,20 +18,6 @@ interface Harness {
   seeks: [number, number][];
   fired: string[];
 }
-
-/** The player's audio element is never attached to the document: keep a hold of it. */
-function keepAudioElements() {
-  const made: HTMLAudioElement[] = [];
-  const create = Document.prototype.createElement;
-  Document.prototype.createElement = function (this: Document, name: string, options?: object) {
-    const element = create.call(this, name, options);
-    if (name.toLowerCase() === 'audio') made.push(element as HTMLAudioElement);
-    return element;
-  } as typeof create;
-  (window as unknown as { liveAudio: () => HTMLAudioElement | undefined }).liveAudio = () =>
-    made.find((audio) => audio.hasAttribute('src'));
-}
-declare function liveAudio(): HTMLAudioElement | undefined;
 
 async function openTrace(
   browser: Browser,
@@ -103,8 +90,8 @@ test.describe('the trace sheet', () => {
       await expect(best).toContainText('ninety megabytes');
       await best.click();
       await expect(sheet(page)).toBeHidden();
-      await expect.poll(() => page.evaluate(() => liveAudio()?.paused)).toBe(false);
-      const at = await page.evaluate(() => liveAudio()?.currentTime ?? -1);
+      await expect.poll(() => audioPaused(page)).toBe(false);
+      const at = await audioTime(page);
       expect(at).toBeGreaterThanOrEqual(7.4);
       expect(at).toBeLessThan(10);
     } finally {
@@ -132,8 +119,8 @@ test.describe('the trace sheet', () => {
     await expect(sheet(page)).toBeHidden();
     // Segment 2 of note 1005 starts at 7.42 s.
     expect((await harness(page)).seeks).toEqual([[7.42, 7.42]]);
-    await expect.poll(() => page.evaluate(() => liveAudio()?.paused)).toBe(false);
-    const at = await page.evaluate(() => liveAudio()?.currentTime ?? -1);
+    await expect.poll(() => audioPaused(page)).toBe(false);
+    const at = await audioTime(page);
     expect(at).toBeGreaterThanOrEqual(7.4);
     expect(at).toBeLessThan(10);
     expect(errors).toEqual([]);
