@@ -154,24 +154,7 @@ describe('string tables', () => {
 });
 
 // Texts that reached every user but Chinese ones in Chinese or in fixed English.
-const editorKeys = [
-  'editHeading1',
-  'editHeading2',
-  'editHeading3',
-  'editHeading4',
-  'editBoldText',
-  'editItalicText',
-  'editUnderlineText',
-  'editStrikeText',
-  'editListItem',
-  'editTaskItem',
-  'editHeadingMenu',
-  'editStyleMenu',
-  'editListMenu',
-  'editIndent',
-  'editUndo',
-  'editRedo',
-] as const;
+const editorKeys = aiKeys.filter((key) => key.startsWith('edit'));
 const ownTextKeys = [
   ...editorKeys.map((key) => `ai.${key}`),
   'ai.notStartedDesc',
