@@ -44,8 +44,13 @@ export function MapToolbar({
         ))}
       </div>
       {outline && (
-        <button type="button" className="mind-outline" onClick={outline.onToggle}>
-          {lookupText(outline.open ? 'mindmap.showMap' : 'mindmap.outline')}
+        <button
+          type="button"
+          className="mind-outline"
+          aria-label={lookupText(outline.open ? 'mindmap.showMap' : 'mindmap.outline')}
+          onClick={outline.onToggle}
+        >
+          <OutlineIcon map={outline.open} />
         </button>
       )}
       <button
@@ -62,6 +67,28 @@ export function MapToolbar({
         />
       </button>
     </div>
+  );
+}
+
+/** An indented list while the map shows; branches from a node while the outline shows. */
+function OutlineIcon({ map }: { map: boolean }) {
+  return (
+    <svg
+      width="24"
+      height="24"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+    >
+      {map ? (
+        <path d="M4 12h5M9 12c3 0 3-6 6-6h5M9 12c3 0 3 6 6 6h5" />
+      ) : (
+        <path d="M4 6h16M8 12h12M8 18h12M4 12h.01M4 18h.01" />
+      )}
+    </svg>
   );
 }
 
