@@ -5,10 +5,10 @@ import { hasChildren } from './nodeState.ts';
 import type { Box, Size, ViewNode } from './types.ts';
 
 /** The least on-screen height of label text that reads without zooming further, in CSS pixels. */
-export const legibleTextPx = 12;
+const legibleTextPx = 12;
 
 /** The side of a fold circle's touch target on the screen, in CSS pixels, at any zoom. */
-export const foldTargetPx = 44;
+const foldTargetPx = 44;
 
 /** The least scale at which text of `fontPx` draws `legibleTextPx` high; never below `k`. */
 export function legibleScale(k: number, fontPx: number, minPx = legibleTextPx): number {
@@ -61,7 +61,7 @@ export function labelAt(
 }
 
 /** Centre of a node's fold circle: the right end of its underline. */
-export function circleCentre(node: ViewNode, lineWidth: number): [number, number] {
+function circleCentre(node: ViewNode, lineWidth: number): [number, number] {
   const { x, y, width, height } = node.state.rect;
   return [x + width, y + height + lineWidth / 2];
 }
