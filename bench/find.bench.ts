@@ -9,6 +9,7 @@ import { chromiumPath } from '../scripts/chromium';
 import type { TranscriptSegment, VoiceNote } from '../src/service/records';
 import { benchCaller, benchContext, bundleForPage, launchArgs, profileName } from './browser';
 import { printFigure } from './report';
+import { expandLoop } from '../dev/notes/noteFile';
 
 interface SampleNote {
   title: string;
@@ -24,17 +25,7 @@ function longMeeting(): { note: VoiceNote; transcript: TranscriptSegment[] } {
     readFileSync(fileURLToPath(new URL('../dev/notes/1009.json', import.meta.url)), 'utf8'),
   ) as SampleNote;
   const { repeat, loopSeconds } = sample.recording;
-  const transcript: TranscriptSegment[] = [];
-  for (let round = 0; round < repeat; round += 1) {
-    for (const segment of sample.transcript) {
-      const offset = round * loopSeconds;
-      transcript.push({
-        ...segment,
-        startTime: Number(segment.startTime) + offset,
-        endTime: Number(segment.endTime) + offset,
-      });
-    }
-  }
+  const transcript = expandLoop(sample.transcript, repeat, loopSeconds);
   const note = {
     title: sample.title,
     createTime: sample.createTime,

@@ -10,6 +10,7 @@ import type { TranscriptSegment } from '../src/service/records';
 import { benchCaller, benchContext, bundleForPage, launchArgs, profileName } from './browser';
 import { printFigure } from './report';
 import { traceTable } from './trace/table';
+import { expandLoop } from '../dev/notes/noteFile';
 
 interface SampleNote {
   language: string;
@@ -26,17 +27,7 @@ function sample(id: string): SampleNote {
 function longMeeting(): SampleNote {
   const note = sample('1009');
   const { repeat = 1, loopSeconds = 0 } = note.recording;
-  const transcript: TranscriptSegment[] = [];
-  for (let round = 0; round < repeat; round += 1)
-    for (const segment of note.transcript) {
-      const offset = round * loopSeconds;
-      transcript.push({
-        ...segment,
-        startTime: Number(segment.startTime) + offset,
-        endTime: Number(segment.endTime) + offset,
-      });
-    }
-  return { ...note, transcript };
+  return { ...note, transcript: expandLoop(note.transcript, repeat, loopSeconds) };
 }
 
 function accuracy(): void {

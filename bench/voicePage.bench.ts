@@ -8,6 +8,7 @@ import { chromiumPath } from '../scripts/chromium';
 import type { TranscriptSegment, VoiceNote } from '../src/service/records';
 import { bundleForPage, launchArgs } from './browser';
 import { printFigure } from './report';
+import { expandLoop } from '../dev/notes/noteFile';
 
 interface SampleNote {
   title: string;
@@ -23,17 +24,7 @@ function longMeeting(count?: number): VoiceNote {
     readFileSync(fileURLToPath(new URL('../dev/notes/1009.json', import.meta.url)), 'utf8'),
   ) as SampleNote;
   const { repeat, loopSeconds } = sample.recording;
-  const transcript: TranscriptSegment[] = [];
-  for (let round = 0; round < repeat; round += 1) {
-    for (const segment of sample.transcript) {
-      const offset = round * loopSeconds;
-      transcript.push({
-        ...segment,
-        startTime: Number(segment.startTime) + offset,
-        endTime: Number(segment.endTime) + offset,
-      });
-    }
-  }
+  const transcript = expandLoop(sample.transcript, repeat, loopSeconds);
   const kept = count === undefined ? transcript : transcript.slice(0, count);
   return {
     title: sample.title,

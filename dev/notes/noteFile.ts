@@ -2,7 +2,7 @@
 // duration are written by generate.ts from the synthesised speech; everything else is authored.
 import type { SummaryStatus } from '../../src/service/records';
 
-export interface NoteFileSegment {
+interface NoteFileSegment {
   speaker: string;
   startTime: number | string;
   endTime: number | string;
@@ -42,4 +42,26 @@ export interface NoteFile {
   mindMapFile?: string;
   /** The same results in other languages, by language code, for a generation asked in one. */
   translations?: Record<string, { summaryFile: string; mindMapFile: string }>;
+}
+
+const round = (seconds: number) => Math.round(seconds * 100) / 100;
+
+/** A recording's loop of segments repeated `repeat` times, `loopSeconds` apart, as it is served. */
+export function expandLoop<S extends { startTime: number | string; endTime: number | string }>(
+  segments: readonly S[],
+  repeat: number,
+  loopSeconds: number,
+): S[] {
+  const all: S[] = [];
+  for (let k = 0; k < repeat; k++) {
+    const offset = k * loopSeconds;
+    for (const segment of segments) {
+      all.push({
+        ...segment,
+        startTime: round(Number(segment.startTime) + offset),
+        endTime: round(Number(segment.endTime) + offset),
+      });
+    }
+  }
+  return all;
 }

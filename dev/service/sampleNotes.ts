@@ -1,7 +1,7 @@
 // Reads the sample notes of dev/notes/ into the stand-in's initial state.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { NoteFile, NoteFileSegment } from '../notes/noteFile';
+import { expandLoop, type NoteFile } from '../notes/noteFile';
 import { fileSource, loopedWavSource, type MediaSource } from './media';
 import type { NoteState } from './noteState';
 import type { SampleResult } from './resultLanguage';
@@ -14,27 +14,6 @@ export interface SampleNote {
   translations: ReadonlyMap<string, SampleResult>;
   recordingName: string;
   recording: MediaSource;
-}
-
-const round = (seconds: number) => Math.round(seconds * 100) / 100;
-
-function expandLoop(
-  segments: NoteFileSegment[],
-  repeat: number,
-  loopSeconds: number,
-): NoteFileSegment[] {
-  const all: NoteFileSegment[] = [];
-  for (let k = 0; k < repeat; k++) {
-    const offset = k * loopSeconds;
-    for (const segment of segments) {
-      all.push({
-        ...segment,
-        startTime: round(Number(segment.startTime) + offset),
-        endTime: round(Number(segment.endTime) + offset),
-      });
-    }
-  }
-  return all;
 }
 
 function readMarkdown(dir: string, name: string | undefined): string {
