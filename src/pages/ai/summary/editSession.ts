@@ -18,7 +18,8 @@ export type RenderHtml = (markdown: string, done: (html: string) => void) => () 
 
 /**
  * Fills `area` itself, a part at a time, and calls `done` once all of it is in, with the area's
- * markup where it has it; null where `render` does the job. The returned function cancels it.
+ * markup where it has it (its boxes then already open for ticking); null where `render` does the
+ * job. The returned function cancels it.
  */
 export type FillArea = (
   markdown: string,
@@ -275,9 +276,11 @@ export class SummaryEditSession {
   }
 
   private filled(markdown: string, area: HTMLElement, html?: string): void {
-    // Boxes can be ticked while editing.
-    for (const box of Array.from(area.querySelectorAll('input[type="checkbox"]'))) {
-      box.removeAttribute('disabled');
+    // Boxes can be ticked while editing; a filler that hands its markup has opened them already.
+    if (html === undefined) {
+      for (const box of Array.from(area.querySelectorAll('input[type="checkbox"]'))) {
+        box.removeAttribute('disabled');
+      }
     }
     const entered = html ?? area.innerHTML;
     this.watch(area);
