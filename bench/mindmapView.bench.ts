@@ -41,8 +41,10 @@ export default async function mindmapViewBench(): Promise<void> {
     // Touch on both profiles: the gestures are a finger's and two fingers'.
     const { context, openPage } = await benchContext(browser, { hasTouch: true });
     const page = await openPage();
+    // The app's own viewport: without it a phone lays the page out 980 pixels wide.
     await page.setContent(
-      '<!doctype html><html><head></head><body style="margin:0"></body></html>',
+      '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">' +
+        '</head><body style="margin:0"></body></html>',
     );
     await page.addScriptTag({ content: script });
     const call = benchCaller<Bench>(page, 'MindMapViewBench');

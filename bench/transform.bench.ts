@@ -117,7 +117,11 @@ async function inChromium(markdowns: Outlines): Promise<void> {
   });
   try {
     const page = await browser.newPage();
-    await page.setContent('<!doctype html><html><head></head><body></body></html>');
+    // The app's own viewport, as on every bench page.
+    await page.setContent(
+      '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">' +
+        '</head><body></body></html>',
+    );
     await page.addScriptTag({ content: script });
     report('Chromium', await measureAll(page, markdowns.own), false);
     report('Chromium', await measureAll(page, markdowns.raw), true);
