@@ -67,6 +67,10 @@ const geometry = (page: Page, name: string) =>
     };
   }, name);
 
+/** The name of the tree item that has the keyboard focus, if one has. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('.arbora-node')?.getAttribute('aria-label'));
+
 /** Waits out the double-tap window and the move it starts. */
 const settle = (page: Page) => page.waitForTimeout(700);
 
@@ -95,6 +99,8 @@ test.describe('a tap on a label', () => {
       const moves = await page.evaluate(() => (window as unknown as { moves: string[] }).moves);
       expect(new Set(moves).size).toBeGreaterThan(2);
       expect(await folds(page)).toEqual([0, 0, 0, 0]);
+      // The keyboard goes on from the node tapped, as it does from a row of the outline.
+      expect(await focusedName(page)).toBe(name);
 
       const still = await transform(page);
       await page.touchscreen.tap(after.label.x, after.label.y);

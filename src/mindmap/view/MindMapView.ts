@@ -571,7 +571,8 @@ export class MindMapView {
     if (this.destroyed) return;
     const point = this.mapPoint(clientX, clientY);
     const node = point && labelAt(point, this.laidOut, this.options.paddingX);
-    if (node) void this.showNode(node);
+    // The keyboard goes on from the node tapped, also where the finger met a bar, not the label.
+    if (node) void this.revealNode(node);
   }
 
   /**
