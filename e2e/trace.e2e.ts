@@ -57,6 +57,32 @@ async function longPress(page: Page, selector: string, ms = 800): Promise<void> 
 }
 
 const sheet = (page: Page) => page.getByRole('dialog');
+
+/** Whether the element is what the page has on top at its own middle. */
+function onTop(element: Element): boolean {
+  const r = element.getBoundingClientRect();
+  const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+  return hit !== null && element.contains(hit);
+}
+
+/** Which way on the screen the element's first text runs, from its first letter to its last. */
+function readingDirection(element: Element): [number, number] {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  let text = walker.nextNode();
+  while (text && (text.textContent ?? '').trim().length < 2) text = walker.nextNode();
+  if (!text) throw new Error('no text');
+  const at = (from: number) => {
+    const range = document.createRange();
+    range.setStart(text, from);
+    range.setEnd(text, from + 1);
+    const r = range.getBoundingClientRect();
+    return [r.x + r.width / 2, r.y + r.height / 2];
+  };
+  const length = (text.textContent ?? '').trimEnd().length;
+  const [x0, y0] = at(0);
+  const [x1, y1] = at(Math.min(length, 4) - 1);
+  return [Math.sign(Math.round(x1 - x0)), Math.sign(Math.round(y1 - y0))];
+}
 const harness = (page: Page) =>
   page.evaluate(() => (window as unknown as { __trace: Harness }).__trace);
 
@@ -278,6 +304,79 @@ test.describe('the map', () => {
     await touch(cdp, 'touchEnd');
     await expect(page.locator('.trace-sheet')).toHaveCount(0);
     expect(errors).toEqual([]);
+  });
+
+  test('in the full screen, a long press and P open the sheet over it, turned as it is, and choosing plays', async ({
+    browser,
+  }) => {
+    const { context, page } = await openHost(browser, {
+      platform: 'android',
+      settings: auditSettings(auditVariants[0], 'e2e-trace-big', 'AA:BB:CC:00:00:33'),
+    });
+    try {
+      await page.addInitScript(keepAudioElements);
+      // The sample's own map, whatever other tests did to the stand-in's note.
+      const map = readFileSync('dev/notes/1009.mindmap.md', 'utf8');
+      await page.route('**/getSummary/1009', async (route) => {
+        const response = await route.fetch();
+        const envelope = (await response.json()) as { data: Record<string, unknown> };
+        Object.assign(envelope.data, { mindMap: map, summaryStatus: '30' });
+        await route.fulfill({ response, json: envelope });
+      });
+      const { path } = await standInNote('1009');
+      await page.goto(moduleUrl(`#/ai/1009?path=${encodeURIComponent(path)}`));
+      await expect(page.locator('.detail-page')).toBeVisible({ timeout: 20_000 });
+      await page.getByRole('tab', { name: english('ai.tabMindmap') }).click();
+      await expect(page.locator('.mindmap-svg .arbora-node').first()).toBeVisible({
+        timeout: 20_000,
+      });
+      await page.getByRole('button', { name: english('mindmap.fullScreen'), exact: true }).click();
+      const big = page.locator('.mind-map-big');
+      await expect
+        .poll(() => big.evaluate((element) => Math.round(element.getBoundingClientRect().left)))
+        .toBe(0);
+      await expect(big.locator('.mindmap-loading')).toHaveCount(0);
+      await page.waitForTimeout(500);
+
+      const node = big.locator('g.arbora-node[aria-label="Release in April"]');
+      await longPress(
+        page,
+        '.mind-map-big g.arbora-node[aria-label="Release in April"] > foreignObject',
+      );
+      const best = sheet(page).locator('.trace-best');
+      await expect(best).toContainText('release for April');
+      await expect(best).toBeFocused();
+      // Over the full screen: what a finger on the best place meets is that place.
+      expect(await best.evaluate(onTop)).toBe(true);
+      // Read the way the map is: its title runs across the screen as the map's labels do.
+      const title = sheet(page).getByRole('heading', { level: 2 });
+      expect(await title.evaluate(readingDirection)).toEqual(
+        await node.locator(':scope > foreignObject').evaluate(readingDirection),
+      );
+      await shot(page, 'trace-full-screen-dark-en');
+      const box = (await sheet(page).boundingBox())!;
+      const screen = page.viewportSize()!;
+      expect(box.x).toBeGreaterThanOrEqual(-1);
+      expect(box.y).toBeGreaterThanOrEqual(-1);
+      expect(box.x + box.width).toBeLessThanOrEqual(screen.width + 1);
+      expect(box.y + box.height).toBeLessThanOrEqual(screen.height + 1);
+      await page.keyboard.press('Escape');
+      await expect(sheet(page)).toBeHidden();
+      await expect(node).toBeFocused();
+
+      await page.keyboard.press('p');
+      await expect(best).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(sheet(page)).toBeHidden();
+      await expect(node).toBeFocused();
+      // Segment 19 of note 1009 starts at 45.58 s.
+      await expect.poll(() => audioPaused(page)).toBe(false);
+      const at = await audioTime(page);
+      expect(at).toBeGreaterThanOrEqual(45.5);
+      expect(at).toBeLessThan(49);
+    } finally {
+      await context.close();
+    }
   });
 
   test('P on the focused tree item opens the sheet', async ({ browser }) => {

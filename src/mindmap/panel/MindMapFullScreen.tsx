@@ -7,6 +7,7 @@ import { installFullScreenPointer } from './fullScreenPointer';
 import { installFullScreenTouch } from './fullScreenTouch';
 import { fullScreenZoomIn, fullScreenZoomOut } from './fullScreenTools';
 import { containerClass, MapLoading, MapToolbar } from './MapToolbar';
+import { watchMapTrace } from './mapTrace';
 import { fullScreenViewOptions } from './panelOptions';
 import { fullScreenCentre, fullScreenRescale } from './toolbarActions';
 import type { MindMapKind } from './mindMapController';
@@ -78,6 +79,12 @@ export function MindMapFullScreen({
   const [turned, setTurned] = useState(false);
   const outline = useOutlineSwitch(view);
   useImperativeHandle(ref, () => ({ handleResetMap: resetMap, view }), [resetMap, view]);
+
+  // Play from here, as in the panel: a long press on a label, or P on a node.
+  useEffect(() => {
+    const container = containerRef.current;
+    return container && !empty ? watchMapTrace(container) : undefined;
+  }, [containerRef, empty]);
 
   useEffect(() => {
     const timer = setTimeout(() => setTurned(true), fullScreenSettleMs);

@@ -18,6 +18,8 @@ export interface TraceSheetProps {
   line: string;
   /** Best first; empty when nothing matches well enough. */
   places: readonly TracePlace[];
+  /** Asked from the turned full-screen map: shown above it, turned as it is. */
+  turned?: boolean;
   onChoose: (place: TracePlace) => void;
   onClose: () => void;
 }
@@ -58,7 +60,14 @@ function Place({
  * The sheet a long press on a summary block or a map node opens: the place in the transcript
  * that best supports the line, the next two under it, or word that nothing matches.
  */
-export function TraceSheet({ visible, line, places, onChoose, onClose }: TraceSheetProps) {
+export function TraceSheet({
+  visible,
+  line,
+  places,
+  turned = false,
+  onChoose,
+  onClose,
+}: TraceSheetProps) {
   const titleId = useId();
   const first = useRef<HTMLButtonElement>(null);
   const [best, ...others] = places;
@@ -67,7 +76,7 @@ export function TraceSheet({ visible, line, places, onChoose, onClose }: TraceSh
       visible={visible}
       onClose={onClose}
       labelledBy={titleId}
-      className="trace-sheet"
+      className={turned ? 'trace-sheet trace-turned' : 'trace-sheet'}
       initialFocus={first}
     >
       <h2 className="trace-title" id={titleId}>

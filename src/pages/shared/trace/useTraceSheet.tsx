@@ -15,6 +15,12 @@ export interface TraceSheetOptions {
   seek: (start: number, end: number) => void;
 }
 
+/**
+ * The full-screen map is turned a quarter to fill a phone held sideways: a sheet asked from it
+ * turns with it, above it.
+ */
+const turnedLayer = '.mind-map-big';
+
 /** The places for `line` in `index`'s transcript. */
 export function tracePlaces(index: TraceIndex, line: string): TracePlace[] {
   return index.query(line).map(({ index: at }) => {
@@ -34,7 +40,11 @@ export function tracePlaces(index: TraceIndex, line: string): TracePlace[] {
  * request, once per transcript.
  */
 export function useTraceSheet({ transcript, language, seek }: TraceSheetOptions): ReactElement {
-  const [shown, setShown] = useState<{ line: string; places: TracePlace[] } | null>(null);
+  const [shown, setShown] = useState<{
+    line: string;
+    places: TracePlace[];
+    turned: boolean;
+  } | null>(null);
   const [visible, setVisible] = useState(false);
   const built = useRef<{
     transcript: readonly TranscriptSegment[];
@@ -42,8 +52,9 @@ export function useTraceSheet({ transcript, language, seek }: TraceSheetOptions)
     index: TraceIndex;
   } | null>(null);
   const latest = useRef({ transcript, language });
-  // A map node asked from the keyboard: the sheet's own focus return knows HTML elements only.
-  const asker = useRef<SVGElement | null>(null);
+  // A map node asked from the keyboard, or from the full screen, where what had the focus before
+  // may lie under it: the sheet's own focus return knows HTML elements only.
+  const asker = useRef<{ node: SVGElement; turned: boolean } | null>(null);
   useEffect(() => {
     latest.current = { transcript, language };
   });
@@ -59,8 +70,12 @@ export function useTraceSheet({ transcript, language, seek }: TraceSheetOptions)
         built.current = held;
       }
       const from = event.target;
-      asker.current = from instanceof SVGElement && from === document.activeElement ? from : null;
-      setShown({ line, places: tracePlaces(held.index, line) });
+      const turned = from instanceof Element && from.closest(turnedLayer) !== null;
+      asker.current =
+        from instanceof SVGElement && (turned || from === document.activeElement)
+          ? { node: from, turned }
+          : null;
+      setShown({ line, places: tracePlaces(held.index, line), turned });
       setVisible(true);
     };
     document.addEventListener(TRACE_REQUEST, onRequest);
@@ -73,10 +88,15 @@ export function useTraceSheet({ transcript, language, seek }: TraceSheetOptions)
     asker.current = null;
     if (!from) return;
     requestAnimationFrame(() => {
-      // Still on the closing sheet, or dropped to the page when the sheet went inert.
+      // Still on the closing sheet, dropped to the page when the sheet went inert, or given back
+      // to something under the full screen.
       const now = document.activeElement;
-      const dropped = now === null || now === document.body || now.closest('.trace-sheet');
-      if (from.isConnected && dropped) from.focus();
+      const dropped =
+        now === null ||
+        now === document.body ||
+        now.closest('.trace-sheet') ||
+        (from.turned && !now.closest(turnedLayer));
+      if (from.node.isConnected && dropped) from.node.focus({ preventScroll: true });
     });
   }, []);
   const choose = useCallback(
@@ -93,6 +113,7 @@ export function useTraceSheet({ transcript, language, seek }: TraceSheetOptions)
       visible={visible}
       line={shown?.line ?? ''}
       places={shown?.places ?? []}
+      turned={shown?.turned ?? false}
       onChoose={choose}
       onClose={hide}
     />
