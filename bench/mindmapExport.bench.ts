@@ -186,6 +186,7 @@ async function generatedMaps(browser: Browser): Promise<void> {
       const times: number[] = [];
       const floors: number[] = [];
       let last: Awaited<ReturnType<Bench['exportPicture']>> | undefined;
+      const steps: Record<string, number>[] = [];
       let peak = 0;
       let resting = 0;
       for (let round = 0; round < 3; round += 1) {
@@ -195,6 +196,7 @@ async function generatedMaps(browser: Browser): Promise<void> {
         last = await call('exportPicture');
         if (reset) peak = Math.max(peak, statusKiB(ids, 'VmHWM'));
         times.push(last.ms);
+        steps.push(last.steps);
         floors.push(await call('floorPicture', last.frame, last.canvas));
       }
       const median = (values: number[]) => [...values].sort((a, b) => a - b)[1];
@@ -216,6 +218,14 @@ async function generatedMaps(browser: Browser): Promise<void> {
         floor: { name: 'area limit of iOS 17 and earlier', value: 16_777_216 / 1e6 },
         goal: 'ratio ≤ 1',
       });
+      // Where the time goes: each step's median, the rest being the painted frame and hand-overs.
+      for (const step of Object.keys(steps[0])) {
+        printFigure({
+          name: `[${profileName}]   step: ${step}`,
+          value: median(steps.map((each) => each[step] ?? 0)),
+          unit: 'ms',
+        });
+      }
       if (peak > 0) {
         const canvasMiB = (width * height * 4) / 2 ** 20;
         printFigure({

@@ -3,6 +3,7 @@
 // drawn as an image into a canvas of the same size and PNG-encoded. Clocks stop at a painted frame.
 import { byteNumbers } from '../../src/mindmap/export/byteNumbers.ts';
 import { exportMindMapImage, type PictureSource } from '../../src/mindmap/export/index.ts';
+import { STEP_ENTRY_PREFIX } from '../../src/mindmap/export/stepTiming.ts';
 import { MindMapView } from '../../src/mindmap/view/index.ts';
 import { countNodes, mapOf } from '../mindmapView/tree.ts';
 import { painted } from '../pageTiming.ts';
@@ -36,6 +37,18 @@ export interface PictureTiming {
   frame: { x: number; y: number; width: number; height: number };
   canvas: { width: number; height: number; scale: number };
   toasts: string[];
+  /** Milliseconds of each of the export's steps, as its timing entries give them. */
+  steps: Record<string, number>;
+}
+
+function stepTimes(): Record<string, number> {
+  const steps: Record<string, number> = {};
+  for (const entry of performance.getEntriesByType('measure')) {
+    if (!entry.name.startsWith(STEP_ENTRY_PREFIX)) continue;
+    const step = entry.name.slice(STEP_ENTRY_PREFIX.length);
+    steps[step] = (steps[step] ?? 0) + entry.duration;
+  }
+  return steps;
 }
 
 /** One picture export of the drawn map, to the frame after the host has it. */
@@ -46,6 +59,7 @@ export async function exportPicture(): Promise<PictureTiming> {
   const log = console.log;
   console.log = () => {};
   try {
+    performance.clearMeasures();
     const start = performance.now();
     const outcome = await exportMindMapImage({
       map: source,
@@ -56,7 +70,8 @@ export async function exportPicture(): Promise<PictureTiming> {
     });
     await painted();
     if (outcome.kind !== 'exported') throw new Error(`export ${outcome.kind}`);
-    return { ms: performance.now() - start, frame: outcome.frame, canvas: outcome.canvas, toasts };
+    const ms = performance.now() - start;
+    return { ms, frame: outcome.frame, canvas: outcome.canvas, toasts, steps: stepTimes() };
   } finally {
     console.log = log;
   }

@@ -13,6 +13,7 @@ import { exportScaleFactor } from './scaleFactor';
 import { measureLabels, pixelsToMap, unionBox } from './labelExtents';
 import { logExcerpt } from './logExcerpt';
 import { copyWithRoomyLabels, counterpart, placeCopy, prepareCopy } from './svgCopy';
+import { timedStep } from './stepTiming';
 import { withTimeLimit } from './timeLimit';
 
 const EXPORT_DELAY_MS = 1000;
@@ -70,37 +71,39 @@ async function drawPicture(
   options: MindMapImageExport,
   signal: AbortSignal,
 ): Promise<MindMapImageOutcome> {
-  await waitForStillMap(view);
-  // Culled parts are painted while the map is copied, so the copy holds the whole map.
-  const { content, copy } = view.whilePainted(() => {
-    const box = view.contentBox();
-    if (!isUsableBox(box)) throw new Error('Invalid SVG bounds');
-    return { content: box, copy: copyWithRoomyLabels(view.svg) };
+  await timedStep('still', () => waitForStillMap(view));
+  const { content, copy } = await timedStep('copy', () => {
+    // Culled parts are painted while the map is copied, so the copy holds the whole map.
+    const taken = view.whilePainted(() => {
+      const box = view.contentBox();
+      if (!isUsableBox(box)) throw new Error('Invalid SVG bounds');
+      return { content: box, copy: copyWithRoomyLabels(view.svg) };
+    });
+    prepareCopy(taken.copy, counterpart(view.svg, taken.copy, view.mapGroup));
+    drawingsToPictures(taken.copy);
+    return taken;
   });
   const scale = exportScaleFactor(window.devicePixelRatio);
-  prepareCopy(copy, counterpart(view.svg, copy, view.mapGroup));
-  drawingsToPictures(copy);
-  const missingPictures = await inlinePictures(
-    copy,
-    options.loadPicture,
-    undefined,
-    options.pictureTimeLimitMs,
+  const missingPictures = await timedStep('pictures', () =>
+    inlinePictures(copy, options.loadPicture, undefined, options.pictureTimeLimitMs),
   );
   if (missingPictures.length > 0) {
     // Kept on purpose: tells support which label pictures the picture lacks.
     console.warn('思维导图图片无法导出:', missingPictures);
   }
 
-  const first = frameBox(content);
-  const firstSize = canvasSize(first, scale);
-  placeCopy(copy, first, firstSize.width, firstSize.height);
-  const labels = await measureLabels(
-    rasterDocument(copy.outerHTML, firstSize.width, firstSize.height),
-    firstSize.width,
-    firstSize.height,
-  );
-  const extent = labels && pixelsToMap(labels, first, firstSize.width, firstSize.height);
-  const frame = frameBox(unionBox(content, extent));
+  const frame = await timedStep('measure', async () => {
+    const first = frameBox(content);
+    const firstSize = canvasSize(first, scale);
+    placeCopy(copy, first, firstSize.width, firstSize.height);
+    const labels = await measureLabels(
+      rasterDocument(copy.outerHTML, firstSize.width, firstSize.height),
+      firstSize.width,
+      firstSize.height,
+    );
+    const extent = labels && pixelsToMap(labels, first, firstSize.width, firstSize.height);
+    return frameBox(unionBox(content, extent));
+  });
   const size = canvasSize(frame, scale);
   placeCopy(copy, frame, size.width, size.height);
 
@@ -113,23 +116,31 @@ async function drawPicture(
     context.imageSmoothingEnabled = true;
     context.imageSmoothingQuality = 'high';
     context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, size.width, size.height);
+    await timedStep('ground', () => context.fillRect(0, 0, size.width, size.height));
 
-    const html = rasterDocument(copy.outerHTML, size.width, size.height);
+    const html = await timedStep('document', () =>
+      rasterDocument(copy.outerHTML, size.width, size.height),
+    );
     // Kept on purpose: support reads the drawn document's start from the host's web-view log.
     console.log('html', ...logExcerpt(html));
     const drawHTML = await loadRasteriser();
-    const result = await drawHTML(html, canvas, {
-      width: size.width,
-      height: size.height,
-      zoom: 1,
-      executeJs: false,
-    });
+    const result = await timedStep('rasterise', () =>
+      drawHTML(html, canvas, {
+        width: size.width,
+        height: size.height,
+        zoom: 1,
+        executeJs: false,
+      }),
+    );
     // Kept on purpose: what the rasteriser could not fetch, for support.
     if (result.errors.length > 0) console.warn('思维导图图片无法导出:', result.errors);
-    if (isBlankCanvas(canvas)) throw new Error('blank picture');
-    const png = await encodePng(canvas);
-    const fileData = byteNumbers(new Uint8Array(await png.arrayBuffer()));
+    if (await timedStep('blank check', () => isBlankCanvas(canvas))) {
+      throw new Error('blank picture');
+    }
+    const png = await timedStep('encode', () => encodePng(canvas));
+    const fileData = await timedStep('bytes', async () =>
+      byteNumbers(new Uint8Array(await png.arrayBuffer())),
+    );
     // An export that ran out of time has told the user it failed; a late file would contradict it.
     signal.throwIfAborted();
     options.exportFile({ fileType: 'ShareJpeg', fileData, fileName: options.fileName });
