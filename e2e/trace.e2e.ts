@@ -65,7 +65,7 @@ function onTop(element: Element): boolean {
   return hit !== null && element.contains(hit);
 }
 
-/** Which way on the screen the element's first text runs, from its first letter to its last. */
+/** Which way on the screen the element's first text runs: across (±1, 0) or down and up (0, ±1). */
 function readingDirection(element: Element): [number, number] {
   const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
   let text = walker.nextNode();
@@ -81,7 +81,8 @@ function readingDirection(element: Element): [number, number] {
   const length = (text.textContent ?? '').trimEnd().length;
   const [x0, y0] = at(0);
   const [x1, y1] = at(Math.min(length, 4) - 1);
-  return [Math.sign(Math.round(x1 - x0)), Math.sign(Math.round(y1 - y0))];
+  const [dx, dy] = [x1 - x0, y1 - y0];
+  return Math.abs(dx) > Math.abs(dy) ? [Math.sign(dx), 0] : [0, Math.sign(dy)];
 }
 const harness = (page: Page) =>
   page.evaluate(() => (window as unknown as { __trace: Harness }).__trace);
@@ -346,6 +347,17 @@ test.describe('the map', () => {
       const best = sheet(page).locator('.trace-best');
       await expect(best).toContainText('release for April');
       await expect(best).toBeFocused();
+      // Slid in whole, within the screen.
+      await expect
+        .poll(() =>
+          sheet(page).evaluate((element) => {
+            const r = element.getBoundingClientRect();
+            return (
+              r.x >= -1 && r.y >= -1 && r.right <= innerWidth + 1 && r.bottom <= innerHeight + 1
+            );
+          }),
+        )
+        .toBe(true);
       // Over the full screen: what a finger on the best place meets is that place.
       expect(await best.evaluate(onTop)).toBe(true);
       // Read the way the map is: its title runs across the screen as the map's labels do.
@@ -354,12 +366,6 @@ test.describe('the map', () => {
         await node.locator(':scope > foreignObject').evaluate(readingDirection),
       );
       await shot(page, 'trace-full-screen-dark-en');
-      const box = (await sheet(page).boundingBox())!;
-      const screen = page.viewportSize()!;
-      expect(box.x).toBeGreaterThanOrEqual(-1);
-      expect(box.y).toBeGreaterThanOrEqual(-1);
-      expect(box.x + box.width).toBeLessThanOrEqual(screen.width + 1);
-      expect(box.y + box.height).toBeLessThanOrEqual(screen.height + 1);
       await page.keyboard.press('Escape');
       await expect(sheet(page)).toBeHidden();
       await expect(node).toBeFocused();

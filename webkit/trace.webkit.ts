@@ -182,3 +182,71 @@ test('on the map, a finger held on a label and P on the focused node open the sh
   await webkit.until('the sheet closed', () => !document.querySelector('.trace-sheet'));
   await playingFrom(webkit, 'twelve new engineers');
 });
+
+test('in the full-screen map, a finger held on a label opens the sheet above it, turned as the map is', async ({
+  webkit,
+}) => {
+  await openNote(webkit, '1009', 'Mind map');
+  await webkit.box('.mindmap-section .arbora-node > foreignObject');
+  const open = await webkit.box('button[aria-label="Full screen"]');
+  await webkit.click({ x: open.x + open.width / 2, y: open.y + open.height / 2 });
+  // The overlay turns a second after mount and slides in over 0.3 s.
+  await webkit.until('the full screen in place', () => {
+    const rect = document.querySelector('.mind-map-big')!.getBoundingClientRect();
+    return Math.round(rect.left) === 0 && Math.round(rect.top) === 0;
+  });
+  const label = '.mind-map-big .arbora-node > foreignObject';
+  await webkit.box(label);
+  await new Promise((resolve) => setTimeout(resolve, 600));
+
+  await fingerHold(webkit, await pointOn(webkit, label, 'Release in April'));
+  const held = await bestPlace(webkit);
+  expect(held.quote).toContain('release for April');
+  expect(held.focused).toBe(true);
+  // Once it has slid in, it is on top at its best place's middle, and its title runs across the
+  // screen the way the map's labels do.
+  const seen = await webkit.until('the sheet still above the map', async () => {
+    const direction = (element: Element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      let text = walker.nextNode();
+      while (text && (text.textContent ?? '').trim().length < 4) text = walker.nextNode();
+      if (!text) return null;
+      const at = (from: number) => {
+        const range = document.createRange();
+        range.setStart(text, from);
+        range.setEnd(text, from + 1);
+        const r = range.getBoundingClientRect();
+        return [r.x + r.width / 2, r.y + r.height / 2];
+      };
+      const [x0, y0] = at(0);
+      const [x1, y1] = at(3);
+      const [dx, dy] = [x1 - x0, y1 - y0];
+      return Math.abs(dx) > Math.abs(dy) ? [Math.sign(dx), 0] : [0, Math.sign(dy)];
+    };
+    const best = document.querySelector('[role="dialog"] .trace-best')!;
+    const before = best.getBoundingClientRect();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const r = best.getBoundingClientRect();
+    const inside = r.x >= 0 && r.y >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+    if (!inside || r.x !== before.x || r.y !== before.y) return null;
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    const node = [...document.querySelectorAll('.mind-map-big .arbora-node')].find((item) =>
+      item.textContent?.includes('Release in April'),
+    )!;
+    return {
+      onTop: hit !== null && best.contains(hit),
+      sheet: direction(document.querySelector('[role="dialog"] h2')!),
+      map: direction(node.querySelector(':scope > foreignObject')!),
+    };
+  });
+  expect(seen.onTop).toBe(true);
+  expect(seen.sheet).toEqual(seen.map);
+
+  await webkit.driver.actions().sendKeys(Key.ESCAPE).perform();
+  await webkit.until('the sheet closed', () => !document.querySelector('.trace-sheet'));
+  await webkit.until('the focus on the node held', () =>
+    document.activeElement?.closest('.mind-map-big')
+      ? document.activeElement.textContent?.includes('Release in April')
+      : false,
+  );
+});
