@@ -59,6 +59,10 @@ test.describe('saved copy', () => {
     });
     try {
       await openOnline(page, '1005');
+      // The live map draws its picture from the stand-in's address.
+      await expect(
+        page.locator('.tab-pane-mindmap foreignObject img[src$="/latency-chart.svg"]'),
+      ).toHaveCount(1);
       const { voiceNote } = await standInNote('1005');
       const firstText = (JSON.parse(voiceNote.transcribeText ?? '[]') as { text: string }[]).find(
         (segment) => segment.text !== '',
@@ -90,6 +94,10 @@ test.describe('saved copy', () => {
       await expect(copy.locator('.markdown-content')).toBeVisible();
       await expect(copy.locator('[contenteditable]')).toHaveCount(0);
       await expect(copy.locator('svg.mindmap-svg')).toBeVisible();
+      // The copy's draws it as its placeholder.
+      await expect(copy.locator('.saved-copy-map .arbora-picture-missing')).toHaveText([
+        'Latency chart',
+      ]);
       // The stand-in's recording is fetched over the network: the player is off.
       await expect(
         copy.getByRole('button', { name: english('savedCopy.playerOff') }),
@@ -216,6 +224,98 @@ test.describe('saved copy', () => {
       );
       await page.waitForTimeout(500);
       expect(outside).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("the copy's map draws a picture from elsewhere as its placeholder, fetches nothing and follows no link", async ({
+    browser,
+  }) => {
+    const id = 'e2e-map-pictures';
+    const pictures = 'https://pictures.invalid';
+    const dot =
+      'data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciIHdpZHRoPSIxMiIgaGVpZ2h0PSIxMiIvPg==';
+    const { context, page } = await openHost(browser, {
+      platform: 'android',
+      settings: {
+        REQ_HEADER: JSON.stringify({ uid: 'e2e-copy-pictures', language: 'en-US' }),
+        [`audio-${id}`]: JSON.stringify({
+          title: 'Map with pictures',
+          createTime: '2025-01-02 09:00',
+          voiceDuration: 12,
+          summaryStatus: '30',
+          transcribeText: '[]',
+        }),
+        [`summary-${id}`]: JSON.stringify({
+          summary: 'Summary text.',
+          mindMap: [
+            '# Pictures',
+            `## Chart ![chart <b>1</b>](${pictures}/chart.png)`,
+            `## Raw <img src="${pictures}/raw.png" alt="raw &lt;i&gt;"> and <img src="/own.png">`,
+            `## Carried <img src="${dot}" srcset="${pictures}/dot-2x.png 2x" alt="dot">`,
+            `## Drawn <svg width="12" height="12"><rect width="12" height="12" fill="url(${pictures}/paint.svg#p)"/></svg>`,
+            '## [A site](https://links.invalid/page)',
+          ].join('\n'),
+          summaryStatus: '30',
+        }),
+      },
+    });
+    try {
+      const own = new URL(moduleUrl('')).origin;
+      const beyond: string[] = [];
+      let copyShown = false;
+      await context.route('**/*', (route) => {
+        const url = route.request().url();
+        const ownFile = url.startsWith('data:') || new URL(url).origin === own;
+        // Until the copy shows, the page tries the service and logs as usual.
+        const beforeCopy = !copyShown && (url.startsWith(serviceUrl()) || url.startsWith(logUrl()));
+        if (ownFile || beforeCopy) return route.continue();
+        beyond.push(url);
+        return route.abort();
+      });
+      await page.goto(
+        moduleUrl(`#/ai/${id}?path=${encodeURIComponent('https://cdn.invalid/a.mp3')}`),
+      );
+      await showCopy(page, english).click();
+      copyShown = true;
+      const copy = copyScreen(page);
+      const labels = copy.locator('.saved-copy-map svg.mindmap-svg foreignObject');
+      await expect(labels).toHaveCount(6);
+      const big = page.locator('.mind-map-big');
+      // Both drawings of the copy's map: the panel, and the full screen built beside it.
+      for (const map of [copy.locator('.saved-copy-map'), big]) {
+        const missing = map.locator('foreignObject .arbora-picture-missing');
+        await expect(missing).toHaveText(['chart <b>1</b>', 'raw <i>', '\u{1F5BC}']);
+        await expect(missing.first()).toHaveCSS('border-top-style', 'dashed');
+        expect(
+          await map.evaluate((element) =>
+            [...element.querySelectorAll('foreignObject img')].map((image) => [
+              image.getAttribute('src')?.slice(0, 5),
+              image.getAttribute('srcset'),
+            ]),
+          ),
+        ).toEqual([['data:', null]]);
+        expect(
+          await map.locator('foreignObject rect').evaluate((rect) => rect.getAttribute('fill')),
+        ).toBeNull();
+      }
+      // The alternative text stays the node's name for a screen reader.
+      await expect(
+        copy.locator('.saved-copy-map g.arbora-node[aria-label="Raw raw <i> and \u{1F5BC}"]'),
+      ).toHaveCount(1);
+      const before = page.url();
+      await copy.locator('.saved-copy-map foreignObject a').click();
+      await copy.getByRole('button', { name: english('mindmap.fullScreen') }).click();
+      await expect
+        .poll(() =>
+          big.evaluate((element) => Math.round(element.getBoundingClientRect().left) === 0),
+        )
+        .toBe(true);
+      await big.locator('foreignObject a').dispatchEvent('click');
+      await page.waitForTimeout(500);
+      expect(page.url()).toBe(before);
+      expect(beyond).toEqual([]);
     } finally {
       await context.close();
     }

@@ -11,7 +11,7 @@ import { watchMapTrace } from './mapTrace';
 import { fullScreenViewOptions } from './panelOptions';
 import { fullScreenCentre, fullScreenRescale } from './toolbarActions';
 import type { MindMapKind } from './mindMapController';
-import { useMindMap } from './useMindMap';
+import { useMindMap, type LabelPass } from './useMindMap';
 import type { MindMapHandle, PanelView } from './viewTypes';
 import { fullScreenWheelDelta, fullScreenZoomFilter } from './wheelPolicy';
 import { maxGestureScale, minGestureScale } from './fullScreenGesture';
@@ -56,6 +56,8 @@ export interface MindMapFullScreenProps {
    * nobody may ever open does not compete with what is on screen.
    */
   prepare?: boolean;
+  /** Rewrites the labels before they are drawn (a saved copy fetches no picture); stable. */
+  labelPass?: LabelPass;
   ref?: Ref<MindMapHandle>;
 }
 
@@ -67,6 +69,7 @@ export function MindMapFullScreen({
   empty: emptyState,
   light,
   prepare = true,
+  labelPass,
   ref,
 }: MindMapFullScreenProps) {
   const [wanted, setWanted] = useState(prepare || show);
@@ -75,6 +78,7 @@ export function MindMapFullScreen({
     markdown,
     fullScreenKind,
     wanted,
+    labelPass,
   );
   const [turned, setTurned] = useState(false);
   const outline = useOutlineSwitch(view);

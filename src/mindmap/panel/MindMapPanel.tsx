@@ -8,7 +8,7 @@ import { watchMapTrace } from './mapTrace';
 import { panelViewOptions } from './panelOptions';
 import { panelFit, panelRescale } from './toolbarActions';
 import type { MindMapKind } from './mindMapController';
-import { useMindMap } from './useMindMap';
+import { useMindMap, type LabelPass } from './useMindMap';
 import type { MindMapHandle } from './viewTypes';
 import './mindmap.css';
 import './codeThemes.css';
@@ -31,6 +31,8 @@ export interface MindMapPanelProps {
   light: boolean;
   /** The first map has been fitted and shows: a page may now start other heavy work. */
   onSettled?: () => void;
+  /** Rewrites the labels before they are drawn (a saved copy fetches no picture); stable. */
+  labelPass?: LabelPass;
   ref?: Ref<MindMapHandle>;
 }
 
@@ -41,11 +43,14 @@ export function MindMapPanel({
   empty: emptyState,
   light,
   onSettled,
+  labelPass,
   ref,
 }: MindMapPanelProps) {
   const { containerRef, svgRef, empty, loading, settled, view, resetMap } = useMindMap(
     markdown,
     panelKind,
+    true,
+    labelPass,
   );
   useImperativeHandle(ref, () => ({ handleResetMap: resetMap, view }), [resetMap, view]);
   useEffect(() => {

@@ -12,6 +12,10 @@ import {
 } from './mapTree';
 import { MindMapController, type MindMapKind } from './mindMapController';
 import type { PanelView } from './viewTypes';
+import type { MindMapNode } from '../transform/index.ts';
+
+/** A change to the transformed tree before it is drawn; a module constant, like the kind. */
+export type LabelPass = (root: MindMapNode) => MindMapNode;
 
 export interface MindMapState {
   containerRef: React.RefObject<HTMLDivElement | null>;
@@ -50,7 +54,12 @@ function useOutlineLibraries(text: string): boolean {
  * `kind` is a module constant of the component: the controller keeps the first one. While
  * `active` is false nothing is transformed, measured or built; the map comes once it is true.
  */
-export function useMindMap(markdown: string, kind: MindMapKind, active = true): MindMapState {
+export function useMindMap(
+  markdown: string,
+  kind: MindMapKind,
+  active = true,
+  labelPass?: LabelPass,
+): MindMapState {
   const containerRef = useRef<HTMLDivElement | null>(null);
   const svgRef = useRef<SVGSVGElement | null>(null);
   const [size, setSize] = useState<Size | null>(null);
@@ -71,10 +80,11 @@ export function useMindMap(markdown: string, kind: MindMapKind, active = true): 
     [markdown, blank, active],
   );
   const libraries = useOutlineLibraries(text);
-  const tree = useMemo(
-    () => (blank || !active || !libraries ? null : transformRoomy(text)),
-    [text, blank, active, libraries],
-  );
+  const tree = useMemo(() => {
+    if (blank || !active || !libraries) return null;
+    const transformed = transformRoomy(text);
+    return labelPass ? labelPass(transformed) : transformed;
+  }, [text, blank, active, libraries, labelPass]);
   // While its libraries load, the outline counts as a map to come: the container is there to be
   // measured and the loading state shows.
   const empty = blank || (active && libraries && !hasNodes(tree));

@@ -24,7 +24,13 @@ import { NavBar } from '../shared/NavBar';
 import { DeleteConfirm, NoteRenameDialog } from '../shared/NoteDialogs';
 import { LoadingScreen, RetryScreen } from '../shared/NoteScreens';
 import { copyWithMessage } from '../shared/noteActions';
-import { SavedCopyView, playsOffline, useLoadedPart, useSavedCopy } from '../shared/savedCopy';
+import {
+  SavedCopyView,
+  keepPicturesUnfetched,
+  playsOffline,
+  useLoadedPart,
+  useSavedCopy,
+} from '../shared/savedCopy';
 import { useNoteSession, useNotePlayer } from '../shared/session';
 import { useTraceSheet } from '../shared/trace';
 import { useToast } from '../shared/useToast';
@@ -229,6 +235,7 @@ export default function AiDetailPage() {
             ) : map ? (
               <map.MindMapPanel
                 markdown={copyMap}
+                labelPass={keepPicturesUnfetched}
                 onBig={() => setCopyBigMap(true)}
                 empty={<StatusPanel type="empty" />}
                 light={light}
@@ -243,6 +250,7 @@ export default function AiDetailPage() {
         {map && copyMap !== '' && (
           <map.MindMapFullScreen
             markdown={copyMap}
+            labelPass={keepPicturesUnfetched}
             show={copyBigMap}
             prepare={true}
             onHide={() => setCopyBigMap(false)}

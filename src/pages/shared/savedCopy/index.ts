@@ -10,3 +10,4 @@ export {
   type SavedCopy,
 } from './savedCopyRules';
 export { useLoadedPart, type LoadedPart } from './useLoadedPart';
+export { keepPicturesUnfetched } from './carriedPictures';
