@@ -5,6 +5,7 @@ import { axePath, expectClean } from './support/axe';
 import { moduleUrl, openHost } from './support/host';
 import { fingers, touch } from './support/touch';
 import type { ViewHarness } from './fixtures/mindmapView';
+import type { PanelHarness } from './fixtures/mindmapPanel';
 
 test.use({ hasTouch: true, viewport: { width: 360, height: 600 } });
 
@@ -312,6 +313,31 @@ test.describe('the outline', () => {
     await page.keyboard.press('Enter');
     await expect(mapItem(page, 'B')).toBeFocused();
     await expect(mapItem(page, 'B')).toHaveAttribute('aria-expanded', 'false');
+    await page.context().close();
+  });
+
+  test('follows the map when it is built again from a new outline while it is open', async ({
+    browser,
+  }) => {
+    const page = await openPanel(browser);
+    await panel(page).getByRole('button', { name: 'Outline' }).click();
+    const tree = panel(page).locator('ul.mindmap-outline[role="tree"]');
+    await expect(row(page, 'Root')).toBeFocused();
+    await page.evaluate(() =>
+      (window as unknown as { __mindmap: PanelHarness }).__mindmap.setMarkdown(
+        '# Root\n## New\n- n1\n## B\n- b1\n- b2',
+      ),
+    );
+    await expect(tree.locator('.outline-text')).toHaveText(['Root', 'New', 'n1', 'B', 'b1', 'b2']);
+    // One tab stop still, and the keys and folds act on the new tree.
+    await expect(tree.locator('[role="treeitem"][tabindex="0"]')).toHaveCount(1);
+    await row(page, 'New').locator('.outline-fold').click();
+    await expect(tree.locator('.outline-text')).toHaveText(['Root', 'New', 'B', 'b1', 'b2']);
+    await row(page, 'b2').focus();
+    await page.keyboard.press('Enter');
+    await expect(tree).toHaveCount(0);
+    await expect(mapItem(page, 'New')).toHaveAttribute('aria-expanded', 'false');
+    await expect(mapItem(page, 'b2')).toBeFocused();
     await page.context().close();
   });
 

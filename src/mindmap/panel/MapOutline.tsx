@@ -19,13 +19,21 @@ function isRtl(): boolean {
 export function MapOutline({ view, onPick }: MapOutlineProps) {
   const root = view.state.data;
   const [, setVersion] = useState(0);
-  const [active, setActive] = useState<ViewNode | undefined>(root);
+  // By key, so that a map built again keeps the row where it was when its node is still there.
+  const [activeKey, setActiveKey] = useState(root?.state.key);
   const listRef = useRef<HTMLUListElement | null>(null);
   const wantFocus = useRef(true);
+  const shownRoot = useRef(root);
   const rtl = isRtl();
+  const rows = outlineRows(root);
+  const active = rows.find((node) => node.state.key === activeKey) ?? root;
 
   useLayoutEffect(() => {
-    if (!wantFocus.current) return;
+    // A new tree whose rows dropped the one that had the focus: it goes on from the active row.
+    const rebuilt = shownRoot.current !== root;
+    shownRoot.current = root;
+    const lost = rebuilt && document.activeElement === document.body;
+    if (!wantFocus.current && !lost) return;
     wantFocus.current = false;
     listRef.current?.querySelector<HTMLElement>('[role="treeitem"][tabindex="0"]')?.focus();
   });
@@ -36,7 +44,7 @@ export function MapOutline({ view, onPick }: MapOutlineProps) {
   };
   const moveTo = (node: ViewNode) => {
     wantFocus.current = true;
-    setActive(node);
+    setActiveKey(node.state.key);
   };
 
   const onKey = (event: KeyboardEvent<HTMLElement>, node: ViewNode) => {
@@ -80,7 +88,7 @@ export function MapOutline({ view, onPick }: MapOutlineProps) {
         style={{ paddingInlineStart: `${(node.state.depth - 1) * 1.25}em` }}
         onKeyDown={(event) => onKey(event, node)}
         onFocus={() => {
-          if (node !== active) setActive(node);
+          if (node !== active) setActiveKey(node.state.key);
         }}
       >
         {branch ? (
@@ -107,7 +115,7 @@ export function MapOutline({ view, onPick }: MapOutlineProps) {
       dir={rtl ? 'rtl' : 'ltr'}
       aria-label={lookupText('mindmap.title')}
     >
-      {outlineRows(root).map(item)}
+      {rows.map(item)}
     </ul>
   );
 }
