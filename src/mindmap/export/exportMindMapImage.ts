@@ -73,12 +73,13 @@ async function drawPicture(
 ): Promise<MindMapImageOutcome> {
   await timedStep('still', () => waitForStillMap(view));
   const { content, copy } = await timedStep('copy', () => {
+    const box = view.contentBox();
+    if (!isUsableBox(box)) throw new Error('Invalid SVG bounds');
     // Culled parts are painted while the map is copied, so the copy holds the whole map.
-    const taken = view.whilePainted(() => {
-      const box = view.contentBox();
-      if (!isUsableBox(box)) throw new Error('Invalid SVG bounds');
-      return { content: box, copy: copyWithRoomyLabels(view.svg) };
-    });
+    const taken = {
+      content: box,
+      copy: copyWithRoomyLabels(view.svg, view.whilePainted.bind(view)),
+    };
     prepareCopy(taken.copy, counterpart(view.svg, taken.copy, view.mapGroup));
     drawingsToPictures(taken.copy);
     return taken;

@@ -5,35 +5,47 @@ const NS = 'http://www.w3.org/2000/svg';
 
 function liveMap(): SVGSVGElement {
   const host = document.createElement('div');
+  // The page's rules: label boxes 120 wide, the second depth's text larger.
   host.innerHTML =
+    '<style>.arbora-foreign > div { width: 120px; }' +
+    ' .arbora-node[data-depth="2"] .arbora-foreign > div { font-size: 18px; line-height: 22px; }</style>' +
     '<svg class="mindmap-svg" width="390" height="600" viewBox="0 0 1 1">' +
     '<style>.arbora{}</style>' +
     '<g transform="translate(20,30) scale(0.5)">' +
-    '<g class="arbora-node"><foreignObject width="100" height="20"><div><div>Root</div></div></foreignObject></g>' +
-    '<g class="arbora-node arbora-offscreen"><foreignObject height="20"><div><div>Far</div></div></foreignObject></g>' +
-    '<g class="arbora-node"><foreignObject width="30" height="20"></foreignObject></g>' +
+    '<g class="arbora-node" data-depth="1"><foreignObject class="arbora-foreign" width="100" height="20"><div><div>Root</div></div></foreignObject></g>' +
+    '<g class="arbora-node arbora-offscreen" data-depth="2"><foreignObject class="arbora-foreign" height="20"><div><div>Far</div></div></foreignObject></g>' +
+    '<g class="arbora-node" data-depth="2"><foreignObject class="arbora-foreign" width="300" height="20"><div><div>A long line</div></div></foreignObject></g>' +
+    '<g class="arbora-node" data-depth="2"><foreignObject class="arbora-foreign" width="30" height="20"></foreignObject></g>' +
     '</g></svg>';
   document.body.append(host);
-  const svg = host.querySelector('svg') as SVGSVGElement;
-  // jsdom lays nothing out: give the labels the widths a browser would measure.
-  const boxes = Array.from(svg.querySelectorAll('foreignObject'), (label) =>
-    label.querySelector('div'),
-  );
-  Object.defineProperty(boxes[0], 'scrollWidth', { value: 140 });
-  Object.defineProperty(boxes[1], 'scrollWidth', { value: 50 });
-  return svg;
+  return host.querySelector('svg') as SVGSVGElement;
 }
 
 describe('the picture copy', () => {
-  it('takes labels at least content + 40 wide, and the live map gets its widths back', () => {
+  it('takes labels 40 wider than their box or their laid-out content, in the size they were laid out in', () => {
     const svg = liveMap();
     const before = svg.outerHTML;
-    const copy = copyWithRoomyLabels(svg);
+    const painted: string[] = [];
+    const copy = copyWithRoomyLabels(svg, (take) => {
+      painted.push(svg.outerHTML);
+      return take();
+    });
     expect(svg.outerHTML).toBe(before);
-    const widths = Array.from(copy.querySelectorAll('foreignObject')).map((label) =>
-      label.getAttribute('width'),
-    );
-    expect(widths).toEqual(['180', '90', '30']);
+    expect(painted).toEqual([before]);
+    const labels = Array.from(copy.querySelectorAll('foreignObject'));
+    // Content narrower than its box, no width laid out, content wider than its box, no box.
+    expect(labels.map((label) => label.getAttribute('width'))).toEqual(['160', '160', '340', '30']);
+    expect(
+      labels.map((label) => {
+        const box = label.querySelector('div');
+        return box && [box.style.fontSize, box.style.lineHeight];
+      }),
+    ).toEqual([
+      [getComputedStyle(svg.querySelector('foreignObject > div')!).fontSize, expect.any(String)],
+      ['18px', '22px'],
+      ['18px', '22px'],
+      null,
+    ]);
   });
 
   it('frames the copy in map units on white, without any transform', () => {
@@ -58,8 +70,9 @@ describe('the picture copy', () => {
     ]);
     const labels = Array.from(copy.querySelectorAll('foreignObject'));
     expect(labels.map((label) => Number(label.getAttribute('width')))).toEqual([
-      180 * 1.4 + 60,
-      90 * 1.4 + 60,
+      160 * 1.4 + 60,
+      160 * 1.4 + 60,
+      340 * 1.4 + 60,
       30 * 1.4 + 60,
     ]);
     expect(labels.every((label) => label.getAttribute('overflow') === 'visible')).toBe(true);

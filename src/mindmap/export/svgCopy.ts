@@ -1,8 +1,7 @@
-// The copy of the live map that the picture is drawn from. The live SVG only ever gets its label
-// widths back as they were.
+// The copy of the live map that the picture is drawn from; the live SVG is never changed.
 import { viewBoxText, type Box } from './framing';
 
-/** Room beyond a label's scroll width, so the copy's label box holds its whole line. */
+/** Room beyond a label's width, so the copy's label box holds its whole line. */
 const LABEL_ROOM = 40;
 
 /** The copy's label boxes grow again, since the picture's fonts may run wider than the page's. */
@@ -26,49 +25,64 @@ function numberAttribute(element: Element, name: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+interface LabelBoxStyle {
+  /** The box's own width on the page, in pixels (0 when it has none). */
+  width: number;
+  fontSize: string;
+  lineHeight: string;
+}
+
 /**
- * The page's node text style sizes the labels of the upper levels; the picture's document does
- * not carry it, so each copied label keeps the size it was laid out with, or its text would run
- * across its own underline.
+ * The style of each label's outer box as the page gives it. Labels of one depth and class share
+ * the page's rules, so each kind is read once; the map is still, so the read lays nothing out.
  */
-function keepLabelSizes(live: readonly Element[], copied: readonly Element[]): void {
-  live.forEach((label, index) => {
+function labelBoxStyles(labels: readonly Element[]): (LabelBoxStyle | undefined)[] {
+  const byKind = new Map<string, LabelBoxStyle>();
+  return labels.map((label) => {
     const box = label.querySelector('div');
-    const target = copied[index]?.querySelector('div');
-    if (!box || !target) return;
-    const style = getComputedStyle(box);
-    target.style.fontSize = style.fontSize;
-    target.style.lineHeight = style.lineHeight;
+    if (!box) return undefined;
+    const group = label.parentElement;
+    const kind = `${group?.getAttribute('class') ?? ''} ${group?.getAttribute('data-depth') ?? ''}`;
+    let style = byKind.get(kind);
+    if (!style) {
+      const computed = getComputedStyle(box);
+      const width = Number.parseFloat(computed.width);
+      style = {
+        width: Number.isFinite(width) ? width : 0,
+        fontSize: computed.fontSize,
+        lineHeight: computed.lineHeight,
+      };
+      byKind.set(kind, style);
+    }
+    return style;
   });
 }
 
 /**
- * Deep-copies the SVG with every label box at least as wide as its content (plus room), then puts
- * the live widths back at once.
+ * Deep-copies the SVG with every label box at least as wide as its content (plus room). The
+ * content's width is the one the view laid the label out with (its box's width attribute), and
+ * the box is as wide as the page's rule makes it, so nothing is measured again. The page's node
+ * text style sizes the labels of the upper levels; the picture's document does not carry it, so
+ * each copied label keeps the size it was laid out with, or its text would run across its own
+ * underline. The styles are read before `paint` readies the map for the copy (which restyles
+ * it), so they cost no style pass over the whole map. The live map is left as it was.
  */
-export function copyWithRoomyLabels(svg: SVGSVGElement): SVGSVGElement {
-  const labels = Array.from(svg.querySelectorAll('foreignObject'));
-  const noted = labels.map((label) => label.getAttribute('width'));
-  try {
-    // Every width is read before any is written: a read after a write lays the map out again.
-    const widths = labels.map((label) => {
-      const box = label.querySelector('div');
-      return box && Math.max(box.scrollWidth + LABEL_ROOM, numberAttribute(label, 'width'));
-    });
-    labels.forEach((label, index) => {
-      const width = widths[index];
-      if (width !== null) label.setAttribute('width', String(width));
-    });
-    const copy = svg.cloneNode(true) as SVGSVGElement;
-    keepLabelSizes(labels, Array.from(copy.querySelectorAll('foreignObject')));
-    return copy;
-  } finally {
-    labels.forEach((label, index) => {
-      const width = noted[index];
-      if (width === null) label.removeAttribute('width');
-      else label.setAttribute('width', width);
-    });
-  }
+export function copyWithRoomyLabels(
+  svg: SVGSVGElement,
+  paint: <T>(take: () => T) => T = (take) => take(),
+): SVGSVGElement {
+  const styles = labelBoxStyles(Array.from(svg.querySelectorAll('foreignObject')));
+  const copy = paint(() => svg.cloneNode(true) as SVGSVGElement);
+  Array.from(copy.querySelectorAll('foreignObject')).forEach((label, index) => {
+    const style = styles[index];
+    const box = label.querySelector('div');
+    if (!style || !box) return;
+    const laidOut = numberAttribute(label, 'width');
+    label.setAttribute('width', String(Math.max(style.width, laidOut) + LABEL_ROOM));
+    box.style.fontSize = style.fontSize;
+    box.style.lineHeight = style.lineHeight;
+  });
+  return copy;
 }
 
 /** Readies the copy for drawing: labels widened, and `mapGroup` without its pan and zoom. */
