@@ -4,6 +4,8 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { axePath, expectClean } from './support/axe';
 import { moduleUrl, openHost } from './support/host';
 import { fingers, touch } from './support/touch';
+import { onTop, readingDirection } from './support/screenFacts';
+import { addFault, copyNote, standInNote } from './support/service';
 import type { ViewHarness } from './fixtures/mindmapView';
 import type { PanelHarness } from './fixtures/mindmapPanel';
 
@@ -393,5 +395,51 @@ test.describe('in the turned full screen', () => {
     await page.keyboard.press('Enter');
     await expect(overlay.locator('g.arbora-node[aria-label="A"]')).toBeFocused();
     await page.context().close();
+  });
+
+  test('a message raised while it is open shows above it, turned as it is', async ({ browser }) => {
+    test.setTimeout(60_000);
+    const { id } = await copyNote('1009');
+    const { context, page } = await openHost(browser, {
+      platform: 'android',
+      settings: {
+        REQ_HEADER: JSON.stringify({
+          uid: 'e2e-fingers',
+          mac: 'AA:BB:CC:00:00:3A',
+          language: 'en-US',
+        }),
+      },
+    });
+    try {
+      // A rename fails twice, at once and 2 s later, and is refused at the third try 4 s after
+      // that: its message comes while the full screen is open.
+      await addFault({ noteId: id, operation: 'updateTitle', kind: 'http500', times: 2 });
+      const refusal = { noteId: id, operation: 'updateTitle', kind: 'biz' as const, times: 1 };
+      await addFault({ ...refusal, ...{ code: 400, message: 'That name is taken' } });
+      const { path } = await standInNote(id);
+      await page.goto(moduleUrl(`#/ai/${id}?path=${encodeURIComponent(path)}`));
+      await expect(page.locator('.detail-page')).toBeVisible({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'More', exact: true }).click();
+      await page.getByRole('button', { name: 'Rename', exact: true }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('textbox').fill('Refused name');
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByRole('tab', { name: 'Mind map' }).click();
+      await page.getByRole('button', { name: 'Full screen', exact: true }).click();
+      const overlay = page.locator('.mind-map-big');
+      await expect
+        .poll(() => overlay.evaluate((element) => Math.round(element.getBoundingClientRect().left)))
+        .toBe(0);
+
+      const toast = page.locator('.tooltips-container.tooltips-show');
+      await expect(toast).toContainText('That name is taken', { timeout: 15_000 });
+      const label = overlay.locator('g.arbora-node > foreignObject').first();
+      const mapReads = await label.evaluate(readingDirection);
+      // Both looks at once, while the message lasts (two seconds).
+      const seen = await Promise.all([toast.evaluate(onTop), toast.evaluate(readingDirection)]);
+      expect(seen).toEqual([true, mapReads]);
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -11,6 +11,7 @@ import { standInNote } from './support/service';
 import { shot } from './support/shots';
 import { doubleTap, fingers, touch } from './support/touch';
 import { audioPaused, audioTime, keepAudioElements } from './support/liveAudio';
+import { onTop, readingDirection } from './support/screenFacts';
 
 const english = auditVariants[0].t;
 
@@ -57,33 +58,6 @@ async function longPress(page: Page, selector: string, ms = 800): Promise<void> 
 }
 
 const sheet = (page: Page) => page.getByRole('dialog');
-
-/** Whether the element is what the page has on top at its own middle. */
-function onTop(element: Element): boolean {
-  const r = element.getBoundingClientRect();
-  const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-  return hit !== null && element.contains(hit);
-}
-
-/** Which way on the screen the element's first text runs: across (±1, 0) or down and up (0, ±1). */
-function readingDirection(element: Element): [number, number] {
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  let text = walker.nextNode();
-  while (text && (text.textContent ?? '').trim().length < 2) text = walker.nextNode();
-  if (!text) throw new Error('no text');
-  const at = (from: number) => {
-    const range = document.createRange();
-    range.setStart(text, from);
-    range.setEnd(text, from + 1);
-    const r = range.getBoundingClientRect();
-    return [r.x + r.width / 2, r.y + r.height / 2];
-  };
-  const length = (text.textContent ?? '').trimEnd().length;
-  const [x0, y0] = at(0);
-  const [x1, y1] = at(Math.min(length, 4) - 1);
-  const [dx, dy] = [x1 - x0, y1 - y0];
-  return Math.abs(dx) > Math.abs(dy) ? [Math.sign(dx), 0] : [0, Math.sign(dy)];
-}
 const harness = (page: Page) =>
   page.evaluate(() => (window as unknown as { __trace: Harness }).__trace);
 
