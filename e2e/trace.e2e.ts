@@ -290,6 +290,7 @@ test.describe('the map', () => {
     });
     try {
       await page.addInitScript(keepAudioElements);
+      await page.addInitScript({ path: axePath });
       // The sample's own map, whatever other tests did to the stand-in's note.
       const map = readFileSync('dev/notes/1009.mindmap.md', 'utf8');
       await page.route('**/getSummary/1009', async (route) => {
@@ -340,6 +341,7 @@ test.describe('the map', () => {
         await node.locator(':scope > foreignObject').evaluate(readingDirection),
       );
       await shot(page, 'trace-full-screen-dark-en');
+      await expectClean(page, 'trace sheet over the full-screen map');
       await page.keyboard.press('Escape');
       await expect(sheet(page)).toBeHidden();
       await expect(node).toBeFocused();
