@@ -372,6 +372,58 @@ test.describe('mind-map picture of the panel', () => {
     await context.close();
   });
 
+  test('a label that runs past the map in the picture grows the frame: its whole line inside a white margin', async ({
+    browser,
+  }) => {
+    const { context, page } = await openHost(browser, { platform: 'android', settings });
+    const label = 'A label that the page draws narrower than the picture does';
+    await openFixture(page, fixtureUrl({ md: `# Root\n\n## Short\n\n## ${label}\n` }));
+    const nodes = page.locator('svg.mindmap-svg .arbora-node');
+    await expect(nodes).toHaveCount(3);
+    const mapWidth = () =>
+      page.evaluate(() => window.__export.panel()?.view()?.contentBox()?.width ?? 0);
+    const wide = await mapWidth();
+    // A page rule the picture does not carry: the view lays the labels out again, narrower.
+    await page.addStyleTag({
+      content: '.mindmap-svg .arbora-foreign > div > div { letter-spacing: -1px; }',
+    });
+    await expect.poll(mapWidth).toBeLessThan(wide - 40);
+    const outcome = await page.evaluate(() => window.__export.exportImage({ reset: false }));
+    if (outcome.kind !== 'exported') throw new Error(`export ${outcome.kind}`);
+    const content = await page.evaluate(() => window.__export.panel()?.view()?.contentBox());
+    if (!content) throw new Error('no map');
+    await keepPicture(page, 'long-label');
+    // Where the ink ends, in map units from the picture's right edge, and whether the rest of
+    // the margin is white.
+    const ink = await page.evaluate(async (frame) => {
+      const payload = window.__export.payloads.at(-1) as { fileData: number[] };
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(payload.fileData)]));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.drawImage(bitmap, 0, 0);
+      const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const scale = Math.min(width / frame.width, height / frame.height);
+      let right = 0;
+      let bottom = 0;
+      for (let y = 0; y < height; y += 1) {
+        for (let x = 0; x < width; x += 1) {
+          const i = (y * width + x) * 4;
+          if (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200) {
+            right = Math.max(right, x);
+            bottom = Math.max(bottom, y);
+          }
+        }
+      }
+      return { right: (width - right) / scale, bottom: (height - bottom) / scale };
+    }, outcome.frame);
+    // The label reaches past the map's box on the page, and the frame holds it.
+    expect(outcome.frame.x + outcome.frame.width).toBeGreaterThan(content.x + content.width + 54);
+    expect(ink.right).toBeGreaterThan(20);
+    expect(ink.right).toBeLessThan(30);
+    expect(ink.bottom).toBeGreaterThan(20);
+    await context.close();
+  });
+
   test('an empty root exports its children like any map', async ({ browser }) => {
     const { context, page } = await openHost(browser, { platform: 'android', settings });
     await openFixture(page, fixtureUrl({ map: 'empty-root' }));

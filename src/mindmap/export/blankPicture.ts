@@ -1,5 +1,7 @@
-// A drawing that came out white all over is a failed drawing (a canvas over the phone's limit,
-// a picture the rasteriser could not load), not a picture to hand over.
+// Ink on the drawn canvas. A drawing that came out white all over is a failed drawing (a canvas
+// over the phone's limit, a picture the rasteriser could not load), not a picture to hand over;
+// ink in the frame's margin is a label that ran past the map's box.
+import type { PixelRect } from './labelExtents';
 
 /** Channel values at or above this count as white: smoothing leaves near-white halos. */
 const WHITE_FROM = 248;
@@ -45,4 +47,13 @@ export function isBlankCanvas(canvas: HTMLCanvasElement): boolean {
     thumb.width = 0;
     thumb.height = 0;
   }
+}
+
+/** True when any of the canvas's pixels inside `rects` is not white. */
+export function hasInkIn(canvas: HTMLCanvasElement, rects: readonly PixelRect[]): boolean {
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d context for the check');
+  return rects.some(
+    (rect) => !isAllWhite(context.getImageData(rect.x, rect.y, rect.width, rect.height).data),
+  );
 }

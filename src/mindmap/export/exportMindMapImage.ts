@@ -2,7 +2,7 @@
 // white and drawn by the rasteriser, never with scripts.
 import type { ExportPayload } from '../../host/hostBridge';
 import { lookupText } from '../../i18n';
-import { isBlankCanvas } from './blankPicture';
+import { hasInkIn, isBlankCanvas } from './blankPicture';
 import { byteNumbers } from './byteNumbers';
 import { canvasSize, frameBox, isUsableBox, type Box, type CanvasSize } from './framing';
 import type { PictureSource, PictureView } from './pictureView';
@@ -10,7 +10,7 @@ import { drawingsToPictures, inlinePictures, type PictureLoader } from './pictur
 import { rasterDocument } from './rasterDocument';
 import { waitForStillMap } from './stillMap';
 import { exportScaleFactor } from './scaleFactor';
-import { measureLabels, pixelsToMap, unionBox } from './labelExtents';
+import { marginBands, measureLabels, pixelsToMap, unionBox } from './labelExtents';
 import { logExcerpt } from './logExcerpt';
 import { copyWithRoomyLabels, counterpart, placeCopy, prepareCopy } from './svgCopy';
 import { timedStep } from './stepTiming';
@@ -93,46 +93,51 @@ async function drawPicture(
     console.warn('思维导图图片无法导出:', missingPictures);
   }
 
-  const frame = await timedStep('measure', async () => {
-    const first = frameBox(content);
-    const firstSize = canvasSize(first, scale);
-    placeCopy(copy, first, firstSize.width, firstSize.height);
-    const labels = await measureLabels(
-      rasterDocument(copy.outerHTML, firstSize.width, firstSize.height),
-      firstSize.width,
-      firstSize.height,
-    );
-    const extent = labels && pixelsToMap(labels, first, firstSize.width, firstSize.height);
-    return frameBox(unionBox(content, extent));
-  });
-  const size = canvasSize(frame, scale);
-  placeCopy(copy, frame, size.width, size.height);
-
   const canvas = document.createElement('canvas');
-  canvas.width = size.width;
-  canvas.height = size.height;
   try {
     const context = canvas.getContext('2d');
     if (!context) throw new Error('canvas unavailable');
-    context.imageSmoothingEnabled = true;
-    context.imageSmoothingQuality = 'high';
-    context.fillStyle = '#ffffff';
-    await timedStep('ground', () => context.fillRect(0, 0, size.width, size.height));
+    const drawHTML = await loadRasteriser();
+    /** Draws the copy framed at `frame` on the canvas, sized for it and filled white. */
+    const draw = async (frame: Box) => {
+      const size = canvasSize(frame, scale);
+      placeCopy(copy, frame, size.width, size.height);
+      canvas.width = size.width;
+      canvas.height = size.height;
+      context.imageSmoothingEnabled = true;
+      context.imageSmoothingQuality = 'high';
+      context.fillStyle = '#ffffff';
+      await timedStep('ground', () => context.fillRect(0, 0, size.width, size.height));
+      const html = await timedStep('document', () =>
+        rasterDocument(copy.outerHTML, size.width, size.height),
+      );
+      const result = await timedStep('rasterise', () =>
+        drawHTML(html, canvas, {
+          width: size.width,
+          height: size.height,
+          zoom: 1,
+          executeJs: false,
+        }),
+      );
+      return { frame, size, html, result };
+    };
 
-    const html = await timedStep('document', () =>
-      rasterDocument(copy.outerHTML, size.width, size.height),
+    let drawn = await draw(frameBox(content));
+    // The picture's labels run unwrapped and in its own fonts, so one may reach past the map's
+    // box on the page. Then its margin has ink: the labels are measured where the picture lays
+    // them out, and the frame grows to hold them instead of cutting them off at the edge.
+    const reached = await timedStep('margin check', () =>
+      hasInkIn(canvas, marginBands(drawn.frame, content, drawn.size.width, drawn.size.height)),
     );
+    if (reached) {
+      const { frame, size, html } = drawn;
+      const labels = await timedStep('measure', () => measureLabels(html, size.width, size.height));
+      const extent = labels && pixelsToMap(labels, frame, size.width, size.height);
+      drawn = await draw(frameBox(unionBox(content, extent)));
+    }
+    const { frame, size, html, result } = drawn;
     // Kept on purpose: support reads the drawn document's start from the host's web-view log.
     console.log('html', ...logExcerpt(html));
-    const drawHTML = await loadRasteriser();
-    const result = await timedStep('rasterise', () =>
-      drawHTML(html, canvas, {
-        width: size.width,
-        height: size.height,
-        zoom: 1,
-        executeJs: false,
-      }),
-    );
     // Kept on purpose: what the rasteriser could not fetch, for support.
     if (result.errors.length > 0) console.warn('思维导图图片无法导出:', result.errors);
     if (await timedStep('blank check', () => isBlankCanvas(canvas))) {

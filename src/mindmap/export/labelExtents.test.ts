@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pixelsToMap, unionBox } from './labelExtents';
+import { marginBands, pixelsToMap, unionBox } from './labelExtents';
 
 describe('label extents', () => {
   const frame = { x: -14, y: -124, width: 348, height: 248 };
@@ -26,5 +26,38 @@ describe('label extents', () => {
       width: 490,
       height: 200,
     });
+  });
+
+  it.each([
+    {
+      name: 'the margin outside the box and its shapes, at 2 pixels a unit',
+      content: { x: 10, y: -100, width: 300, height: 200 },
+      size: [696, 496],
+      bands: [
+        { x: 0, y: 0, width: 696, height: 43 },
+        { x: 0, y: 453, width: 696, height: 43 },
+        { x: 0, y: 43, width: 43, height: 410 },
+        { x: 653, y: 43, width: 43, height: 410 },
+      ],
+    },
+    {
+      name: 'a canvas a little wider than the frame needs: the right band starts further out',
+      content: { x: 10, y: -100, width: 300, height: 200 },
+      size: [706, 496],
+      bands: [
+        { x: 0, y: 0, width: 706, height: 43 },
+        { x: 0, y: 453, width: 706, height: 43 },
+        { x: 0, y: 43, width: 48, height: 410 },
+        { x: 658, y: 43, width: 48, height: 410 },
+      ],
+    },
+    {
+      name: 'no margin: nothing to check',
+      content: frame,
+      size: [696, 496],
+      bands: [],
+    },
+  ])('$name', ({ content, size: [width, height], bands }) => {
+    expect(marginBands(frame, content, width, height)).toEqual(bands);
   });
 });

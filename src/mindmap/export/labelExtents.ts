@@ -35,6 +35,47 @@ export function pixelsToMap(extent: Extent, frame: Box, width: number, height: n
   };
 }
 
+/** A rectangle of canvas pixels. */
+export interface PixelRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Map units around the content box in which the map's own shapes still draw: the circles'
+ * strokes, and a pixel of smoothing on top.
+ */
+const SHAPE_REACH = 2;
+
+/**
+ * The canvas pixels of a picture framed at `frame` that lie outside the content box and its
+ * shapes' reach: the frame's margin, which stays white unless a label runs past the map's box.
+ */
+export function marginBands(frame: Box, content: Box, width: number, height: number): PixelRect[] {
+  const scale = Math.min(width / frame.width, height / frame.height);
+  const offsetX = (width - frame.width * scale) / 2;
+  const offsetY = (height - frame.height * scale) / 2;
+  const clamp = (value: number, max: number) => Math.min(max, Math.max(0, value));
+  const left = clamp(Math.floor(offsetX + (content.x - SHAPE_REACH - frame.x) * scale) - 1, width);
+  const top = clamp(Math.floor(offsetY + (content.y - SHAPE_REACH - frame.y) * scale) - 1, height);
+  const right = clamp(
+    Math.ceil(offsetX + (content.x + content.width + SHAPE_REACH - frame.x) * scale) + 1,
+    width,
+  );
+  const bottom = clamp(
+    Math.ceil(offsetY + (content.y + content.height + SHAPE_REACH - frame.y) * scale) + 1,
+    height,
+  );
+  return [
+    { x: 0, y: 0, width, height: top },
+    { x: 0, y: bottom, width, height: height - bottom },
+    { x: 0, y: top, width: left, height: bottom - top },
+    { x: right, y: top, width: width - right, height: bottom - top },
+  ].filter((band) => band.width > 0 && band.height > 0);
+}
+
 /**
  * Lays the picture's document out in a hidden frame that runs no scripts (as the rasteriser
  * does) and gives the box of all label contents in its pixels, or null without labels.
