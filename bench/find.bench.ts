@@ -51,7 +51,11 @@ export default async function run(): Promise<void> {
   try {
     const { context, openPage } = await benchContext(browser);
     const page = await openPage();
-    await page.setContent('<!doctype html><html><head></head><body></body></html>');
+    // The app's own viewport: without it a phone lays the page out 980 pixels wide.
+    await page.setContent(
+      '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">' +
+        '</head><body></body></html>',
+    );
     await page.addStyleTag({ content: style });
     await page.addScriptTag({ content: script });
     const bench = benchCaller<typeof import('./find/page')>(page, 'FindBench');

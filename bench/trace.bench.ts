@@ -95,7 +95,11 @@ async function speed(): Promise<void> {
   try {
     const { context, openPage } = await benchContext(browser);
     const page = await openPage();
-    await page.setContent('<!doctype html><html><head></head><body></body></html>');
+    // The app's own viewport: without it a phone lays the page out 980 pixels wide.
+    await page.setContent(
+      '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">' +
+        '</head><body></body></html>',
+    );
     await page.addScriptTag({ content: script });
     const bench = benchCaller<typeof import('./trace/page')>(page, 'TraceBench');
     const meeting = longMeeting();

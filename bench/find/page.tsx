@@ -75,10 +75,34 @@ function type(value: string): void {
 export interface Keystrokes {
   /** Milliseconds from each keystroke to its painted frame. */
   painted: number[];
-  /** Milliseconds of each keystroke's own work, before the frame. */
+  /**
+   * Milliseconds of each keystroke's own script: its input event, and what the frame ran for it
+   * before painting (a keystroke may be answered in the frame rather than in its event).
+   */
   work: number[];
   /** The hit count after the last keystroke of each query. */
   counts: string[];
+}
+
+/**
+ * Runs a keystroke and waits for its painted frame. The frame's callbacks run in the order they
+ * were asked for: one asked before the keystroke and one after it bound what the frame ran for it.
+ */
+async function timeKeystroke(keystroke: () => void, result: Keystrokes): Promise<void> {
+  let before = 0;
+  let after = 0;
+  const start = performance.now();
+  requestAnimationFrame(() => {
+    before = performance.now();
+  });
+  keystroke();
+  const event = performance.now() - start;
+  requestAnimationFrame(() => {
+    after = performance.now();
+  });
+  await painted();
+  result.painted.push(performance.now() - start);
+  result.work.push(event + after - before);
 }
 
 /** Each query typed a letter at a time, then cleared; the first keystroke reads the texts. */
@@ -86,11 +110,7 @@ export async function keystrokes(queries: string[]): Promise<Keystrokes> {
   const result: Keystrokes = { painted: [], work: [], counts: [] };
   for (const query of queries) {
     for (let length = 1; length <= query.length; length += 1) {
-      const start = performance.now();
-      type(query.slice(0, length));
-      result.work.push(performance.now() - start);
-      await painted();
-      result.painted.push(performance.now() - start);
+      await timeKeystroke(() => type(query.slice(0, length)), result);
     }
     result.counts.push(document.querySelector('.find-bar .find-count')?.textContent ?? '');
     type('');
@@ -108,17 +128,15 @@ export async function floor(queries: string[]): Promise<Keystrokes> {
   let total = 0;
   for (const query of queries) {
     for (let length = 1; length <= query.length; length += 1) {
-      const start = performance.now();
-      const part = query.slice(0, length).toLowerCase();
-      total = 0;
-      for (const text of texts) {
-        for (let at = text.indexOf(part); at !== -1; at = text.indexOf(part, at + part.length)) {
-          total += 1;
+      await timeKeystroke(() => {
+        const part = query.slice(0, length).toLowerCase();
+        total = 0;
+        for (const text of texts) {
+          for (let at = text.indexOf(part); at !== -1; at = text.indexOf(part, at + part.length)) {
+            total += 1;
+          }
         }
-      }
-      result.work.push(performance.now() - start);
-      await painted();
-      result.painted.push(performance.now() - start);
+      }, result);
     }
     result.counts.push(String(total));
   }

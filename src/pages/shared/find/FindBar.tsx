@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { lookupText, resolveLanguage } from '../../../i18n';
-import { closedState, FindSession, type FindSource, type FindState } from './findSession';
-import { centerHit } from './centerHit';
+import { FindControls, type BarElements } from './findControls';
+import { FindSession, type FindSource } from './findSession';
 import { createHitPainter } from './hitPainter';
 import { changesText } from './textChanges';
 import './FindBar.css';
@@ -20,11 +20,6 @@ export interface FindBarProps {
 // Only one find bar is ever open.
 const boxLayer = () => document.querySelector<HTMLElement>('.find-bar .find-boxes');
 
-/** "Match 3 of 17" with the numbers put in as text, never through a pattern. */
-function fillNumbers(template: string, current: number, total: number): string {
-  return template.split('{current}').join(String(current)).split('{total}').join(String(total));
-}
-
 /** The bar's texts, looked up once when it opens rather than at every keystroke. */
 function barTexts() {
   const text = (name: string) => lookupText(`find.${name}`);
@@ -38,12 +33,6 @@ function barTexts() {
     noMatches: text('noMatches'),
     playFromHere: text('playFromHere'),
   };
-}
-
-function announcement(state: FindState, texts: ReturnType<typeof barTexts>): string {
-  if (!state.searching) return '';
-  if (state.total === 0) return texts.noMatches;
-  return fillNumbers(texts.position, state.current + 1, state.total);
 }
 
 const Chevron = ({ up }: { up: boolean }) => (
@@ -85,33 +74,34 @@ const PlaySign = () => (
 export const FindBar = memo(function FindBar({ light, sources, onClose }: FindBarProps) {
   const bar = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement>(null);
+  const count = useRef<HTMLSpanElement>(null);
+  const live = useRef<HTMLDivElement>(null);
+  const play = useRef<HTMLButtonElement>(null);
+  const previous = useRef<HTMLButtonElement>(null);
+  const next = useRef<HTMLButtonElement>(null);
   const [session] = useState(
     () => new FindSession(sources, createHitPainter(window, boxLayer), resolveLanguage()),
   );
-  const [query, setQuery] = useState('');
   const [texts] = useState(barTexts);
-  const [state, setState] = useState<FindState>(closedState);
   const [boxes] = useState(() => typeof CSS === 'undefined' || !('highlights' in CSS));
 
-  // The hit last brought to the middle: a letter more that keeps it current moves nothing, and
-  // asks for no layout before the frame's own.
-  const centred = useRef<{ element: Element; start: number } | null>(null);
-  const show = (next: FindState, step = false) => {
-    setState(next);
-    const hit = session.currentHit();
-    if (!hit) return;
-    const start = hit.range.startOffset;
-    const last = centred.current;
-    if (!step && last && last.element === hit.element && last.start === start) return;
-    centred.current = { element: hit.element, start };
-    hit.source.reveal?.();
-    centerHit(hit.range, hit.element);
-    // A revealed tab or blocks laid out by the scroll move the hit again: once more, drawn.
-    requestAnimationFrame(() => {
-      const again = session.currentHit();
-      if (again) centerHit(again.range, again.element);
-    });
-  };
+  const controls = useRef<FindControls | null>(null);
+  useLayoutEffect(() => {
+    const elements = {
+      count: count.current,
+      live: live.current,
+      play: play.current,
+      previous: previous.current,
+      next: next.current,
+    };
+    if (!Object.values(elements).every(Boolean)) return;
+    const made = new FindControls(session, elements as BarElements, texts, boxes);
+    controls.current = made;
+    return () => {
+      made.stop();
+      controls.current = null;
+    };
+  }, [session, texts, boxes]);
 
   useLayoutEffect(() => {
     session.setSources(sources);
@@ -155,7 +145,7 @@ export const FindBar = memo(function FindBar({ light, sources, onClose }: FindBa
       if (!records.some((record) => changesText(record, bar.current))) return;
       session.markStale();
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => setState(session.refresh()));
+      frame = requestAnimationFrame(() => controls.current?.refresh());
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     // Once a frame at most, after the frame's own scrolling, and again for a few frames while
@@ -168,7 +158,9 @@ export const FindBar = memo(function FindBar({ light, sources, onClose }: FindBa
         if (!session.follow() && tries > 1) follow(tries - 1);
       });
     };
-    const onScroll = () => follow();
+    const onScroll = () => {
+      if (controls.current?.readerMayHaveMoved() ?? true) follow();
+    };
     window.addEventListener('scroll', onScroll, { capture: true, passive: true });
     window.addEventListener('resize', onScroll, { passive: true });
     return () => {
@@ -190,10 +182,11 @@ export const FindBar = memo(function FindBar({ light, sources, onClose }: FindBa
   const onFieldKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
-    show(session.step(event.shiftKey ? -1 : 1), true);
+    controls.current?.step(event.shiftKey ? -1 : 1);
   };
 
-  const none = state.total === 0;
+  // The count, the announcement and the buttons' states are written by the controls, not
+  // rendered: a button rendered disabled would also have React drop its clicks.
   return (
     <div
       ref={bar}
@@ -208,51 +201,42 @@ export const FindBar = memo(function FindBar({ light, sources, onClose }: FindBa
           className="find-field"
           type="search"
           dir="auto"
-          value={query}
           placeholder={texts.field}
           aria-label={texts.field}
           autoComplete="off"
           autoCorrect="off"
           spellCheck={false}
           enterKeyHint="search"
-          onChange={(event) => {
-            setQuery(event.target.value);
-            show(session.setQuery(event.target.value));
-          }}
+          onChange={(event) => controls.current?.typed(event.target.value)}
           onKeyDown={onFieldKey}
         />
-        <span className="find-count" aria-hidden="true">
-          {state.searching ? `${none ? 0 : state.current + 1} / ${state.total}` : ''}
-        </span>
+        <span ref={count} className="find-count" aria-hidden="true" />
         {/* In the row, not below it, so that the bar leaves the player in view. */}
         <button
+          ref={play}
           type="button"
           className="find-play"
           aria-label={texts.playFromHere}
           title={texts.playFromHere}
-          disabled={!state.playable}
-          onClick={() => {
-            const hit = session.currentHit();
-            if (hit) hit.source.play?.(hit.element);
-          }}
+          onClick={() => controls.current?.play()}
         >
           <PlaySign />
         </button>
         <button
+          ref={previous}
           type="button"
           className="find-previous"
           aria-label={texts.previous}
-          disabled={none}
-          onClick={() => show(session.step(-1), true)}
+          onClick={() => controls.current?.step(-1)}
         >
           <Chevron up={true} />
         </button>
         <button
+          ref={next}
           type="button"
           className="find-next"
           aria-label={texts.next}
-          disabled={none}
-          onClick={() => show(session.step(1), true)}
+          onClick={() => controls.current?.step(1)}
         >
           <Chevron up={false} />
         </button>
@@ -260,9 +244,7 @@ export const FindBar = memo(function FindBar({ light, sources, onClose }: FindBa
           <Cross />
         </button>
       </div>
-      <div className="find-live" role="status" aria-live="polite" aria-atomic="true">
-        {announcement(state, texts)}
-      </div>
+      <div ref={live} className="find-live" role="status" aria-live="polite" aria-atomic="true" />
       {boxes && <div className="find-boxes" aria-hidden="true" />}
     </div>
   );

@@ -13,16 +13,18 @@ function scrollerOf(element: Element): Element | null {
 /**
  * Scrolls so that the range's middle meets the middle of its scroller (the window when none).
  * A range far off screen is reached through its block first: far down a long transcript its
- * place is only known once its block has been laid out.
+ * place is only known once its block has been laid out. True when anything scrolled.
  */
-export function centerHit(range: Range, element: Element): void {
+export function centerHit(range: Range, element: Element): boolean {
   const view = element.ownerDocument.defaultView;
   const height = view?.innerHeight ?? 0;
   let rect = range.getBoundingClientRect();
+  let scrolled = false;
   if (rect.bottom < 0 || rect.top > height || (rect.height === 0 && rect.width === 0)) {
     element.scrollIntoView({ block: 'center', inline: 'nearest' });
+    scrolled = true;
     rect = range.getBoundingClientRect();
-    if (rect.height === 0 && rect.width === 0) return;
+    if (rect.height === 0 && rect.width === 0) return scrolled;
   }
   const scroller = scrollerOf(element);
   let middle = height / 2;
@@ -31,7 +33,8 @@ export function centerHit(range: Range, element: Element): void {
     middle = box.top + box.height / 2;
   }
   const delta = rect.top + rect.height / 2 - middle;
-  if (Math.abs(delta) < 1) return;
+  if (Math.abs(delta) < 1) return scrolled;
   if (scroller) scroller.scrollBy({ top: delta, behavior: 'instant' });
   else view?.scrollBy({ top: delta, behavior: 'instant' });
+  return true;
 }
