@@ -10,6 +10,7 @@ const settings = {
 
 interface PageQuery {
   map?: string;
+  md?: string;
   theme?: string;
   id?: string;
   summary?: string;

@@ -85,14 +85,39 @@ export function copyWithRoomyLabels(
   return copy;
 }
 
-/** Readies the copy for drawing: labels widened, and `mapGroup` without its pan and zoom. */
+/**
+ * What the map's own elements carry for the page alone: the tree's semantics and focus, and each
+ * node's path for the page's scripts. The picture draws none of it, and every byte of the copy is
+ * parsed, laid out and serialised several times over on its way to the canvas.
+ */
+function isPageOnly(name: string): boolean {
+  return name === 'role' || name === 'tabindex' || name === 'data-path' || name.startsWith('aria-');
+}
+
+function dropPageOnly(element: Element): void {
+  for (const name of element.getAttributeNames()) {
+    if (isPageOnly(name)) element.removeAttribute(name);
+  }
+}
+
+/**
+ * Readies the copy for drawing: labels widened, `mapGroup` without its pan and zoom, and the
+ * map's own elements without what only the page uses. Label contents are left as they are.
+ */
 export function prepareCopy(copy: SVGSVGElement, mapGroup: Element | null): void {
   copy.removeAttribute('transform');
+  dropPageOnly(copy);
   // The frame is in map units, so the copy shows the map untransformed.
   mapGroup?.removeAttribute('transform');
+  for (let element = mapGroup?.firstElementChild; element; element = element.nextElementSibling) {
+    dropPageOnly(element);
+  }
   for (const label of Array.from(copy.querySelectorAll('foreignObject'))) {
     label.setAttribute('width', String(widenedLabelWidth(numberAttribute(label, 'width'))));
     label.setAttribute('overflow', 'visible');
+    // The label content's namespace mark: in the picture's HTML document it means nothing, and
+    // the content's elements keep their namespace without it.
+    label.firstElementChild?.firstElementChild?.removeAttribute('xmlns');
   }
 }
 
