@@ -38,7 +38,7 @@ import {
 import { keyAction, type TreePosition } from './keyboard.ts';
 import { boundLabel, labelLimits, type LabelLimits } from './labelBounds.ts';
 import { layoutTree } from './layout.ts';
-import { watchTaps } from './tapGesture.ts';
+import { svgPointAt, watchTaps } from './tapGesture.ts';
 import { focusTransform, foldTargetAt, labelAt, labelBox, legibleScale } from './tapTargets.ts';
 import { labelsLegible, measureClass, shapesClass } from './levelOfDetail.ts';
 import {
@@ -548,10 +548,8 @@ export class MindMapView {
 
   /** The map point under a point of the page, through any CSS transform of the page's own. */
   private mapPoint(clientX: number, clientY: number): [number, number] | undefined {
-    const matrix = this.svg.getScreenCTM?.();
-    if (!matrix) return undefined;
-    const p = new DOMPoint(clientX, clientY).matrixTransform(matrix.inverse());
-    return this.transform().invert([p.x, p.y]);
+    const p = svgPointAt(this.svg, clientX, clientY);
+    return p && this.transform().invert(p);
   }
 
   /** A tap near a fold circle folds as a click on it would; the circle's own clicks stay its. */

@@ -1,6 +1,12 @@
 // Single taps on the map, told apart from pans (the finger moves), long presses (it stays down),
-// pinches (a second finger) and double taps (a second tap follows soon). Only listens: the
-// pan-and-zoom behaviour and every other handler see the same events as before.
+// pinches (a second finger) and double taps (a second tap follows soon), and where on the SVG a
+// tap lands. Only listens: the pan-and-zoom behaviour and every other handler see the same
+// events as before.
+import { affineFromLandings, unmap } from './tapTargets.ts';
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+/** How far apart the probes of `svgPointAt` sit, in SVG units. */
+const probeUnit = 100;
 
 /** A finger that moves further than this, in CSS pixels, pans. */
 const tapSlopPx = 10;
@@ -77,4 +83,42 @@ export function watchTaps(element: Element, handlers: TapHandlers): () => void {
     clearTimeout(pending);
     for (const [type, listener] of listeners) element.removeEventListener(type, listener, capture);
   };
+}
+
+/**
+ * The SVG's own point under a point of the page. It is found from where three probes land on the
+ * screen rather than from the SVG's screen matrix, which WebKit gives without the CSS transforms
+ * of the SVG's ancestors (the full screen's quarter turn): a tap placed through it lands
+ * elsewhere on the map there. The probes go before anything is painted.
+ */
+export function svgPointAt(
+  svg: SVGSVGElement,
+  clientX: number,
+  clientY: number,
+): [number, number] | undefined {
+  const probe = svg.ownerDocument.createElementNS(SVG_NS, 'g');
+  const spots = [
+    [0, 0],
+    [probeUnit, 0],
+    [0, probeUnit],
+  ].map(([x, y]) => {
+    const spot = svg.ownerDocument.createElementNS(SVG_NS, 'rect');
+    spot.setAttribute('x', String(x - 1));
+    spot.setAttribute('y', String(y - 1));
+    spot.setAttribute('width', '2');
+    spot.setAttribute('height', '2');
+    probe.appendChild(spot);
+    return spot;
+  });
+  svg.appendChild(probe);
+  try {
+    // The middle of a box is where the middle of what it bounds lands, whatever the turn.
+    const [origin, alongX, alongY] = spots.map((spot): [number, number] => {
+      const box = spot.getBoundingClientRect();
+      return [box.x + box.width / 2, box.y + box.height / 2];
+    });
+    return unmap(affineFromLandings(origin, alongX, alongY, probeUnit), [clientX, clientY]);
+  } finally {
+    probe.remove();
+  }
 }

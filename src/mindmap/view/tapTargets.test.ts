@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ViewTransform } from './geometry.ts';
-import { focusTransform, foldTargetAt, labelAt, legibleScale } from './tapTargets.ts';
+import {
+  affineFromLandings,
+  focusTransform,
+  foldTargetAt,
+  labelAt,
+  legibleScale,
+  unmap,
+  type Affine,
+} from './tapTargets.ts';
 import type { Box, ViewNode } from './types.ts';
 
 function node(name: string, rect: Box, children: ViewNode[] = []): ViewNode {
@@ -75,5 +83,32 @@ describe('tap targets', () => {
     expect(labelAt([112, 20], nodes, 0)?.content).toBe('child');
     expect(labelAt([112, 20], nodes, 5)).toBeUndefined();
     expect(labelAt([105, 20], nodes, 0)).toBeUndefined();
+  });
+});
+
+describe('the screen point of a tap, placed back on the SVG', () => {
+  const apply = (m: Affine, [x, y]: [number, number]): [number, number] => [
+    m.a * x + m.c * y + m.e,
+    m.b * x + m.d * y + m.f,
+  ];
+  // Where the SVG's origin, (100, 0) and (0, 100) were seen on the screen.
+  it.each([
+    ['unmoved', [0, 0], [100, 0], [0, 100], [37, 52], [37, 52]],
+    ['moved and doubled', [10, 20], [210, 20], [10, 220], [110, 120], [50, 50]],
+    // The full screen's quarter turn: the SVG's x runs down the screen, its y to the left.
+    ['turned a quarter', [390, 0], [390, 100], [290, 0], [340, 30], [30, 50]],
+    ['turned the other way and halved', [0, 800], [0, 750], [50, 800], [20, 790], [20, 40]],
+  ] as const)('%s', (_, origin, alongX, alongY, screen, svg) => {
+    const m = affineFromLandings(origin, alongX, alongY, 100);
+    const [x, y] = unmap(m, screen)!;
+    expect(x).toBeCloseTo(svg[0], 9);
+    expect(y).toBeCloseTo(svg[1], 9);
+    const back = apply(m, [x, y]);
+    expect(back[0]).toBeCloseTo(screen[0], 9);
+    expect(back[1]).toBeCloseTo(screen[1], 9);
+  });
+
+  it('gives nothing where every probe landed on one spot, as in a page without layout', () => {
+    expect(unmap(affineFromLandings([0, 0], [0, 0], [0, 0], 100), [5, 5])).toBeUndefined();
   });
 });

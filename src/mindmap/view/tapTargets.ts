@@ -95,3 +95,41 @@ export function foldTargetAt(
   }
   return best;
 }
+
+/** An affine map of the plane, written as SVG and CSS write one: x' = ax + cy + e, y' = bx + dy + f. */
+export interface Affine {
+  readonly a: number;
+  readonly b: number;
+  readonly c: number;
+  readonly d: number;
+  readonly e: number;
+  readonly f: number;
+}
+
+type Point = readonly [number, number];
+
+/** The affine map that takes the origin, (unit, 0) and (0, unit) where they were seen to land. */
+export function affineFromLandings(
+  origin: Point,
+  alongX: Point,
+  alongY: Point,
+  unit: number,
+): Affine {
+  return {
+    a: (alongX[0] - origin[0]) / unit,
+    b: (alongX[1] - origin[1]) / unit,
+    c: (alongY[0] - origin[0]) / unit,
+    d: (alongY[1] - origin[1]) / unit,
+    e: origin[0],
+    f: origin[1],
+  };
+}
+
+/** The point that `m` takes to `point`, or undefined where `m` flattens the plane. */
+export function unmap(m: Affine, point: Point): [number, number] | undefined {
+  const det = m.a * m.d - m.b * m.c;
+  if (!Number.isFinite(det) || Math.abs(det) < 1e-12) return undefined;
+  const x = point[0] - m.e;
+  const y = point[1] - m.f;
+  return [(m.d * x - m.c * y) / det, (m.a * y - m.b * x) / det];
+}
