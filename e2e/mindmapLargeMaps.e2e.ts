@@ -199,6 +199,83 @@ test.describe('level of detail', () => {
     expect(compared.differing).toBeLessThan(compared.inked[1] * 0.3);
   });
 
+  test('at a legible size a finger moves the painted groups alone, shows those it brings into view, and leaves every group in its place, named and in tree order, when it lifts', async ({
+    page,
+  }) => {
+    await openView(page);
+    await page.evaluate(async (markdown) => {
+      const h = (window as unknown as Win).__view;
+      const view = await h.draw(markdown);
+      const Transform = view.transform().constructor as new (
+        x: number,
+        y: number,
+        k: number,
+      ) => ReturnType<typeof view.transform>;
+      const root = view.state.data!.state.rect;
+      await view.setTransform(new Transform(16, 300 - (root.y + root.height / 2), 1));
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    }, outline(2));
+    const state = () =>
+      page.evaluate(() => {
+        const h = (window as unknown as Win).__view;
+        const svg = h.svg();
+        const t = h.view!.transform();
+        const inView: string[] = [];
+        const walk = (node: NonNullable<typeof h.view.state.data>) => {
+          const r = node.state.rect;
+          const [x, y] = [r.x * t.k + t.x, r.y * t.k + t.y];
+          if (x + r.width * t.k > 0 && x < 360 && y + r.height * t.k > 0 && y < 600) {
+            inView.push(node.state.path);
+          }
+          node.children.forEach(walk);
+        };
+        walk(h.view!.state.data!);
+        const groups = [...svg.querySelectorAll<SVGGElement>(':scope > g > g.arbora-node')];
+        const painted = new Set(
+          groups.filter((g) => getComputedStyle(g).display !== 'none').map((g) => g.dataset.path),
+        );
+        return {
+          order: groups.map((g) => g.dataset.path),
+          inView,
+          unpainted: inView.filter((path) => !painted.has(path)),
+          named: groups.every(
+            (g) => g.getAttribute('role') === 'treeitem' && (g.getAttribute('aria-label') ?? ''),
+          ),
+          stops: groups.filter((g) => g.getAttribute('tabindex') === '0').length,
+        };
+      });
+    const frame = () =>
+      page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const before = await state();
+    const cdp = await fingers(page);
+    await touch(cdp, 'touchStart', [{ x: 180, y: 500 }]);
+    for (const y of [480, 460]) await touch(cdp, 'touchMove', [{ x: 180, y }]);
+    await frame();
+    const started = await state();
+    // Far enough up that groups culled at the start come into view.
+    for (let step = 1; step <= 40; step += 1) {
+      await touch(cdp, 'touchMove', [{ x: 180 - step * 10, y: 460 - step * 20 }]);
+      if (step % 10 === 0) await frame();
+    }
+    await frame();
+    await frame();
+    const moved = await state();
+    await touch(cdp, 'touchEnd');
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    );
+    const after = await state();
+
+    expect(before.order.length).toBeGreaterThan(100);
+    expect(started.order.length).toBeLessThan(before.order.length / 2);
+    expect(started.unpainted).toEqual([]);
+    // Some of what the finger brought into view had left the document at the start.
+    expect(moved.inView.filter((path) => !started.order.includes(path)).length).toBeGreaterThan(0);
+    expect(moved.unpainted).toEqual([]);
+    expect(after.order).toEqual(before.order);
+    expect(after).toMatchObject({ named: true, stops: 1, unpainted: [] });
+  });
+
   const moves = [
     { name: 'at duration 0 anywhere', duration: 0, k: 1, moving: false },
     { name: 'below a legible size', duration: 400, k: 0.05, moving: false },

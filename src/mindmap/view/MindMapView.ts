@@ -38,6 +38,7 @@ import {
 import { keyAction, type TreePosition } from './keyboard.ts';
 import { boundLabel, labelLimits, type LabelLimits } from './labelBounds.ts';
 import { layoutTree } from './layout.ts';
+import { Parking } from './parking.ts';
 import { svgPointAt, watchTaps } from './tapGesture.ts';
 import { focusTransform, foldTargetAt, labelAt, labelBox, legibleScale } from './tapTargets.ts';
 import { labelsLegible, measureClass, shapesClass } from './levelOfDetail.ts';
@@ -166,6 +167,8 @@ export class MindMapView {
   private layer: BarLayer | undefined;
   /** The elements wait at the transform they had when a gesture started moving the canvas. */
   private frozen = false;
+  /** Culled node groups out of the document while a finger moves the map. */
+  private parking: Parking | undefined;
   private readonly listeners: [string, EventListener, AddEventListenerOptions | boolean][];
   private readonly stopTaps: () => void;
 
@@ -319,6 +322,8 @@ export class MindMapView {
     const { options } = this;
     const visible = collectVisible(data);
     this.visible = visible;
+    // The join matches every node group drawn so far.
+    this.unparkAll();
 
     // Read once: the window's height forces a layout whenever a label before it changed it.
     const limits = this.labelLimits();
@@ -716,6 +721,7 @@ export class MindMapView {
   findElement(node: ViewNode): { g: SVGGElement; data: ViewNode } | undefined {
     const key = node?.state?.key;
     if (key === undefined) return undefined;
+    this.unparkAll();
     let found: { g: SVGGElement; data: ViewNode } | undefined;
     this.root
       .selectChildren<SVGGElement, ViewNode>('g.arbora-node')
@@ -737,9 +743,30 @@ export class MindMapView {
       }
     }
     this.frozen = false;
+    if ((this.gesturing || this.touching) && !this.parking) this.parkCulled();
     this.root.attr('transform', transform.toString());
     this.paintEverything = false;
     this.scheduleCull();
+  }
+
+  /** Takes the culled node groups out of the document until the gesture ends. */
+  private parkCulled(): void {
+    const rootNode = this.root.node();
+    if (!rootNode || this.paintEverything || this.culled === 0) return;
+    this.cullIndex ??= this.indexForCulling(rootNode);
+    const { elements, hidden } = this.cullIndex;
+    const parking = new Parking(rootNode);
+    for (let i = 0; i < elements.length; i += 1) {
+      if (hidden[i] && elements[i].localName === 'g') parking.park(elements[i]);
+    }
+    this.parking = parking;
+  }
+
+  private unparkAll(): void {
+    const parking = this.parking;
+    if (!parking) return;
+    this.parking = undefined;
+    parking.unparkAll();
   }
 
   private handleTouch(event: TouchEvent): void {
@@ -786,7 +813,9 @@ export class MindMapView {
 
   /** Once neither the behaviour's gesture nor a finger moves the map, its elements follow. */
   private endMove(): void {
-    if (this.gesturing || this.touching || !this.frozen) return;
+    if (this.gesturing || this.touching) return;
+    this.unparkAll();
+    if (!this.frozen) return;
     this.frozen = false;
     const t = zoomTransform(this.svg);
     this.root.attr('transform', t.toString());
@@ -876,6 +905,7 @@ export class MindMapView {
   }
 
   private uncull(): void {
+    this.unparkAll();
     for (const element of this.root.node()?.querySelectorAll(`:scope > .${offscreenClass}`) ?? []) {
       element.classList.remove(offscreenClass);
     }
@@ -909,7 +939,13 @@ export class MindMapView {
       if (this.cullCover && cullHolds(this.cullCover, t, viewport)) return;
       this.cullIndex ??= this.indexForCulling(rootNode);
       this.cullCover = viewportBounds(t, viewport);
-      this.culled = this.cullIndex.apply(this.cullCover, focused, offscreenClass);
+      const parking = this.parking;
+      this.culled = this.cullIndex.apply(
+        this.cullCover,
+        focused,
+        offscreenClass,
+        parking && ((element) => parking.unpark(element)),
+      );
       return;
     }
     this.forgetCulling();
@@ -951,6 +987,8 @@ export class MindMapView {
 
   /** The elements or their classes changed outside a culling pass: the next one starts afresh. */
   private forgetCulling(): void {
+    // The index is the parked groups' only record.
+    this.unparkAll();
     this.cullIndex = undefined;
     this.cullCover = undefined;
   }
@@ -980,6 +1018,7 @@ export class MindMapView {
 
   private moveTabStop(node: ViewNode): void {
     this.focusedKey = node.state.key;
+    this.unparkAll();
     this.root
       .selectChildren<SVGGElement, ViewNode>('g.arbora-node')
       .attr('tabindex', (each) => (each.state.key === node.state.key ? 0 : -1));
@@ -1047,6 +1086,7 @@ export class MindMapView {
     this.stopTaps();
     this.layer?.remove();
     this.layer = undefined;
+    this.parking = undefined;
     select(this.svg).interrupt().on('.zoom', null);
     if (this.panBound) this.svg.removeEventListener('wheel', this.handleWheel);
     for (const [type, listener, opts] of this.listeners)

@@ -106,8 +106,16 @@ export class CullIndex {
     this.hidden = Uint8Array.from(hidden, Number);
   }
 
-  /** Hides what lies wholly outside `shown` and shows the rest, `skip` aside; gives the hidden count. */
-  apply(shown: Bounds, skip: Element | null, hiddenClass: string): number {
+  /**
+   * Hides what lies wholly outside `shown` and shows the rest, `skip` aside; gives the hidden
+   * count. `reveal` runs on each element about to be shown again.
+   */
+  apply(
+    shown: Bounds,
+    skip: Element | null,
+    hiddenClass: string,
+    reveal?: (element: Element) => void,
+  ): number {
     const { boxes, hidden, elements } = this;
     let count = 0;
     for (let i = 0; i < elements.length; i += 1) {
@@ -123,6 +131,7 @@ export class CullIndex {
       if (element === skip) continue;
       count += far;
       if (far !== hidden[i]) {
+        if (!far) reveal?.(element);
         element.classList.toggle(hiddenClass, far === 1);
         hidden[i] = far;
       }
