@@ -185,6 +185,7 @@ async function generatedMaps(browser: Browser): Promise<void> {
       const ids = await rendererIds(browser);
       const times: number[] = [];
       const floors: number[] = [];
+      const plainFloors: number[] = [];
       let last: Awaited<ReturnType<Bench['exportPicture']>> | undefined;
       const steps: Record<string, number>[] = [];
       let peak = 0;
@@ -198,6 +199,7 @@ async function generatedMaps(browser: Browser): Promise<void> {
         times.push(last.ms);
         steps.push(last.steps);
         floors.push(await call('floorPicture', last.frame, last.canvas));
+        plainFloors.push(await call('floorPicture', last.frame, last.canvas, false));
       }
       const median = (values: number[]) => [...values].sort((a, b) => a - b)[1];
       const { width, height, scale } = last!.canvas;
@@ -206,10 +208,16 @@ async function generatedMaps(browser: Browser): Promise<void> {
         value: median(times),
         unit: 'ms',
         floor: {
-          name: 'the same framed SVG drawn as an image into a canvas of the same size, PNG-encoded',
+          name: "the export's framed SVG drawn as an image into a canvas of the same size, PNG-encoded",
           value: median(floors),
         },
         goal: 'ratio ≤ 2',
+      });
+      printFigure({
+        name: `[${profileName}]   the same against the live map's plain clone (page attributes and all)`,
+        value: median(times),
+        unit: 'ms',
+        floor: { name: 'that clone drawn and encoded the same way', value: median(plainFloors) },
       });
       printFigure({
         name: `[${profileName}]   canvas ${width} × ${height} (map ${last!.frame.width} × ${last!.frame.height} units at ${scale.toFixed(2)} px per unit)${last!.toasts.length ? `, toast: ${last!.toasts.join(' ')}` : ''}`,

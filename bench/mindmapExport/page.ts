@@ -1,9 +1,16 @@
 // Runs inside the export bench page: a generated map drawn by the view and fitted, its picture
 // exported as the page exports it (without the reset's wait), and the floor: the same framed SVG
-// drawn as an image into a canvas of the same size and PNG-encoded. Clocks stop at a painted frame.
+// drawn as an image into a canvas of the same size and PNG-encoded, its bytes listed as the host
+// takes them. Clocks stop at a painted frame.
 import { byteNumbers } from '../../src/mindmap/export/byteNumbers.ts';
 import { exportMindMapImage, type PictureSource } from '../../src/mindmap/export/index.ts';
 import { STEP_ENTRY_PREFIX } from '../../src/mindmap/export/stepTiming.ts';
+import {
+  copyWithRoomyLabels,
+  counterpart,
+  placeCopy,
+  prepareCopy,
+} from '../../src/mindmap/export/svgCopy.ts';
 import { MindMapView } from '../../src/mindmap/view/index.ts';
 import { countNodes, mapOf } from '../mindmapView/tree.ts';
 import { painted } from '../pageTiming.ts';
@@ -77,19 +84,33 @@ export async function exportPicture(): Promise<PictureTiming> {
   }
 }
 
-/** The floor: the same framed map as a plain SVG image, drawn and encoded at the same size. */
+/**
+ * The floor: the same framed map as a plain SVG image, drawn and encoded at the same size. Its
+ * SVG is the export's own copy (`copy` true: labels widened, what only the page uses left out,
+ * on its white ground), or the live map's plain clone, page attributes and all, as the floor was
+ * first measured.
+ */
 export async function floorPicture(
   frame: PictureTiming['frame'],
   size: { width: number; height: number },
+  exportCopy = true,
 ): Promise<number> {
   const start = performance.now();
-  const live = view!.svg;
-  const copy = view!.whilePainted(() => live.cloneNode(true) as SVGSVGElement);
-  copy.querySelector('g')?.removeAttribute('transform');
+  const shown = view!;
+  const live = shown.svg;
+  let copy: SVGSVGElement;
+  if (exportCopy) {
+    copy = copyWithRoomyLabels(live, shown.whilePainted.bind(shown));
+    prepareCopy(copy, counterpart(live, copy, shown.mapGroup));
+    placeCopy(copy, frame, size.width, size.height);
+  } else {
+    copy = shown.whilePainted(() => live.cloneNode(true) as SVGSVGElement);
+    copy.querySelector('g')?.removeAttribute('transform');
+    copy.setAttribute('width', String(size.width));
+    copy.setAttribute('height', String(size.height));
+    copy.setAttribute('viewBox', `${frame.x} ${frame.y} ${frame.width} ${frame.height}`);
+  }
   copy.setAttribute('xmlns', svgNs);
-  copy.setAttribute('width', String(size.width));
-  copy.setAttribute('height', String(size.height));
-  copy.setAttribute('viewBox', `${frame.x} ${frame.y} ${frame.width} ${frame.height}`);
   const markup = new XMLSerializer().serializeToString(copy);
   // A blob address would taint the canvas (foreignObject); a data address does not.
   const image = new Image();
