@@ -57,3 +57,41 @@ test('a failed load offers the saved copy, which reads as the cache held it', as
   const { errors, violations } = await webkit.record();
   expect({ errors, violations }).toEqual({ errors: [], violations: [] });
 });
+
+test("the copy's map draws a picture from elsewhere as its placeholder and keeps one carried in the text", async ({
+  webkit,
+}) => {
+  const mapId = 'webkit-saved-copy-map';
+  const dot =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+  await webkit.open(`#/ai/${mapId}?path=${encodeURIComponent('https://cdn.invalid/a.mp3')}`, {
+    ...settings,
+    [`audio-${mapId}`]: settings[`audio-${id}`],
+    [`summary-${mapId}`]: JSON.stringify({
+      summary: 'Summary text.',
+      mindMap: `# Pictures\n## Chart ![chart](https://pictures.invalid/c.png)\n## Carried ![dot](${dot})`,
+      summaryStatus: '30',
+    }),
+  });
+  const offer = await webkit.box('.saved-copy-btn');
+  await webkit.click({ x: offer.x + offer.width / 2, y: offer.y + offer.height / 2 });
+  const drawn = await webkit.until('the copy map drawn', () => {
+    const maps = ['.saved-copy-map', '.mind-map-big'].map((css) => document.querySelector(css));
+    if (maps.some((map) => !map?.querySelector('foreignObject .arbora-picture-missing'))) {
+      return null;
+    }
+    return maps.map((map) => {
+      const box = map!.querySelector('foreignObject .arbora-picture-missing')!;
+      return {
+        text: box.textContent,
+        border: getComputedStyle(box).borderTopStyle,
+        laidOut: box.getBoundingClientRect().width > 0 || map!.closest('[inert]') !== null,
+        pictures: [...map!.querySelectorAll('foreignObject img')].map((image) =>
+          image.getAttribute('src')?.slice(0, 5),
+        ),
+      };
+    });
+  });
+  const shown = { text: 'chart', border: 'dashed', laidOut: true, pictures: ['data:'] };
+  expect(drawn).toEqual([shown, shown]);
+});
