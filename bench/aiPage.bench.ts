@@ -177,11 +177,10 @@ async function mapTaps(stage: Stage, id: string, floorPage: Page): Promise<void>
       );
       await waitForMark(page, 'tabs');
       if (when === 'once idle') {
-        // The page has had its idle moment and built both maps, the tab's and the full screen's.
+        // The page has had its idle moment and loaded the map's code; the map itself is built
+        // when its tab is opened.
         await page.waitForFunction(
-          () =>
-            document.querySelector('.mindmap-container:not(.mindmap-settling) .arbora-node') &&
-            document.querySelector('.big-mindmap-container:not(.mindmap-settling) .arbora-node'),
+          () => document.querySelector('.tab-pane-mindmap .mindmap-container'),
           undefined,
           { timeout: 120_000, polling: 100 },
         );

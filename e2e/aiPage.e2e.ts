@@ -63,6 +63,50 @@ test.describe('AI detail page', () => {
     }
   });
 
+  test('no map is built out of sight; a picture asked for from another tab builds it first', async ({
+    browser,
+  }) => {
+    const { context, page } = await openHost(browser, { platform: 'android', settings: withMac });
+    try {
+      await openAiPage(page, '1005');
+      await tab(page, 'Summary').click();
+      await expect(pane(page, 'Summary').locator('.markdown-content > *').first()).toBeVisible();
+      // The page's idle moment brings the map's code, but neither map is drawn meanwhile.
+      await expect(page.locator('.tab-pane-mindmap .mindmap-container')).toHaveCount(1, {
+        timeout: 20_000,
+      });
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+      await page.waitForTimeout(1500);
+      await expect(page.locator('.arbora-node')).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'More' }).click();
+      await page
+        .locator('.action-sheet-content')
+        .getByRole('button', { name: 'Export Mind Map' })
+        .click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('radio', { name: 'PNG', exact: true }).click();
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await expect
+        .poll(
+          async () =>
+            (await bridgeCalls(page))
+              .filter((call) => call.action === 'Export')
+              .map((call) => (JSON.parse(String(call.args?.[0])) as { fileType: string }).fileType),
+          { timeout: 20_000 },
+        )
+        .toEqual(['ShareJpeg']);
+      await expect(tab(page, 'Summary')).toHaveAttribute('aria-selected', 'true');
+
+      await tab(page, 'Mind map').click();
+      await expect(
+        pane(page, 'Mind map').locator('.mindmap-container:not(.mindmap-settling) .arbora-node'),
+      ).not.toHaveCount(0);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('a note at "10" generates through the host and the poll walks it to the results', async ({
     browser,
   }) => {

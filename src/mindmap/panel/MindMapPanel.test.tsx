@@ -139,6 +139,83 @@ describe('MindMapPanel', () => {
     expect(screen.queryByText('思维导图加载中...')).toBeNull();
   });
 
+  it('builds nothing out of sight until asked, then builds once and keeps the map', () => {
+    const onPrepared = vi.fn();
+    const handle = createRef<MindMapHandle>();
+    const { rerender } = render(
+      <MindMapPanel
+        ref={handle}
+        markdown={outline}
+        {...shell}
+        build={false}
+        onPrepared={onPrepared}
+      />,
+    );
+    advance(1000);
+    expect(created).toHaveLength(0);
+    expect(handle.current!.view()).toBeNull();
+    expect(onPrepared).not.toHaveBeenCalled();
+    rerender(
+      <MindMapPanel
+        ref={handle}
+        markdown={outline}
+        {...shell}
+        build={true}
+        onPrepared={onPrepared}
+      />,
+    );
+    advance(50);
+    expect(created).toHaveLength(1);
+    expect(handle.current!.view()).toBe(created[0]);
+    advance(200);
+    expect(onPrepared).toHaveBeenCalledTimes(1);
+    // Going out of sight again does not take the map down.
+    rerender(
+      <MindMapPanel
+        ref={handle}
+        markdown={outline}
+        {...shell}
+        build={false}
+        onPrepared={onPrepared}
+      />,
+    );
+    advance(1000);
+    expect(created).toHaveLength(1);
+    expect(created[0].destroy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an outline without any node', 'just a paragraph', true],
+    ['a blank outline', '  \n', true],
+    ['a map whose view cannot be made', outline, false],
+  ])('tells it is prepared for %s, without a view', (_name, markdown, viewMade) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    if (!viewMade) {
+      vi.mocked(createMindMapView).mockImplementation(() => {
+        throw new Error('no view');
+      });
+    }
+    const onPrepared = vi.fn();
+    const handle = createRef<MindMapHandle>();
+    render(
+      <MindMapPanel
+        ref={handle}
+        markdown={markdown}
+        {...shell}
+        build={true}
+        onPrepared={onPrepared}
+      />,
+    );
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    return vi.waitFor(() => {
+      expect(onPrepared).toHaveBeenCalledTimes(1);
+      expect(handle.current?.view() ?? null).toBeNull();
+    });
+  });
+
   it('waits while the container has no size and builds once it has one', () => {
     box = { width: 0, height: 0 };
     render(<MindMapPanel markdown={outline} {...shell} />);

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { MapOutline } from './MapOutline';
 import { useOutlineSwitch } from './useOutlineSwitch';
 import { lookupText } from '../../i18n';
@@ -33,6 +33,13 @@ export interface MindMapPanelProps {
   onSettled?: () => void;
   /** Rewrites the labels before they are drawn (a saved copy fetches no picture); stable. */
   labelPass?: LabelPass;
+  /**
+   * Build the map. A page passes false while the panel is out of sight, so that building it never
+   * stands between the user and what is on screen; once true, the map is kept.
+   */
+  build?: boolean;
+  /** The map has been built, or failed to be, or there is none: its view may now be read. */
+  onPrepared?: () => void;
   ref?: Ref<MindMapHandle>;
 }
 
@@ -44,18 +51,26 @@ export function MindMapPanel({
   light,
   onSettled,
   labelPass,
+  build = true,
+  onPrepared,
   ref,
 }: MindMapPanelProps) {
-  const { containerRef, svgRef, empty, loading, settled, view, resetMap } = useMindMap(
+  const [wanted, setWanted] = useState(build);
+  if (build && !wanted) setWanted(true);
+  const { containerRef, svgRef, empty, loading, settled, attempted, view, resetMap } = useMindMap(
     markdown,
     panelKind,
-    true,
+    wanted,
     labelPass,
   );
   useImperativeHandle(ref, () => ({ handleResetMap: resetMap, view }), [resetMap, view]);
   useEffect(() => {
     if (settled) onSettled?.();
   }, [settled, onSettled]);
+  const prepared = wanted && (empty || attempted);
+  useEffect(() => {
+    if (prepared) onPrepared?.();
+  }, [prepared, onPrepared]);
   // A long press on a label, or P on a node, asks the page to play from where it was said.
   useEffect(() => {
     const container = containerRef.current;

@@ -25,6 +25,8 @@ export interface MindMapState {
   loading: boolean;
   /** False until the first build's map sits still in place: only then does it show. */
   settled: boolean;
+  /** A build has been made or has failed: the view, if any, can be read. */
+  attempted: boolean;
   view: () => PanelView | null;
   resetMap: () => void;
 }
@@ -64,12 +66,16 @@ export function useMindMap(
   const svgRef = useRef<SVGSVGElement | null>(null);
   const [size, setSize] = useState<Size | null>(null);
   const [ready, setReady] = useState(false);
+  const [attempted, setAttempted] = useState(false);
   const [settled, setSettled] = useState(false);
   const [controller] = useState(
     () =>
       new MindMapController(kind, {
         onSize: setSize,
-        onReady: setReady,
+        onReady: (value) => {
+          setReady(value);
+          setAttempted(true);
+        },
         onSettled: () => setSettled(true),
       }),
   );
@@ -117,6 +123,7 @@ export function useMindMap(
     empty,
     loading: !ready && !isEmptySize(size),
     settled,
+    attempted,
     view,
     resetMap,
   };

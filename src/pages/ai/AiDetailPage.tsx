@@ -54,7 +54,13 @@ import {
 import { backAsks, shownOverlays, typingOver } from './page/overlays';
 import { moreMenuGroups, runMenuAction } from './page/moreMenu';
 import { transcriptText } from './page/transcriptText';
-import { preloadSummaryCode, useIdleAfterPaint, useMapCode, useMapSheet } from './page/useMapCode';
+import {
+  preloadSummaryCode,
+  useIdleAfterPaint,
+  useIdleOnceAfter,
+  useMapCode,
+  useMapSheet,
+} from './page/useMapCode';
 import { useOnline } from './page/useOnline';
 import { useOverlays } from './page/useOverlays';
 import { SummaryDrafts } from './summary/summaryDrafts';
@@ -146,20 +152,31 @@ export default function AiDetailPage() {
 
   const openBigMap = useCallback(() => overlay.open('bigMap'), [overlay]);
   const idle = useIdleAfterPaint(tab);
+  const [summaryCodeIn, setSummaryCodeIn] = useState(false);
   useEffect(() => {
     if (idle) {
-      preloadSummaryCode();
+      void preloadSummaryCode().then(() => setSummaryCodeIn(true));
       loadSavedSummary().catch(() => undefined);
     }
   }, [idle]);
-  // An idle moment before the summary is drawn would put the map's code ahead of it.
+  // The map's code comes after the summary's, and after the summary itself once its tab is
+  // open: at an idle moment after that has been painted, so that it never runs ahead of them.
   const [summaryShown, setSummaryShown] = useState(false);
   const markSummaryShown = useCallback(() => setSummaryShown(true), []);
-  const mapCode = useMapCode(tab === 'mindmap' || (idle && (tab !== 'overview' || summaryShown)));
+  const mapIdle = useIdleOnceAfter(summaryCodeIn && (tab !== 'overview' || summaryShown));
+  const exportAsked = overlays.open.mindMapExport;
+  const mapCode = useMapCode(tab === 'mindmap' || exportAsked || mapIdle);
   const map = mapCode.state === 'ready' ? mapCode.code : null;
-  // The hidden full-screen map is built only after the tab's map has shown, never beside it.
+  // The tab's map is built when its tab is first opened, or when the picture export needs it:
+  // building it out of sight would keep a tap waiting meanwhile.
+  const [mapAsked, setMapAsked] = useState(false);
+  if ((tab === 'mindmap' || exportAsked) && !mapAsked) setMapAsked(true);
+  const [mapPrepared, setMapPrepared] = useState(false);
+  const markMapPrepared = useCallback(() => setMapPrepared(true), []);
+  // The hidden full-screen map is built only at an idle moment after the tab's map has shown.
   const [mapSettled, setMapSettled] = useState(false);
   const markMapSettled = useCallback(() => setMapSettled(true), []);
+  const prepareBigMap = useIdleOnceAfter(mapSettled);
   const mapSheet = useMapSheet(overlays.open.mindMapExport);
   const sheet = mapSheet.state === 'ready' ? mapSheet.code : null;
   // A sheet whose code could not load says so, and the next opening loads it afresh.
@@ -313,6 +330,8 @@ export default function AiDetailPage() {
           empty={<StatusPanel type="empty" />}
           light={light}
           onSettled={markMapSettled}
+          build={mapAsked}
+          onPrepared={markMapPrepared}
         />
       ) : mapCode.state === 'failed' ? (
         <StatusPanel type="netError" onRetry={mapCode.retry} />
@@ -395,7 +414,7 @@ export default function AiDetailPage() {
         <map.MindMapFullScreen
           markdown={mindMapText}
           show={shown.bigMap}
-          prepare={idle && mapSettled}
+          prepare={prepareBigMap}
           onHide={() => overlay.close('bigMap')}
           empty={<StatusPanel type="empty" />}
           light={light}
@@ -426,7 +445,9 @@ export default function AiDetailPage() {
       />
       {sheet && (
         <sheet.MindMapExportSheet
-          visible={shown.mindMapExport}
+          visible={
+            shown.mindMapExport && (mapPrepared || mind !== 'map' || mapCode.state === 'failed')
+          }
           title={note?.title ?? ''}
           mindMap={mindMapText}
           panel={mindMap}

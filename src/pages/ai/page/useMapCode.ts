@@ -27,9 +27,15 @@ const loadMapSheet = onceAtATime(() => import('../export/MindMapExportSheet'));
 /** The summary's viewer and editor, which the summary tab loads on its first opening. */
 export const loadSummaryCode = onceAtATime(() => import('../summary/SummaryEditor'));
 
-/** Starts loading the summary's code ahead of its tab, ignoring a failure the tab will meet. */
-export function preloadSummaryCode(): void {
-  loadSummaryCode().catch(() => undefined);
+/**
+ * Starts loading the summary's code ahead of its tab; settles once it has arrived or failed, a
+ * failure being left for the tab to meet.
+ */
+export function preloadSummaryCode(): Promise<void> {
+  return loadSummaryCode().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 export type Loaded<T> =
@@ -42,6 +48,16 @@ export type Loaded<T> =
 export function useIdleAfterPaint(screen: unknown): boolean {
   const [idle, setIdle] = useState(false);
   useEffect(() => (idle ? undefined : afterPaintIdle(() => setIdle(true))), [idle, screen]);
+  return idle;
+}
+
+/** True from the first idle moment after a paint once `condition` has held; never false again. */
+export function useIdleOnceAfter(condition: boolean): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(
+    () => (idle || !condition ? undefined : afterPaintIdle(() => setIdle(true))),
+    [idle, condition],
+  );
   return idle;
 }
 
