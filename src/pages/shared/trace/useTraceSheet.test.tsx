@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { TranscriptSegment } from '../../../service/records';
 import { requestTrace, TRACE_REQUEST } from './traceRequest';
@@ -64,5 +64,43 @@ describe('useTraceSheet', () => {
       document.body.dispatchEvent(new CustomEvent(TRACE_REQUEST, { bubbles: true, detail }));
     });
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  /** A map node (an SVG group) inside `layer`, which joins the page. */
+  function mapNode(layer: string): SVGGElement {
+    const outer = document.createElement('div');
+    outer.className = layer;
+    const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    const node = document.createElementNS('http://www.w3.org/2000/svg', 'g');
+    node.setAttribute('tabindex', '-1');
+    svg.append(node);
+    outer.append(svg);
+    document.body.append(outer);
+    return node;
+  }
+
+  it.each([
+    ['the panel', 'mindmap-section', false],
+    ['the turned full screen', 'mind-map-big show', true],
+  ])('asked from a node of %s, the sheet turns with it or not', (_, layer, turned) => {
+    render(<Page transcript={[segment('The battery lasts.', 0)]} seek={vi.fn()} />);
+    const node = mapNode(layer);
+    act(() => requestTrace(node, 'battery'));
+    expect(screen.getByRole('dialog').classList.contains('trace-turned')).toBe(turned);
+    node.closest('div')?.remove();
+  });
+
+  it('closed over the full screen, gives the focus to the node asked from, not to what lies under', async () => {
+    render(<Page transcript={[segment('The battery lasts.', 0)]} seek={vi.fn()} />);
+    // What had the focus before the full screen covered the page.
+    const under = document.createElement('button');
+    document.body.append(under);
+    under.focus();
+    const node = mapNode('mind-map-big show');
+    act(() => requestTrace(node, 'battery'));
+    act(() => screen.getByRole('button', { name: /close/i }).click());
+    await waitFor(() => expect(document.activeElement).toBe(node));
+    node.closest('div')?.remove();
+    under.remove();
   });
 });
