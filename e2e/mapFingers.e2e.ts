@@ -5,6 +5,7 @@ import { axePath, expectClean } from './support/axe';
 import { moduleUrl, openHost } from './support/host';
 import { fingers, touch } from './support/touch';
 import { onTop, readingDirection } from './support/screenFacts';
+import { shot } from './support/shots';
 import { addFault, copyNote, standInNote } from './support/service';
 import type { ViewHarness } from './fixtures/mindmapView';
 import type { PanelHarness } from './fixtures/mindmapPanel';
@@ -438,6 +439,7 @@ test.describe('in the turned full screen', () => {
       // Both looks at once, while the message lasts (two seconds).
       const seen = await Promise.all([toast.evaluate(onTop), toast.evaluate(readingDirection)]);
       expect(seen).toEqual([true, mapReads]);
+      await shot(page, 'toast-over-full-screen');
     } finally {
       await context.close();
     }
