@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type HTMLAttributes } from 'react';
 import type { DrawnSummary } from './drawnSummary';
 import { drawLongSummary } from './longDrawing';
 import type { PluginSets } from './pluginLoader';
@@ -46,7 +46,8 @@ export function LongSummary({
 
   useEffect(() => (editing ? area(ref.current) : undefined), [editing, area]);
 
-  useEffect(() => {
+  // Started as the element mounts, not after the frame that paints it empty.
+  useLayoutEffect(() => {
     if (editing) return;
     const target = ref.current!;
     // Back from an edit that changed nothing: the drawing is still this summary's.

@@ -28,8 +28,9 @@ export function drawLongSummary(
   const waiting: [HastNode, boolean][] = [];
   const add = (tree: HastNode, last: boolean) => {
     if (!started) first?.();
+    // The first piece goes in at once: it is what the reader waits for.
+    drawing.add(tree, last, !started);
     started = true;
-    drawing.add(tree, last);
   };
   const cancelParse = parseSummary(
     markdown,

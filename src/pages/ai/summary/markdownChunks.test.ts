@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { splitMarkdown } from './markdownChunks';
+import { leadingCut, splitMarkdown } from './markdownChunks';
 
 const section = (index: number) =>
   `## Part ${index}\n\nSome text for part ${index}.\n\n- a\n- b\n\n`;
@@ -45,5 +45,25 @@ describe('splitting a long summary', () => {
   it('keeps a text with link or footnote definitions whole', () => {
     const text = Array.from({ length: 20 }, (_, index) => section(index)).join('') + '[^1]: note\n';
     expect(splitMarkdown(text, 100, 200)).toEqual([text]);
+  });
+});
+
+describe('the first screenful of a long summary', () => {
+  const sections = Array.from({ length: 20 }, (_, index) => section(index)).join('');
+  const fenced = '```md\n' + '\n# not a heading\n'.repeat(20) + '```\n\n' + sections;
+
+  it.each([
+    ['a short text', '# a\n\nb', null],
+    ['a text with definitions', `${sections}[a]: https://example.com\n`, null],
+    ['sections', sections, splitMarkdown(sections, 1000, 200, 60)[0].length],
+    ['fenced code first', fenced, fenced.indexOf('## Part 0')],
+  ])('%s: cut where the pieces would be', (_name, text, cut) => {
+    expect(leadingCut(text, 60, 200)).toBe(cut);
+  });
+
+  it('is cut before a heading, about the size asked for', () => {
+    const cut = leadingCut(sections, 60, 200)!;
+    expect(cut).toBeGreaterThanOrEqual(60);
+    expect(sections.slice(cut)).toMatch(/^## Part 2\n/);
   });
 });

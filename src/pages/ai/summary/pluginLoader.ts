@@ -53,8 +53,12 @@ const TAG_START = /<[A-Za-z/!?]/;
  */
 export function mayHoldHtml(markdown: string): boolean {
   if (!TAG_START.test(markdown)) return false;
+  // Line by line without splitting: a megabyte's lines would all be copied before the first.
   let fence: string | null = null;
-  for (const line of markdown.split('\n')) {
+  for (let at = 0; at < markdown.length;) {
+    const end = markdown.indexOf('\n', at);
+    const line = markdown.slice(at, end < 0 ? markdown.length : end);
+    at = end < 0 ? markdown.length : end + 1;
     const open = FENCE.exec(line);
     if (fence) {
       if (open && open[1][0] === fence[0] && open[1].length >= fence.length) fence = null;

@@ -30,13 +30,21 @@ export class SteppedDrawing {
     private readonly schedule: Schedule = nextFrame,
   ) {}
 
-  /** The next piece's tree; `last` when no more follow. */
-  add(tree: HastNode, last: boolean): void {
+  /**
+   * The next piece's tree; `last` when no more follow. `now` draws a frame's worth at once when
+   * nothing is waiting, so that it is in the coming frame whichever callbacks that frame runs
+   * first.
+   */
+  add(tree: HastNode, last: boolean, now = false): void {
     if (this.stopped) return;
     if (!isWeighed(tree)) weighTree(tree);
     this.pending.push(tree);
     this.lastIn = last;
-    this.plan();
+    if (now && !this.cancelStep && this.stack.length === 0 && this.pending.length === 1) {
+      this.step();
+    } else {
+      this.plan();
+    }
   }
 
   cancel(): void {

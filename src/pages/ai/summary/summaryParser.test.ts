@@ -16,7 +16,7 @@ class FakeWorker {
     this.terminated = true;
   }
   say(message: Partial<TreeMessage>) {
-    const id = this.requests[0].id;
+    const id = this.requests.at(-1)!.id;
     this.onmessage?.({ data: { id, ...message } } as MessageEvent<TreeMessage>);
   }
   fail(message: string) {
@@ -30,8 +30,9 @@ function parse(createWorker: () => Worker) {
   const trees: HastNode[] = [];
   let finished = false;
   const error = vi.fn();
+  let cancel = () => {};
   const done = new Promise<void>((resolve) => {
-    parseSummary(
+    cancel = parseSummary(
       '# Title\n\nSome *text*.',
       {
         tree: (tree, last) => {
@@ -47,20 +48,42 @@ function parse(createWorker: () => Worker) {
       { plugins: loadPluginSets, createWorker },
     );
   });
-  return { trees, error, done, finished: () => finished };
+  return { trees, error, done, cancel, finished: () => finished };
 }
 
 describe('parseSummary', () => {
-  it('hands over the worker’s trees in order and ends it after the last', () => {
-    const worker = new FakeWorker();
-    const { trees, finished } = parse(() => worker as unknown as Worker);
-    worker.say({ count: 2 });
-    worker.say({ index: 0, tree: { type: 'root', children: [] } });
-    expect(finished()).toBe(false);
-    worker.say({ index: 1, tree: { type: 'root', children: [] } });
-    expect(trees).toHaveLength(2);
-    expect(finished()).toBe(true);
-    expect(worker.terminated).toBe(true);
+  it('hands over the worker’s trees in order and keeps the worker for the next summary', () => {
+    const workers: FakeWorker[] = [];
+    const create = () => {
+      workers.push(new FakeWorker());
+      return workers.at(-1) as unknown as Worker;
+    };
+    const first = parse(create);
+    workers[0].say({ tree: { type: 'root', children: [] }, last: false });
+    expect(first.finished()).toBe(false);
+    workers[0].say({ tree: { type: 'root', children: [] }, last: true });
+    expect(first.trees).toHaveLength(2);
+    expect(first.finished()).toBe(true);
+
+    // The same worker takes the next summary; an answer still on its way for the first is not
+    // taken for the second's.
+    const second = parse(create);
+    expect(workers).toHaveLength(1);
+    expect(workers[0].terminated).toBe(false);
+    expect(workers[0].requests).toHaveLength(2);
+    const stale: TreeMessage = {
+      id: workers[0].requests[0].id,
+      tree: { type: 'root', children: [] },
+      last: true,
+    };
+    workers[0].onmessage?.({ data: stale } as MessageEvent<TreeMessage>);
+    expect(second.trees).toHaveLength(0);
+
+    // Cut off mid-summary it would go on with it: it is ended, and the next gets a new one.
+    second.cancel();
+    expect(workers[0].terminated).toBe(true);
+    parse(create);
+    expect(workers).toHaveLength(2);
   });
 
   it.each([
@@ -93,7 +116,6 @@ describe('parseSummary', () => {
   it('reports a failure of the parse itself instead of drawing a part', async () => {
     const worker = new FakeWorker();
     const { error, done } = parse(() => worker as unknown as Worker);
-    worker.say({ count: 1 });
     worker.say({ error: 'too deep' });
     await done;
     expect(error).toHaveBeenCalledWith(new Error('too deep'));

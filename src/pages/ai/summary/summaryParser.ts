@@ -2,7 +2,7 @@
 // engine or the page's origin allows no worker, parsed here, one piece per task.
 import type { HastNode } from './hastTree';
 import type { PluginSets } from './pluginLoader';
-import { summaryPieces, summaryTree } from './summaryTree';
+import { summaryParts, summaryTree } from './summaryTree';
 
 /**
  * Above this many characters a summary is parsed away from the page and drawn in steps: below
@@ -18,9 +18,7 @@ export interface TreeRequest {
 }
 
 export type TreeMessage =
-  | { id: number; count: number }
-  | { id: number; index: number; tree: HastNode }
-  | { id: number; error: string };
+  { id: number; tree: HastNode; last: boolean } | { id: number; error: string };
 
 export interface TreeHandlers {
   /** Each piece's tree, in order; `last` with the final one. */
@@ -37,6 +35,26 @@ export interface ParseOptions {
 const defaultWorker = () =>
   new Worker(new URL('./summaryTree.worker.ts', import.meta.url), { type: 'module' });
 
+// A worker that has parsed a summary to its end is kept for the next: it has its code loaded and
+// compiled, which a new one spends the first screenful's time on.
+let idle: { worker: Worker; create: () => Worker } | null = null;
+
+function takeWorker(create: () => Worker): { worker: Worker; fresh: boolean } {
+  if (idle?.create === create) {
+    const { worker } = idle;
+    idle = null;
+    return { worker, fresh: false };
+  }
+  return { worker: create(), fresh: true };
+}
+
+function putBack(worker: Worker, create: () => Worker): void {
+  worker.onmessage = null;
+  worker.onerror = null;
+  idle?.worker.terminate();
+  idle = { worker, create };
+}
+
 let nextId = 1;
 
 function parseHere(markdown: string, handlers: TreeHandlers, plugins: () => Promise<PluginSets>) {
@@ -46,12 +64,15 @@ function parseHere(markdown: string, handlers: TreeHandlers, plugins: () => Prom
     handlers.error(error instanceof Error ? error : new Error(String(error)));
   plugins().then((sets) => {
     if (cancelled) return;
-    const pieces = summaryPieces(markdown);
+    const { lead, rest } = summaryParts(markdown);
+    let pieces: string[] = lead === null ? rest() : [lead];
     const step = (index: number) => {
       timer = null;
       let tree: HastNode;
       try {
         tree = summaryTree(pieces[index], sets);
+        // The rest is split once the first screenful is out.
+        if (index === 0 && lead !== null) pieces = [lead, ...rest()];
       } catch (error) {
         failed(error);
         return;
@@ -84,31 +105,30 @@ export function parseSummary(
     cancelHere = parseHere(markdown, handlers, plugins);
   };
   try {
-    worker = createWorker();
+    const taken = takeWorker(createWorker);
+    worker = taken.worker;
+    heard = !taken.fresh;
   } catch {
     fallBack();
     return () => cancelHere?.();
   }
   const id = nextId++;
-  let count = 0;
-  let received = 0;
+  const finish = (keep: boolean) => {
+    done = true;
+    if (!worker) return;
+    if (keep) putBack(worker, createWorker);
+    else worker.terminate();
+    worker = null;
+  };
   worker.onmessage = (event: MessageEvent<TreeMessage>) => {
     const message = event.data;
     if (done || message.id !== id) return;
     heard = true;
-    if ('count' in message) {
-      count = message.count;
-    } else if ('tree' in message) {
-      received += 1;
-      const last = received >= count;
-      if (last) {
-        done = true;
-        worker?.terminate();
-      }
-      handlers.tree(message.tree, last);
+    if ('tree' in message) {
+      if (message.last) finish(true);
+      handlers.tree(message.tree, message.last);
     } else {
-      done = true;
-      worker?.terminate();
+      finish(false);
       handlers.error(new Error(message.error));
     }
   };
@@ -122,14 +142,13 @@ export function parseSummary(
       fallBack();
       return;
     }
-    done = true;
-    worker?.terminate();
+    finish(false);
     handlers.error(new Error(event.message || 'The summary could not be parsed'));
   };
   worker.postMessage({ id, markdown } satisfies TreeRequest);
   return () => {
-    done = true;
-    worker?.terminate();
+    // A worker cut off mid-summary would go on with it: it is not kept.
+    if (!done) finish(false);
     cancelHere?.();
   };
 }

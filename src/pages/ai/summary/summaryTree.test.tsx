@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadPluginSets, mayHoldHtml, type PluginSets } from './pluginLoader';
 import { renderMarkdown } from './renderMarkdown';
-import { summaryPieces, summaryTree } from './summaryTree';
+import { summaryParts, summaryPieces, summaryTree } from './summaryTree';
 
 let plugins: PluginSets;
 beforeAll(async () => {
@@ -96,5 +96,9 @@ describe('summaryTree', () => {
     const pieces = summaryPieces(long);
     expect(pieces.length).toBeGreaterThan(1);
     expect(pieces.join('')).toBe(long);
+    // The first screenful apart from the rest, which is split only after it.
+    const { lead, rest } = summaryParts(long);
+    expect(lead).toBe(section(0));
+    expect([lead, ...rest()].join('')).toBe(long);
   });
 });

@@ -9,7 +9,7 @@ import { unified } from 'unified';
 import { boundEmphasis, rehypeRestoreMarkers } from './emphasisBound';
 import { eachNode, isWhiteSpaceText, type HastNode } from './hastTree';
 import { rehypeLongWords } from './longWords';
-import { splitMarkdown } from './markdownChunks';
+import { leadingCut, splitMarkdown } from './markdownChunks';
 import { boundMarkdownNesting } from './nestingBound';
 import type { PluginSets } from './pluginLoader';
 import { rehypeReadableMarkup } from './readableMarkup';
@@ -28,6 +28,19 @@ export const summaryRehypeSteps = [
 /** The Markdown's pieces, each parsed on its own; a short summary is one piece. */
 export function summaryPieces(markdown: string): string[] {
   return splitMarkdown(boundMarkdownNesting(markdown));
+}
+
+/**
+ * The pieces with the first screenful apart: it is found by reading only its own lines, so that
+ * it can be parsed and drawn before the rest is split. `rest` splits the remainder.
+ */
+export function summaryParts(markdown: string): { lead: string | null; rest: () => string[] } {
+  const cut = leadingCut(markdown);
+  if (cut === null) return { lead: null, rest: () => summaryPieces(markdown) };
+  return {
+    lead: boundMarkdownNesting(markdown.slice(0, cut)),
+    rest: () => summaryPieces(markdown.slice(cut)),
+  };
 }
 
 const TABLE_PARTS = new Set(['table', 'tbody', 'thead', 'tfoot', 'tr']);

@@ -5,7 +5,7 @@ import rehypeSanitize from 'rehype-sanitize';
 import remarkGfm from 'remark-gfm';
 import { htmlPlugins, type PluginSets } from './pluginLoader';
 import type { TreeMessage, TreeRequest } from './summaryParser';
-import { summaryPieces, summaryTree } from './summaryTree';
+import { summaryParts, summaryTree } from './summaryTree';
 
 const plugins: PluginSets = {
   remark: [remarkGfm],
@@ -18,9 +18,13 @@ const post = (message: TreeMessage) => self.postMessage(message);
 self.onmessage = (event: MessageEvent<TreeRequest>) => {
   const { id, markdown } = event.data;
   try {
-    const pieces = summaryPieces(markdown);
-    post({ id, count: pieces.length });
-    pieces.forEach((piece, index) => post({ id, index, tree: summaryTree(piece, plugins) }));
+    // The first screenful goes before the rest is even split.
+    const { lead, rest } = summaryParts(markdown);
+    if (lead !== null) post({ id, tree: summaryTree(lead, plugins), last: false });
+    const pieces = rest();
+    pieces.forEach((piece, index) =>
+      post({ id, tree: summaryTree(piece, plugins), last: index === pieces.length - 1 }),
+    );
   } catch (error) {
     post({ id, error: error instanceof Error ? error.message : String(error) });
   }
