@@ -3,7 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import MarkdownIt from 'markdown-it';
 import { SummaryEditor } from '../../src/pages/ai/summary/SummaryEditor.tsx';
-import { LongestTask, painted, untilPainted } from '../pageTiming.ts';
+import { LongestTask, painted } from '../pageTiming.ts';
 
 export interface EditorTiming {
   /** Mount to the first screenful painted. */
@@ -32,6 +32,21 @@ export interface Floors {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+/**
+ * Resolves once `test` holds in a frame and that frame is painted: the check runs in the frame's
+ * callbacks, so what it sees is drawn in that very frame, and a task after it runs once it is
+ * painted (as for the floors, whose change is made before the frame).
+ */
+function untilPainted(test: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (test()) setTimeout(resolve, 0);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
 
 function host(): HTMLElement {
   const element = document.createElement('div');
