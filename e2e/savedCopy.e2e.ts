@@ -59,7 +59,8 @@ test.describe('saved copy', () => {
     });
     try {
       await openOnline(page, '1005');
-      // The live map draws its picture from the stand-in's address.
+      // The live map, built once its tab opens, draws its picture from the stand-in's address.
+      await page.getByRole('tab', { name: english('ai.tabMindmap') }).click();
       await expect(
         page.locator('.tab-pane-mindmap foreignObject img[src$="/latency-chart.svg"]'),
       ).toHaveCount(1);
@@ -155,8 +156,11 @@ test.describe('saved copy', () => {
       const summaryPane = page.getByRole('tabpanel', { name: english('ai.tabSummary') });
       await expect(summaryPane.getByText('Network Error')).toBeVisible();
       const sent: string[] = [];
+      const own = new URL(moduleUrl('')).origin;
+      // The page's own files may still come (the map's libraries load when it is first drawn).
       page.on('request', (request) => {
-        if (!request.url().startsWith(logUrl())) sent.push(request.url());
+        const url = request.url();
+        if (!url.startsWith(logUrl()) && new URL(url).origin !== own) sent.push(url);
       });
       await summaryPane.getByRole('button', { name: english('savedCopy.show') }).click();
       const copy = copyScreen(page);
@@ -268,9 +272,10 @@ test.describe('saved copy', () => {
       await context.route('**/*', (route) => {
         const url = route.request().url();
         const ownFile = url.startsWith('data:') || new URL(url).origin === own;
-        // Until the copy shows, the page tries the service and logs as usual.
-        const beforeCopy = !copyShown && (url.startsWith(serviceUrl()) || url.startsWith(logUrl()));
-        if (ownFile || beforeCopy) return route.continue();
+        // Until the copy shows, the page tries the service as usual; the log uploader is the
+        // page's own and not the copy's.
+        const allowed = url.startsWith(logUrl()) || (!copyShown && url.startsWith(serviceUrl()));
+        if (ownFile || allowed) return route.continue();
         beyond.push(url);
         return route.abort();
       });
