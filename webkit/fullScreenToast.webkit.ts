@@ -43,10 +43,7 @@ test('a message raised while the full-screen map is open shows above it, turned 
   await addFault({ noteId: id, operation: 'updateTitle', kind: 'http500', times: 2 });
   const refusal = { noteId: id, operation: 'updateTitle', kind: 'biz' as const, times: 1 };
   await addFault({ ...refusal, ...{ code: 400, message: 'That name is taken' } });
-  await webkit.open(
-    `#/ai/${id}?path=${encodeURIComponent(path || (await standInNote(id)).path)}`,
-    settings,
-  );
+  await webkit.open(`#/ai/${id}?path=${encodeURIComponent(path)}`, settings);
   await press(webkit, 'More');
   await press(webkit, 'Rename');
   await webkit.until('the name field focused', () =>
