@@ -12,6 +12,8 @@ import type * as ExportPage from './mindmapExport/page.ts';
 import { printFigure } from './report.ts';
 
 const origin = 'http://bench.invalid';
+/** The app's own viewport: without it a phone lays the page out 980 pixels wide. */
+const appViewport = '<meta name="viewport" content="width=device-width, initial-scale=1">';
 const rounds = 5;
 
 declare global {
@@ -29,7 +31,7 @@ async function openSample(page: Page): Promise<void> {
     route.fulfill({
       contentType: 'text/html',
       body:
-        '<!doctype html><html><head><meta charset="utf-8"><style>' +
+        `<!doctype html><html><head><meta charset="utf-8">${appViewport}<style>` +
         style +
         '</style></head><body><div id="root"></div></body></html>',
     }),
@@ -51,6 +53,9 @@ function exportTimes(page: Page) {
     console.log = () => {};
     try {
       for (let round = 0; round <= count; round += 1) {
+        // Fresh markup each time: a picture drawn again from the same markup skips its parse.
+        document.querySelector('svg.mindmap-svg')?.setAttribute('data-bench-round', `e${round}`);
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         const start = performance.now();
         const outcome = await window.__export.exportImage({ reset: false });
         if (outcome.kind !== 'exported') throw new Error(`export ${outcome.kind}`);
@@ -79,6 +84,8 @@ function floorTimes(
       const live = document.querySelector('svg.mindmap-svg') as SVGSVGElement;
       const times: number[] = [];
       for (let round = 0; round <= count; round += 1) {
+        live.setAttribute('data-bench-round', `f${round}`);
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         const start = performance.now();
         const copy = live.cloneNode(true) as SVGSVGElement;
         copy.querySelector('g')?.removeAttribute('transform');
@@ -174,7 +181,7 @@ async function generatedMaps(browser: Browser): Promise<void> {
   try {
     const page = await openPage();
     await page.setContent(
-      '<!doctype html><html><head></head><body style="margin:0"></body></html>',
+      `<!doctype html><html><head>${appViewport}</head><body style="margin:0"></body></html>`,
     );
     await page.addScriptTag({ content: script });
     const call = benchCaller<Bench>(page, 'MindMapExportBench');

@@ -18,6 +18,18 @@ import { painted } from '../pageTiming.ts';
 const svgNs = 'http://www.w3.org/2000/svg';
 
 let view: MindMapView | undefined;
+let round = 0;
+
+/**
+ * Marks the map anew before each drawing: the browser keeps decoded pictures by address, and a
+ * picture drawn again from the same markup skips its parse and layout, which a user's one export
+ * of a map never does.
+ */
+async function freshMarkup(): Promise<void> {
+  round += 1;
+  view!.svg.setAttribute('data-bench-round', String(round));
+  await painted();
+}
 
 /** Draws a map of about `size` nodes in a phone-sized panel and fits it. */
 export async function drawMap(size: number): Promise<number> {
@@ -66,6 +78,7 @@ export async function exportPicture(): Promise<PictureTiming> {
   const log = console.log;
   console.log = () => {};
   try {
+    await freshMarkup();
     performance.clearMeasures();
     const start = performance.now();
     const outcome = await exportMindMapImage({
@@ -95,6 +108,7 @@ export async function floorPicture(
   size: { width: number; height: number },
   exportCopy = true,
 ): Promise<number> {
+  await freshMarkup();
   const start = performance.now();
   const shown = view!;
   const live = shown.svg;
