@@ -63,7 +63,7 @@ test.describe('AI detail page', () => {
     }
   });
 
-  test('no map is built out of sight; a picture asked for from another tab builds it first', async ({
+  test("no map is built out of sight; a picture asked for from another tab builds the tab's first", async ({
     browser,
   }) => {
     const { context, page } = await openHost(browser, { platform: 'android', settings: withMac });
@@ -102,6 +102,13 @@ test.describe('AI detail page', () => {
       await expect(
         pane(page, 'Mind map').locator('.mindmap-container:not(.mindmap-settling) .arbora-node'),
       ).not.toHaveCount(0);
+      // The full screen's map waits for its first opening, idle moments or not.
+      await page.waitForTimeout(1500);
+      await expect(page.locator('.mind-map-big .arbora-node')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Full screen', exact: true }).click();
+      await expect(
+        page.locator('.mind-map-big .big-mindmap-container:not(.mindmap-settling) .arbora-node'),
+      ).not.toHaveCount(0, { timeout: 10_000 });
     } finally {
       await context.close();
     }

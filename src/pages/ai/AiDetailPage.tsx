@@ -173,10 +173,6 @@ export default function AiDetailPage() {
   if ((tab === 'mindmap' || exportAsked) && !mapAsked) setMapAsked(true);
   const [mapPrepared, setMapPrepared] = useState(false);
   const markMapPrepared = useCallback(() => setMapPrepared(true), []);
-  // The hidden full-screen map is built only at an idle moment after the tab's map has shown.
-  const [mapSettled, setMapSettled] = useState(false);
-  const markMapSettled = useCallback(() => setMapSettled(true), []);
-  const prepareBigMap = useIdleOnceAfter(mapSettled);
   const mapSheet = useMapSheet(overlays.open.mindMapExport);
   const sheet = mapSheet.state === 'ready' ? mapSheet.code : null;
   // A sheet whose code could not load says so, and the next opening loads it afresh.
@@ -329,7 +325,6 @@ export default function AiDetailPage() {
           onBig={openBigMap}
           empty={<StatusPanel type="empty" />}
           light={light}
-          onSettled={markMapSettled}
           build={mapAsked}
           onPrepared={markMapPrepared}
         />
@@ -414,7 +409,9 @@ export default function AiDetailPage() {
         <map.MindMapFullScreen
           markdown={mindMapText}
           show={shown.bigMap}
-          prepare={prepareBigMap}
+          // Built when first opened: a build out of sight, even at an idle moment, would hold up
+          // a tap or a pan on the tab's map for as long as it lasts, seconds on a large map.
+          prepare={false}
           onHide={() => overlay.close('bigMap')}
           empty={<StatusPanel type="empty" />}
           light={light}
