@@ -13,18 +13,21 @@ function scrollerOf(element: Element): Element | null {
 /**
  * Scrolls so that the range's middle meets the middle of its scroller (the window when none).
  * A range far off screen is reached through its block first: far down a long transcript its
- * place is only known once its block has been laid out. True when anything scrolled.
+ * place is only known once its block has been laid out.
+ *
+ * 'far' when the block was scrolled to first (what was laid out on the way may move the range
+ * again), 'near' when the range alone was, 'none' when it already was in the middle.
  */
-export function centerHit(range: Range, element: Element): boolean {
+export function centerHit(range: Range, element: Element): 'far' | 'near' | 'none' {
   const view = element.ownerDocument.defaultView;
   const height = view?.innerHeight ?? 0;
   let rect = range.getBoundingClientRect();
-  let scrolled = false;
+  let far = false;
   if (rect.bottom < 0 || rect.top > height || (rect.height === 0 && rect.width === 0)) {
     element.scrollIntoView({ block: 'center', inline: 'nearest' });
-    scrolled = true;
+    far = true;
     rect = range.getBoundingClientRect();
-    if (rect.height === 0 && rect.width === 0) return scrolled;
+    if (rect.height === 0 && rect.width === 0) return 'far';
   }
   const scroller = scrollerOf(element);
   let middle = height / 2;
@@ -33,8 +36,8 @@ export function centerHit(range: Range, element: Element): boolean {
     middle = box.top + box.height / 2;
   }
   const delta = rect.top + rect.height / 2 - middle;
-  if (Math.abs(delta) < 1) return scrolled;
+  if (Math.abs(delta) < 1) return far ? 'far' : 'none';
   if (scroller) scroller.scrollBy({ top: delta, behavior: 'instant' });
   else view?.scrollBy({ top: delta, behavior: 'instant' });
-  return true;
+  return far ? 'far' : 'near';
 }

@@ -113,19 +113,22 @@ describe('FindControls', () => {
     return { controls, searched, shown };
   }
 
-  it('answers a burst of keystrokes once, in the next frame, with the last of them', () => {
+  it('answers a keystroke at once, and the rest of its frame once, with the last of them', () => {
     const { controls, searched, shown } = open();
     expect(shown()).toEqual({ count: '', live: '', disabled: [true, true, true] });
-    for (const query of ['b', 'bu', 'bud']) controls.typed(query);
-    expect(shown().count).toBe('');
+    controls.typed('b');
+    expect(shown()).toEqual({ count: '1 / 3', live: '', disabled: [true, false, false] });
+    for (const query of ['bu', 'bud']) controls.typed(query);
+    expect(shown().count).toBe('1 / 3');
     vi.advanceTimersToNextFrame();
-    expect(searched.mock.calls).toEqual([['bud']]);
+    expect(searched.mock.calls).toEqual([['b'], ['bud']]);
     expect(shown()).toEqual({ count: '1 / 2', live: '', disabled: [true, false, false] });
     vi.advanceTimersByTime(500);
     expect(shown().live).toBe('Match 1 of 2');
 
-    controls.typed('');
+    // A frame later, a keystroke is answered at once again.
     vi.advanceTimersToNextFrame();
+    controls.typed('');
     expect(shown()).toEqual({ count: '', live: 'Match 1 of 2', disabled: [true, true, true] });
     vi.advanceTimersByTime(500);
     expect(shown().live).toBe('');
@@ -134,6 +137,7 @@ describe('FindControls', () => {
   it('steps and plays among the hits of what was typed, even before its frame', () => {
     const played = vi.fn();
     const { controls, shown } = open(played);
+    controls.typed('b');
     controls.typed('bu');
     controls.step(1);
     // Three hits of "bu": the step is taken from the first of them, and said at once.
@@ -150,11 +154,12 @@ describe('FindControls', () => {
 
   it('does nothing for a keystroke left waiting when the bar closes', () => {
     const { controls, searched, shown } = open();
+    controls.typed('b');
     controls.typed('budget');
     controls.stop();
     vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(1000);
-    expect(searched).not.toHaveBeenCalled();
-    expect(shown().count).toBe('');
+    expect(searched.mock.calls).toEqual([['b']]);
+    expect(shown()).toEqual({ count: '1 / 3', live: '', disabled: [true, false, false] });
   });
 });

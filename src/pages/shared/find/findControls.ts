@@ -27,13 +27,17 @@ function setDisabled(button: HTMLButtonElement, disabled: boolean): void {
 
 /**
  * Rendering the bar again at each keystroke would cost a long transcript a frame: a keystroke
- * is answered in the next frame, once however many came before it, by writing in place.
+ * is answered by writing in place. It is answered in its own event, ahead of the frame, which
+ * then has only its drawing to do; a frame's later keystrokes (a burst, a paste) wait for it
+ * and are answered once.
  */
 export class FindControls {
   private readonly announcer: Announcer;
   private typedQuery: string | null = null;
+  /** Asked for by each answer: until it comes, keystrokes wait for it. */
   private frame = 0;
-  private recentre = 0;
+  /** The current hit is brought to the middle once more in that frame. */
+  private recentre = false;
   /** The hit last brought to the middle: a letter more that keeps it current moves nothing. */
   private centred: { element: Element; start: number } | null = null;
   /**
@@ -55,23 +59,23 @@ export class FindControls {
 
   typed(query: string): void {
     this.typedQuery = query;
-    if (!this.frame) this.frame = requestAnimationFrame(() => this.answer());
+    if (!this.frame) this.answer();
   }
 
   step(direction: 1 | -1): void {
-    this.settle();
+    this.answer();
     this.show(this.session.step(direction), true);
   }
 
   play(): void {
-    this.settle();
+    this.answer();
     const hit = this.session.currentHit();
     if (hit) hit.source.play?.(hit.element);
   }
 
   /** The texts changed under the bar: the count follows, the reader stays where they are. */
   refresh(): void {
-    this.settle();
+    this.answer();
     this.apply(this.session.refresh(), 'calmly');
   }
 
@@ -82,24 +86,34 @@ export class FindControls {
 
   stop(): void {
     cancelAnimationFrame(this.frame);
-    cancelAnimationFrame(this.recentre);
     this.frame = 0;
+    this.typedQuery = null;
     this.announcer.cancel();
   }
 
+  /** Answers the keystroke still waiting, if one is. */
   private answer(): void {
-    this.frame = 0;
     const query = this.typedQuery;
     if (query === null) return;
     this.typedQuery = null;
     this.show(this.session.setQuery(query), false);
   }
 
-  /** A keystroke still waiting for its frame is answered first. */
-  private settle(): void {
-    if (!this.frame) return;
-    cancelAnimationFrame(this.frame);
-    this.answer();
+  private awaitFrame(): void {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      // The scroll has been reported by now, ahead of this frame's callbacks.
+      this.centring = false;
+      const recentre = this.recentre;
+      this.recentre = false;
+      if (this.typedQuery !== null) {
+        this.answer();
+      } else if (recentre) {
+        const hit = this.session.currentHit();
+        if (hit) centerHit(hit.range, hit.element);
+      }
+    });
   }
 
   private apply(state: FindState, say: 'now' | 'calmly' | 'never'): void {
@@ -114,6 +128,7 @@ export class FindControls {
   }
 
   private show(state: FindState, step: boolean): void {
+    this.awaitFrame();
     this.apply(state, step ? 'now' : 'calmly');
     const hit = this.session.currentHit();
     if (!hit) return;
@@ -122,14 +137,10 @@ export class FindControls {
     if (!step && last && last.element === hit.element && last.start === start) return;
     this.centred = { element: hit.element, start };
     hit.source.reveal?.();
-    if (!centerHit(hit.range, hit.element) && !hit.source.reveal) return;
-    this.centring = true;
-    // A revealed tab or blocks laid out by the scroll move the hit again: once more, drawn.
-    cancelAnimationFrame(this.recentre);
-    this.recentre = requestAnimationFrame(() => {
-      this.centring = false;
-      const again = this.session.currentHit();
-      if (again) centerHit(again.range, again.element);
-    });
+    const moved = centerHit(hit.range, hit.element);
+    // A revealed tab, or blocks laid out on the way to a far hit, move it again: once more,
+    // drawn. A near one stays where it was put, and looking again would cost the next frame.
+    this.recentre ||= moved === 'far' || hit.source.reveal !== undefined;
+    this.centring ||= moved !== 'none';
   }
 }
