@@ -54,7 +54,13 @@ import {
 } from './nodeState.ts';
 import { hasCommandKey } from './platform.ts';
 import { animateAttributes, setAttributes } from './renderAttributes.ts';
-import { joinElements, type JoinContext, type JoinedElements, type Link } from './renderJoin.ts';
+import {
+  joinElements,
+  nodeGroups,
+  type JoinContext,
+  type JoinedElements,
+  type Link,
+} from './renderJoin.ts';
 import { RenderMotion, unionBox } from './renderMotion.ts';
 import { offscreenClass, styleText } from './stylesheet.ts';
 import type { Bounds, Box, Margins, Size, ViewNode, ViewOptions, ViewState } from './types.ts';
@@ -484,7 +490,7 @@ export class MindMapView {
     const data = this.state.data;
     if (!data) return;
     const maxWidth = this.options.maxWidth;
-    const groups = this.root.selectChildren<SVGGElement, ViewNode>('g.arbora-node');
+    const groups = this.root.selectAll<SVGGElement, ViewNode>(nodeGroups);
     const boxes = new Map<string, HTMLElement>();
     groups.each((node, index, elements) => {
       const box = this.innerBox(elements[index]);
@@ -723,11 +729,9 @@ export class MindMapView {
     if (key === undefined) return undefined;
     this.unparkAll();
     let found: { g: SVGGElement; data: ViewNode } | undefined;
-    this.root
-      .selectChildren<SVGGElement, ViewNode>('g.arbora-node')
-      .each((data, index, elements) => {
-        if (!found && data.state.key === key) found = { g: elements[index], data };
-      });
+    this.root.selectAll<SVGGElement, ViewNode>(nodeGroups).each((data, index, elements) => {
+      if (!found && data.state.key === key) found = { g: elements[index], data };
+    });
     return found;
   }
 
@@ -1020,7 +1024,7 @@ export class MindMapView {
     this.focusedKey = node.state.key;
     this.unparkAll();
     this.root
-      .selectChildren<SVGGElement, ViewNode>('g.arbora-node')
+      .selectAll<SVGGElement, ViewNode>(nodeGroups)
       .attr('tabindex', (each) => (each.state.key === node.state.key ? 0 : -1));
   }
 

@@ -2,6 +2,7 @@
 // element takes at once (start positions, fixed coordinates, label sizes), then what moves to its
 // new value over the render's transitions.
 import { changedOnly, type RenderAnimation } from './animation.ts';
+import { childrenNamed } from './childElements.ts';
 import { circleRadius, underlineOverhang } from './contentBox.ts';
 import { linkPath } from './geometry.ts';
 import type { JoinedElements } from './renderJoin.ts';
@@ -54,10 +55,13 @@ export function animateAttributes(
   );
   animation.animate(current, (t) => t.attr('transform', (node) => translate(node.state.rect)));
 
-  animation.animate(leaving.selectChildren<SVGLineElement, ViewNode>('line'), (t) => {
-    t.attr('x1', (node) => node.state.rect.width);
-    t.attr('stroke-width', 0);
-  });
+  animation.animate(
+    leaving.selectAll<SVGLineElement, ViewNode>(childrenNamed<SVGLineElement>('line')),
+    (t) => {
+      t.attr('x1', (node) => node.state.rect.width);
+      t.attr('stroke-width', 0);
+    },
+  );
   animation.animate(lines, (t) => {
     t.attr('x1', -underlineOverhang.left);
     t.attr('x2', (node) => node.state.rect.width + underlineOverhang.right);
@@ -65,17 +69,22 @@ export function animateAttributes(
     t.attr('stroke-width', (node) => lineWidth(node));
   });
 
-  animation.animate(leaving.selectChildren<SVGCircleElement, ViewNode>('circle'), (t) => {
-    t.attr('r', 0);
-    t.attr('stroke-width', 0);
-  });
+  animation.animate(
+    leaving.selectAll<SVGCircleElement, ViewNode>(childrenNamed<SVGCircleElement>('circle')),
+    (t) => {
+      t.attr('r', 0);
+      t.attr('stroke-width', 0);
+    },
+  );
   animation.animate(circles, (t) => {
     t.attr('r', circleRadius);
     t.attr('stroke-width', 1.5);
   });
 
   animation.animate(
-    leaving.selectChildren<SVGForeignObjectElement, ViewNode>('foreignObject'),
+    leaving.selectAll<SVGForeignObjectElement, ViewNode>(
+      childrenNamed<SVGForeignObjectElement>('foreignObject'),
+    ),
     (t) => t.style('opacity', 0),
   );
   animation.animate(labels, (t) => t.style('opacity', 1));

@@ -4,6 +4,7 @@
 // The tree walk alone: the transform's index brings the transformer and its libraries with it.
 import { walkTree } from '../transform/walkTree.ts';
 import type { AnySelection } from './animation.ts';
+import { childrenNamed } from './childElements.ts';
 import { linkPath } from './geometry.ts';
 import { foldOf, hasChildren, visibleChildren, type VisibleTree } from './nodeState.ts';
 import { bottomRight, type MotionOrigins } from './renderMotion.ts';
@@ -25,6 +26,9 @@ export interface JoinContext {
   /** The label of a node group that leaves no longer needs its size watched. */
   forgetNode(group: SVGGElement): void;
 }
+
+/** The map group's node groups. */
+export const nodeGroups = childrenNamed<SVGGElement>('g', 'arbora-node');
 
 function linksOf(nodes: readonly ViewNode[]): Link[] {
   const links: Link[] = [];
@@ -49,7 +53,7 @@ export function joinElements(
   const previousBoxes = new Map<number, Box>();
   previousBoxes.set(data.state.id, { ...data.state.rect });
   const groups = root
-    .selectChildren<SVGGElement, ViewNode>('g.arbora-node')
+    .selectAll<SVGGElement, ViewNode>(nodeGroups)
     .each((node) => previousBoxes.set(node.state.id, { ...node.state.rect }));
   const rootBefore: Box = { ...data.state.rect };
 
@@ -84,7 +88,7 @@ export function joinElements(
 
   // Underlines, circles and labels, one of each per group.
   const lines = current
-    .selectChildren<SVGLineElement, ViewNode>('line')
+    .selectAll<SVGLineElement, ViewNode>(childrenNamed<SVGLineElement>('line'))
     .data((node) => [node])
     .join((enter) =>
       enter
@@ -94,7 +98,7 @@ export function joinElements(
         .each(note),
     );
   const circles = current
-    .selectChildren<SVGCircleElement, ViewNode>('circle')
+    .selectAll<SVGCircleElement, ViewNode>(childrenNamed<SVGCircleElement>('circle'))
     .data((node) => (hasChildren(node) ? [node] : []))
     .join((enter) =>
       enter
@@ -108,7 +112,9 @@ export function joinElements(
     .attr('stroke', (node) => options.color(node))
     .attr('fill', (node) => (foldOf(node) ? options.color(node) : 'var(--arbora-circle-open-bg)'));
   const labels = current
-    .selectChildren<SVGForeignObjectElement, ViewNode>('foreignObject')
+    .selectAll<SVGForeignObjectElement, ViewNode>(
+      childrenNamed<SVGForeignObjectElement>('foreignObject'),
+    )
     .data((node) => [node])
     .join((enter) => {
       const created = enter
@@ -127,7 +133,7 @@ export function joinElements(
   leaving.each((_node, index, elements) => context.forgetNode(elements[index]));
 
   const linkJoin = root
-    .selectChildren<SVGPathElement, Link>('path.arbora-link')
+    .selectAll<SVGPathElement, Link>(childrenNamed<SVGPathElement>('path', 'arbora-link'))
     .data(linksOf(visible.nodes), (link) => link.target.state.key);
   const linkEnter = linkJoin
     .enter()
