@@ -103,38 +103,36 @@ describe('FindControls', () => {
       previous: element('.v') as HTMLButtonElement,
       next: element('.n') as HTMLButtonElement,
     };
-    const searched = vi.spyOn(session, 'setQuery');
     const controls = new FindControls(session, elements, texts, false);
     const shown = () => ({
       count: elements.count.textContent,
       live: elements.live.textContent,
       disabled: [elements.play, elements.previous, elements.next].map((button) => button.disabled),
     });
-    return { controls, searched, shown };
+    return { controls, shown };
   }
 
-  it('answers a keystroke at once, and the rest of its frame once, with the last of them', () => {
-    const { controls, searched, shown } = open();
+  it('shows the count of each keystroke in its own event, and announces it once typing pauses', () => {
+    const { controls, shown } = open();
     expect(shown()).toEqual({ count: '', live: '', disabled: [true, true, true] });
     controls.typed('b');
     expect(shown()).toEqual({ count: '1 / 3', live: '', disabled: [true, false, false] });
-    for (const query of ['bu', 'bud']) controls.typed(query);
-    expect(shown().count).toBe('1 / 3');
-    vi.advanceTimersToNextFrame();
-    expect(searched.mock.calls).toEqual([['b'], ['bud']]);
+    controls.typed('bu');
+    controls.typed('bud');
+    // Nothing waits for a frame, which a hidden or busy page may not draw soon.
     expect(shown()).toEqual({ count: '1 / 2', live: '', disabled: [true, false, false] });
-    vi.advanceTimersByTime(500);
+    vi.advanceTimersByTime(499);
+    expect(shown().live).toBe('');
+    vi.advanceTimersByTime(1);
     expect(shown().live).toBe('Match 1 of 2');
 
-    // A frame later, a keystroke is answered at once again.
-    vi.advanceTimersToNextFrame();
     controls.typed('');
     expect(shown()).toEqual({ count: '', live: 'Match 1 of 2', disabled: [true, true, true] });
     vi.advanceTimersByTime(500);
     expect(shown().live).toBe('');
   });
 
-  it('steps and plays among the hits of what was typed, even before its frame', () => {
+  it('steps and plays among the hits of what was typed last', () => {
     const played = vi.fn();
     const { controls, shown } = open(played);
     controls.typed('b');
@@ -152,14 +150,12 @@ describe('FindControls', () => {
     expect(played.mock.calls.map(([block]) => (block as Element).textContent)).toEqual(['the bus']);
   });
 
-  it('does nothing for a keystroke left waiting when the bar closes', () => {
-    const { controls, searched, shown } = open();
-    controls.typed('b');
+  it('says nothing left waiting once the bar has closed', () => {
+    const { controls, shown } = open();
     controls.typed('budget');
     controls.stop();
     vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(1000);
-    expect(searched.mock.calls).toEqual([['b']]);
-    expect(shown()).toEqual({ count: '1 / 3', live: '', disabled: [true, false, false] });
+    expect(shown()).toEqual({ count: '1 / 2', live: '', disabled: [true, false, false] });
   });
 });

@@ -1,5 +1,5 @@
-// The find bar's answer to keystrokes, steps and changed texts: the search run once a frame, the
-// few texts that change written in place, and the current hit brought to the middle.
+// The find bar's answer to keystrokes, steps and changed texts: the few texts that change written
+// in place, the count announced once typing pauses, and the current hit brought to the middle.
 import { createAnnouncer, readout, type Announcer } from './barReadout';
 import { centerHit } from './centerHit';
 import { closedState, type FindSession, type FindState } from './findSession';
@@ -28,13 +28,10 @@ function setDisabled(button: HTMLButtonElement, disabled: boolean): void {
 /**
  * Rendering the bar again at each keystroke would cost a long transcript a frame: a keystroke
  * is answered by writing in place. It is answered in its own event, ahead of the frame, which
- * then has only its drawing to do; a frame's later keystrokes (a burst, a paste) wait for it
- * and are answered once.
+ * then has only its drawing to do: work moved into the frame makes the frame late.
  */
 export class FindControls {
   private readonly announcer: Announcer;
-  private typedQuery: string | null = null;
-  /** Asked for by each answer: until it comes, keystrokes wait for it. */
   private frame = 0;
   /** The current hit is brought to the middle once more in that frame. */
   private recentre = false;
@@ -58,24 +55,20 @@ export class FindControls {
   }
 
   typed(query: string): void {
-    this.typedQuery = query;
-    if (!this.frame) this.answer();
+    this.show(this.session.setQuery(query), false);
   }
 
   step(direction: 1 | -1): void {
-    this.answer();
     this.show(this.session.step(direction), true);
   }
 
   play(): void {
-    this.answer();
     const hit = this.session.currentHit();
     if (hit) hit.source.play?.(hit.element);
   }
 
   /** The texts changed under the bar: the count follows, the reader stays where they are. */
   refresh(): void {
-    this.answer();
     this.apply(this.session.refresh(), 'calmly');
   }
 
@@ -87,16 +80,7 @@ export class FindControls {
   stop(): void {
     cancelAnimationFrame(this.frame);
     this.frame = 0;
-    this.typedQuery = null;
     this.announcer.cancel();
-  }
-
-  /** Answers the keystroke still waiting, if one is. */
-  private answer(): void {
-    const query = this.typedQuery;
-    if (query === null) return;
-    this.typedQuery = null;
-    this.show(this.session.setQuery(query), false);
   }
 
   private awaitFrame(): void {
@@ -107,12 +91,8 @@ export class FindControls {
       this.centring = false;
       const recentre = this.recentre;
       this.recentre = false;
-      if (this.typedQuery !== null) {
-        this.answer();
-      } else if (recentre) {
-        const hit = this.session.currentHit();
-        if (hit) centerHit(hit.range, hit.element);
-      }
+      const hit = recentre ? this.session.currentHit() : null;
+      if (hit) centerHit(hit.range, hit.element);
     });
   }
 
@@ -128,7 +108,6 @@ export class FindControls {
   }
 
   private show(state: FindState, step: boolean): void {
-    this.awaitFrame();
     this.apply(state, step ? 'now' : 'calmly');
     const hit = this.session.currentHit();
     if (!hit) return;
@@ -140,7 +119,10 @@ export class FindControls {
     const moved = centerHit(hit.range, hit.element);
     // A revealed tab, or blocks laid out on the way to a far hit, move it again: once more,
     // drawn. A near one stays where it was put, and looking again would cost the next frame.
-    this.recentre ||= moved === 'far' || hit.source.reveal !== undefined;
+    const again = moved === 'far' || hit.source.reveal !== undefined;
+    if (moved === 'none' && !again) return;
+    this.recentre ||= again;
     this.centring ||= moved !== 'none';
+    this.awaitFrame();
   }
 }
