@@ -1,7 +1,7 @@
 // A long summary drawn into an element in place of what it held: parsed away from the page while
 // the old drawing goes a frame's worth at a time, then drawn in steps.
 import { removeInSteps } from './areaMarkup';
-import type { HastNode } from './hastTree';
+import type { DrawOp } from './drawOps';
 import type { PluginSets } from './pluginLoader';
 import { PIECE_CLASS, SteppedDrawing } from './steppedDrawing';
 import { parseSummary } from './summaryParser';
@@ -25,21 +25,21 @@ export function drawLongSummary(
   const drawing = new SteppedDrawing(target, done, PIECE_CLASS);
   let cleared = false;
   let started = false;
-  const waiting: [HastNode, boolean][] = [];
-  const add = (tree: HastNode, last: boolean) => {
+  const waiting: [DrawOp[], boolean][] = [];
+  const add = (ops: DrawOp[], last: boolean) => {
     if (!started) first?.();
     // The first piece goes in at once: it is what the reader waits for.
-    drawing.add(tree, last, !started);
+    drawing.add(ops, last, !started);
     started = true;
   };
   const cancelParse = parseSummary(
     markdown,
-    { tree: (tree, last) => (cleared ? add(tree, last) : waiting.push([tree, last])), error },
+    { ops: (ops, last) => (cleared ? add(ops, last) : waiting.push([ops, last])), error },
     { plugins },
   );
   const cancelClear = removeInSteps(Array.from(target.childNodes), () => {
     cleared = true;
-    for (const [tree, last] of waiting) add(tree, last);
+    for (const [ops, last] of waiting) add(ops, last);
   });
   return () => {
     cancelClear();

@@ -1,13 +1,9 @@
-// Draws trees into an element a bounded amount per frame, so that no frame lays out more than a
-// phone does in a few tens of milliseconds. An element too heavy for one frame goes in empty and
-// its children follow, over as many frames as they need.
+// Draws a summary's steps into an element a bounded amount per frame, so that no frame lays out
+// more than a phone does in a few tens of milliseconds.
 import { toDom } from 'hast-util-to-dom';
+import { FRAME_BUDGET, opWeight, type DrawOp } from './drawOps';
 import { nextFrame, type Schedule } from './frames';
 import type { HastNode } from './hastTree';
-import { ELEMENT_WEIGHT, isWeighed, weighTree, weightOf } from './treeWeights';
-
-/** Characters (and elements, by their weight) drawn in one frame at most. */
-const FRAME_BUDGET = 8_000;
 
 /** The class of the element each piece of a long summary is drawn in, in the view and the area. */
 export const PIECE_CLASS = 'markdown-piece';
@@ -15,9 +11,12 @@ export const PIECE_CLASS = 'markdown-piece';
 const domOf = (node: HastNode) => toDom(node as never, { document }) as Node;
 
 export class SteppedDrawing {
-  // What is still to draw, the next on top: a node and the element it goes into.
-  private readonly stack: { node: HastNode; parent: Node }[] = [];
-  private readonly pending: HastNode[] = [];
+  // What is still to draw, from `next` on; drawn steps are dropped now and then.
+  private ops: DrawOp[] = [];
+  private next = 0;
+  // The piece being drawn and the elements drawn empty whose children are still to come.
+  private piece: Node;
+  private readonly shells = new Map<number, Node>();
   private lastIn = false;
   private cancelStep: (() => void) | null = null;
   private stopped = false;
@@ -28,23 +27,21 @@ export class SteppedDrawing {
     /** A class for an element each piece is drawn in; without it pieces go into the target. */
     private readonly pieceClass: string | null = null,
     private readonly schedule: Schedule = nextFrame,
-  ) {}
+  ) {
+    this.piece = target;
+  }
 
   /**
-   * The next piece's tree; `last` when no more follow. `now` draws a frame's worth at once when
-   * nothing is waiting, so that it is in the coming frame whichever callbacks that frame runs
-   * first.
+   * The next steps; `last` when no more follow. `now` draws a frame's worth at once when nothing
+   * is waiting, so that it is in the coming frame whichever callbacks that frame runs first.
    */
-  add(tree: HastNode, last: boolean, now = false): void {
+  add(ops: DrawOp[], last: boolean, now = false): void {
     if (this.stopped) return;
-    if (!isWeighed(tree)) weighTree(tree);
-    this.pending.push(tree);
+    const idle = this.next >= this.ops.length && !this.cancelStep;
+    for (const op of ops) this.ops.push(op);
     this.lastIn = last;
-    if (now && !this.cancelStep && this.stack.length === 0 && this.pending.length === 1) {
-      this.step();
-    } else {
-      this.plan();
-    }
+    if (now && idle) this.step();
+    else this.plan();
   }
 
   cancel(): void {
@@ -63,44 +60,41 @@ export class SteppedDrawing {
 
   private step(): void {
     let budget = FRAME_BUDGET;
-    while (budget > 0) {
-      if (this.stack.length === 0) {
-        const tree = this.pending.shift();
-        if (!tree) break;
-        const children = tree.type === 'root' ? (tree.children ?? []) : [tree];
-        let parent: Element = this.target;
+    while (this.next < this.ops.length) {
+      const op = this.ops[this.next];
+      const weight = opWeight(op);
+      // Whole in the next frame rather than over this one's budget.
+      if (weight > budget && budget < FRAME_BUDGET) break;
+      this.next += 1;
+      budget -= weight;
+      if ('piece' in op) {
+        this.shells.clear();
         if (this.pieceClass) {
-          parent = document.createElement('div');
-          parent.className = this.pieceClass;
-          this.target.append(parent);
+          const element = document.createElement('div');
+          element.className = this.pieceClass;
+          this.target.append(element);
+          this.piece = element;
         }
-        for (let i = children.length - 1; i >= 0; i -= 1) {
-          this.stack.push({ node: children[i], parent });
-        }
-        continue;
-      }
-      const { node, parent } = this.stack.pop()!;
-      const weight = weightOf(node);
-      if (weight <= budget || !node.children?.length) {
-        parent.appendChild(domOf(node));
-        budget -= weight;
-      } else if (weight <= FRAME_BUDGET) {
-        // Whole in the next frame rather than taken apart.
-        this.stack.push({ node, parent });
-        break;
+      } else if ('shell' in op) {
+        const shell = domOf(op.shell);
+        this.parentOf(op.parent).appendChild(shell);
+        this.shells.set(op.id, shell);
       } else {
-        const shell = domOf({ ...node, children: [] });
-        parent.appendChild(shell);
-        for (let i = node.children.length - 1; i >= 0; i -= 1) {
-          this.stack.push({ node: node.children[i], parent: shell });
-        }
-        budget -= ELEMENT_WEIGHT;
+        this.parentOf(op.parent).appendChild(domOf(op.node));
       }
     }
-    if (this.stack.length > 0 || this.pending.length > 0) this.plan();
+    if (this.next > 4096 && this.next * 2 > this.ops.length) {
+      this.ops = this.ops.slice(this.next);
+      this.next = 0;
+    }
+    if (this.next < this.ops.length) this.plan();
     else if (this.lastIn) {
       this.stopped = true;
       this.done();
     }
+  }
+
+  private parentOf(parent: number): Node {
+    return parent === 0 ? this.piece : this.shells.get(parent)!;
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { DrawOp } from './drawOps';
 import type { HastNode } from './hastTree';
 import { loadPluginSets } from './pluginLoader';
 import { parseSummary, type TreeMessage } from './summaryParser';
@@ -25,9 +26,11 @@ class FakeWorker {
 }
 
 const text = (tree: HastNode): string => tree.value ?? (tree.children ?? []).map(text).join('');
+const opsText = (ops: DrawOp[]) => ops.map((op) => ('node' in op ? text(op.node) : '')).join('');
+const piece = (): DrawOp[] => [{ piece: true }];
 
 function parse(createWorker: () => Worker) {
-  const trees: HastNode[] = [];
+  const trees: DrawOp[][] = [];
   let finished = false;
   const error = vi.fn();
   let cancel = () => {};
@@ -35,8 +38,8 @@ function parse(createWorker: () => Worker) {
     cancel = parseSummary(
       '# Title\n\nSome *text*.',
       {
-        tree: (tree, last) => {
-          trees.push(tree);
+        ops: (ops, last) => {
+          trees.push(ops);
           finished = last;
           if (last) resolve();
         },
@@ -59,9 +62,9 @@ describe('parseSummary', () => {
       return workers.at(-1) as unknown as Worker;
     };
     const first = parse(create);
-    workers[0].say({ tree: { type: 'root', children: [] }, last: false });
+    workers[0].say({ ops: piece(), last: false });
     expect(first.finished()).toBe(false);
-    workers[0].say({ tree: { type: 'root', children: [] }, last: true });
+    workers[0].say({ ops: piece(), last: true });
     expect(first.trees).toHaveLength(2);
     expect(first.finished()).toBe(true);
 
@@ -73,7 +76,7 @@ describe('parseSummary', () => {
     expect(workers[0].requests).toHaveLength(2);
     const stale: TreeMessage = {
       id: workers[0].requests[0].id,
-      tree: { type: 'root', children: [] },
+      ops: piece(),
       last: true,
     };
     workers[0].onmessage?.({ data: stale } as MessageEvent<TreeMessage>);
@@ -107,7 +110,7 @@ describe('parseSummary', () => {
       const { trees, error, done } = parse(createWorker as () => Worker);
       await done;
       expect(error).not.toHaveBeenCalled();
-      expect(trees.map(text).join('')).toBe('Title\nSome text.');
+      expect(trees.map(opsText).join('')).toBe('Title\nSome text.');
     } finally {
       warn.mockRestore();
     }

@@ -1,5 +1,6 @@
 // A long summary's trees, parsed in a worker so that the page answers while it parses; where the
 // engine or the page's origin allows no worker, parsed here, one piece per task.
+import { pieceOps, ShellIds, type DrawOp } from './drawOps';
 import type { HastNode } from './hastTree';
 import type { PluginSets } from './pluginLoader';
 import { summaryParts, summaryTree } from './summaryTree';
@@ -18,11 +19,11 @@ export interface TreeRequest {
 }
 
 export type TreeMessage =
-  { id: number; tree: HastNode; last: boolean } | { id: number; error: string };
+  { id: number; ops: DrawOp[]; last: boolean } | { id: number; error: string };
 
 export interface TreeHandlers {
-  /** Each piece's tree, in order; `last` with the final one. */
-  tree: (tree: HastNode, last: boolean) => void;
+  /** The steps that draw the pieces, in order; `last` with the final ones. */
+  ops: (ops: DrawOp[], last: boolean) => void;
   error: (error: Error) => void;
 }
 
@@ -62,6 +63,7 @@ function parseHere(markdown: string, handlers: TreeHandlers, plugins: () => Prom
   let cancelled = false;
   const failed = (error: unknown) =>
     handlers.error(error instanceof Error ? error : new Error(String(error)));
+  const ids = new ShellIds();
   plugins().then((sets) => {
     if (cancelled) return;
     const { lead, rest } = summaryParts(markdown);
@@ -78,7 +80,7 @@ function parseHere(markdown: string, handlers: TreeHandlers, plugins: () => Prom
         return;
       }
       const last = index + 1 >= pieces.length;
-      handlers.tree(tree, last);
+      handlers.ops(pieceOps(tree, ids), last);
       if (!last && !cancelled) timer = setTimeout(() => step(index + 1), 0);
     };
     timer = setTimeout(() => step(0), 0);
@@ -124,9 +126,9 @@ export function parseSummary(
     const message = event.data;
     if (done || message.id !== id) return;
     heard = true;
-    if ('tree' in message) {
+    if ('ops' in message) {
       if (message.last) finish(true);
-      handlers.tree(message.tree, message.last);
+      handlers.ops(message.ops, message.last);
     } else {
       finish(false);
       handlers.error(new Error(message.error));

@@ -1,13 +1,14 @@
 // What each part of a summary's tree costs to draw, for drawing it a frame's worth at a time.
-// Weighed on the page, as the tree arrives: figures on every node would make the worker's
-// message longer to read than the weighing takes.
+// Kept beside the tree, not on its nodes: the nodes cross from the worker, and a figure on every
+// one of them would make its messages longer to read than the weighing takes.
 import type { HastNode } from './hastTree';
 
 /** What one element costs to create and lay out, in characters of text. */
 export const ELEMENT_WEIGHT = 40;
 
-/** Every node's weight, its text and its elements, kept on the node; without recursion. */
-export function weighTree(tree: HastNode): void {
+/** Every node's weight, its text and its elements; without recursion. */
+export function weightsOf(tree: HastNode): Map<HastNode, number> {
+  const weights = new Map<HastNode, number>();
   const stack: { node: HastNode; entered: boolean }[] = [{ node: tree, entered: false }];
   while (stack.length > 0) {
     const top = stack[stack.length - 1];
@@ -18,11 +19,8 @@ export function weighTree(tree: HastNode): void {
     }
     stack.pop();
     const own = top.node.type === 'element' ? ELEMENT_WEIGHT : (top.node.value?.length ?? 0);
-    const inner = (top.node.children ?? []).reduce((sum, child) => sum + weightOf(child), 0);
-    top.node.data = { ...top.node.data, weight: own + inner };
+    const inner = (top.node.children ?? []).reduce((sum, child) => sum + weights.get(child)!, 0);
+    weights.set(top.node, own + inner);
   }
+  return weights;
 }
-
-export const weightOf = (node: HastNode): number => node.data?.weight ?? 0;
-
-export const isWeighed = (tree: HastNode): boolean => tree.data?.weight !== undefined;
