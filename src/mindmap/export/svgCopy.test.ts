@@ -81,21 +81,40 @@ describe('the picture copy', () => {
     expect(svg.querySelector('g')?.getAttribute('transform')).toBe('translate(20,30) scale(0.5)');
   });
 
-  it("leaves out the map's tree semantics and paths, and keeps what is drawn and the labels' own markup", () => {
-    const host = document.createElement('div');
-    host.innerHTML =
-      '<svg class="mindmap-svg" role="tree" aria-label="Map" tabindex="0"><g transform="scale(2)">' +
-      '<path class="arbora-link" aria-hidden="true" data-depth="2" data-path="1.2" d="M0,0L1,1" stroke="red"></path>' +
-      '<g class="arbora-node" role="treeitem" tabindex="-1" aria-level="2" aria-label="A" data-depth="2" data-path="1.2" transform="translate(1,2)">' +
-      '<foreignObject class="arbora-foreign" width="10"><div><div xmlns="http://www.w3.org/1999/xhtml" dir="auto">' +
-      '<span role="img" aria-label="smile">:)</span></div></div></foreignObject></g></g></svg>';
-    const copy = host.querySelector('svg') as SVGSVGElement;
-    prepareCopy(copy, copy.querySelector('g'));
-    const names = (selector: string) => copy.querySelector(selector)?.getAttributeNames().sort();
-    expect(copy.getAttributeNames().sort()).toEqual(['class']);
-    expect(names('path')).toEqual(['class', 'd', 'data-depth', 'stroke']);
-    expect(names('g.arbora-node')).toEqual(['class', 'data-depth', 'transform']);
-    expect(names('foreignObject > div > div')).toEqual(['dir']);
-    expect(names('span')).toEqual(['aria-label', 'role']);
-  });
+  it.each([
+    {
+      name: 'without a rule of its own on depths',
+      rule: '.arbora-link { fill: none; }',
+      link: ['class', 'd', 'stroke'],
+      node: ['class', 'transform'],
+    },
+    {
+      name: 'with a rule of its own on depths',
+      rule: '.arbora-node[data-depth="2"] { color: red; }',
+      link: ['class', 'd', 'data-depth', 'stroke'],
+      node: ['class', 'data-depth', 'transform'],
+    },
+  ])(
+    "$name, the copy leaves out the map's tree semantics, paths and finished fades, and keeps what is drawn and the labels' own markup",
+    ({ rule, link, node }) => {
+      const host = document.createElement('div');
+      host.innerHTML =
+        `<svg class="mindmap-svg" role="tree" aria-label="Map" tabindex="0"><style>${rule}</style><g transform="scale(2)">` +
+        '<path class="arbora-link" aria-hidden="true" data-depth="2" data-path="1.2" d="M0,0L1,1" stroke="red"></path>' +
+        '<g class="arbora-node" role="treeitem" tabindex="-1" aria-level="2" aria-label="A" data-depth="2" data-path="1.2" transform="translate(1,2)">' +
+        '<foreignObject class="arbora-foreign" width="10" style="opacity: 1;"><div><div xmlns="http://www.w3.org/1999/xhtml" dir="auto">' +
+        '<span role="img" aria-label="smile">:)</span></div></div></foreignObject>' +
+        '<foreignObject class="arbora-foreign" width="10" style="opacity: 0.5;"></foreignObject></g></g></svg>';
+      const copy = host.querySelector('svg') as SVGSVGElement;
+      prepareCopy(copy, copy.querySelector('g'));
+      const names = (selector: string) => copy.querySelector(selector)?.getAttributeNames().sort();
+      expect(copy.getAttributeNames().sort()).toEqual(['class']);
+      expect(names('path')).toEqual(link);
+      expect(names('g.arbora-node')).toEqual(node);
+      expect(names('foreignObject')).toEqual(['class', 'overflow', 'width']);
+      expect(copy.querySelectorAll('foreignObject')[1].getAttribute('style')).toBe('opacity: 0.5;');
+      expect(names('foreignObject > div > div')).toEqual(['dir']);
+      expect(names('span')).toEqual(['aria-label', 'role']);
+    },
+  );
 });

@@ -109,12 +109,19 @@ export function prepareCopy(copy: SVGSVGElement, mapGroup: Element | null): void
   dropPageOnly(copy);
   // The frame is in map units, so the copy shows the map untransformed.
   mapGroup?.removeAttribute('transform');
+  // A node's depth is there for the page's text style; the copy keeps it only for its own rules.
+  const depthStyled = Array.from(copy.querySelectorAll('style')).some((style) =>
+    style.textContent?.includes('data-depth'),
+  );
   for (let element = mapGroup?.firstElementChild; element; element = element.nextElementSibling) {
     dropPageOnly(element);
+    if (!depthStyled) element.removeAttribute('data-depth');
   }
   for (const label of Array.from(copy.querySelectorAll('foreignObject'))) {
     label.setAttribute('width', String(widenedLabelWidth(numberAttribute(label, 'width'))));
     label.setAttribute('overflow', 'visible');
+    // What a finished fade-in leaves behind changes nothing drawn.
+    if (label.getAttribute('style')?.trim() === 'opacity: 1;') label.removeAttribute('style');
     // The label content's namespace mark: in the picture's HTML document it means nothing, and
     // the content's elements keep their namespace without it.
     label.firstElementChild?.firstElementChild?.removeAttribute('xmlns');
