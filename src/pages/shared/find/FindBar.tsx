@@ -87,15 +87,16 @@ export const FindBar = memo(function FindBar({ light, sources, onClose }: FindBa
 
   const controls = useRef<FindControls | null>(null);
   useLayoutEffect(() => {
-    const elements = {
-      count: count.current,
-      live: live.current,
-      play: play.current,
-      previous: previous.current,
-      next: next.current,
-    };
-    if (!Object.values(elements).every(Boolean)) return;
-    const made = new FindControls(session, elements as BarElements, texts, boxes);
+    const [c, l, p, v, n] = [
+      count.current,
+      live.current,
+      play.current,
+      previous.current,
+      next.current,
+    ];
+    if (!c || !l || !p || !v || !n) return;
+    const elements: BarElements = { count: c, live: l, play: p, previous: v, next: n };
+    const made = new FindControls(session, elements, texts, boxes);
     controls.current = made;
     return () => {
       made.stop();
