@@ -15,7 +15,7 @@ export function eachNode(root: HastNode, visit: (node: HastNode) => void): void 
   while (stack.length > 0) {
     const node = stack.pop()!;
     visit(node);
-    if (node.children) stack.push(...node.children);
+    if (node.children) pushAll(stack, node.children);
   }
 }
 
@@ -25,3 +25,11 @@ export const isElement = (node: HastNode, tagName: string): boolean =>
 /** A text of HTML's white space alone (not the no-break space, which is drawn). */
 export const isWhiteSpaceText = (node: HastNode): boolean =>
   node.type === 'text' && /^[ \t\n\f\r]*$/.test(node.value ?? '');
+
+/**
+ * Appends `items` one by one: spread into one call, a paragraph of a few hundred thousand
+ * children runs out of stack.
+ */
+export function pushAll<T>(target: T[], items: readonly T[]): void {
+  for (const item of items) target.push(item);
+}

@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { MAX_INLINE_BLOCK, MAX_TEXT_BLOCK, TEXT_BLOCK_CLASS } from './longWords';
+import { eachNode, type HastNode } from './hastTree';
+import { MAX_INLINE_BLOCK, MAX_TEXT_BLOCK, rehypeLongWords, TEXT_BLOCK_CLASS } from './longWords';
 import { loadPluginSets } from './pluginLoader';
 import { renderMarkdown } from './renderMarkdown';
 
@@ -69,5 +70,40 @@ describe('long texts', () => {
     ['a code block', '```\n' + 'c'.repeat(3 * MAX_TEXT_BLOCK) + '\n```'],
   ])('leaves %s alone', async (_name, markdown) => {
     expect((await drawn(markdown)).querySelector(`.${TEXT_BLOCK_CLASS}`)).toBeNull();
+  });
+});
+
+describe('a paragraph of a few hundred thousand children', () => {
+  // Far more than one call's arguments may hold: spread into a push, they run out of stack.
+  const wide = (): HastNode => ({
+    type: 'root',
+    children: [
+      {
+        type: 'element',
+        tagName: 'p',
+        properties: {},
+        children: Array.from({ length: 300_000 }, (_, i) =>
+          i % 2
+            ? { type: 'text', value: 'a' }
+            : { type: 'element', tagName: 'code', properties: {}, children: [] },
+        ),
+      },
+    ],
+  });
+
+  it.each([
+    ['walked', (tree: HastNode) => eachNode(tree, () => {})],
+    ['cut into blocks', (tree: HastNode) => rehypeLongWords()(tree)],
+  ])('is %s without running out of stack', (_name, run) => {
+    const tree = wide();
+    expect(() => run(tree)).not.toThrow();
+  });
+
+  it('keeps every child, in blocks of a bounded size', () => {
+    const tree = wide();
+    rehypeLongWords()(tree);
+    const blocks = tree.children![0].children!;
+    expect(blocks.length).toBe(Math.ceil(300_000 / MAX_INLINE_BLOCK));
+    expect(blocks.reduce((sum, block) => sum + block.children!.length, 0)).toBe(300_000);
   });
 });

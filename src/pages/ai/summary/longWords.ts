@@ -4,7 +4,7 @@
 // of inline content that long, is drawn as a column of blocks of a bounded size, each laid out
 // on its own; the text itself is unchanged, and so is what a save writes (the blocks are plain
 // spans).
-import { isWhiteSpaceText, type HastNode } from './hastTree';
+import { isWhiteSpaceText, pushAll, type HastNode } from './hastTree';
 
 /** Characters of one text drawn in one block at most. */
 export const MAX_TEXT_BLOCK = 8 * 1024;
@@ -71,7 +71,7 @@ function inlineBlocks(children: HastNode[]): HastNode[] {
   let run: HastNode[] = [];
   const flush = () => {
     if (run.length <= MAX_INLINE_BLOCK) {
-      out.push(...run);
+      pushAll(out, run);
     } else {
       for (let start = 0; start < run.length;) {
         let end = Math.min(start + MAX_INLINE_BLOCK, run.length);
@@ -129,7 +129,7 @@ function visit(root: HastNode): void {
     if (!node.children || node.tagName === 'pre') continue;
     if (node.children.length > MAX_INLINE_BLOCK) node.children = inlineBlocks(node.children);
     if (!node.children.some((child) => (child.value?.length ?? 0) > MAX_TEXT_BLOCK)) {
-      stack.push(...node.children);
+      pushAll(stack, node.children);
       continue;
     }
     const children: HastNode[] = [];
@@ -138,7 +138,7 @@ function visit(root: HastNode): void {
     let run: HastNode[] = [];
     const flush = () => {
       if (run.some((child) => !isWhiteSpaceText(child))) children.push(block(run));
-      else children.push(...run);
+      else pushAll(children, run);
       run = [];
     };
     for (const child of node.children) {
