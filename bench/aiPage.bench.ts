@@ -165,7 +165,11 @@ async function tabTaps(stage: Stage, id: string): Promise<void> {
   console.log(`  beyond the voice page's scripts (KiB gzip): ${listed.join(', ')}`);
 }
 
-async function mapTaps(stage: Stage, id: string, floorPage: Page): Promise<void> {
+async function mapTaps(
+  stage: Stage,
+  id: string,
+  openFloorPage: () => Promise<Page>,
+): Promise<void> {
   const cold: number[] = [];
   const warm: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
@@ -196,9 +200,15 @@ async function mapTaps(stage: Stage, id: string, floorPage: Page): Promise<void>
     }
   }
   const markdown = stage.standIn.note(id)?.summaryRecord.mindMap ?? '';
+  // The page builds its map once, in code that has not run before: so does the floor, each
+  // round in a fresh page. A second run in the same page shows what a warmed engine spares.
   const floors: number[] = [];
+  const warmFloors: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
+    const floorPage = await openFloorPage();
     floors.push(await floorPage.evaluate((text) => window.AiMapFloor.floor(text), markdown));
+    warmFloors.push(await floorPage.evaluate((text) => window.AiMapFloor.floor(text), markdown));
+    await floorPage.close();
   }
   const floor = { name: 'transform, insert, measure, lay out, paint', value: median(floors) };
   printFigure({
@@ -215,6 +225,7 @@ async function mapTaps(stage: Stage, id: string, floorPage: Page): Promise<void>
     floor,
     goal: 'ratio ≤ 1.5',
   });
+  console.log(`  the same floor run again in its page: ${median(warmFloors).toFixed(0)} ms`);
 }
 
 declare global {
@@ -266,11 +277,14 @@ export default async function aiPageBench(): Promise<void> {
       'AiMapFloor',
     );
     const { context, openPage } = await benchContext(browser);
-    const floorPage = await openPage();
-    await floorPage.setContent('<!doctype html><html><head></head><body></body></html>');
-    await floorPage.addScriptTag({ content: script });
+    const openFloorPage = async () => {
+      const floorPage = await openPage();
+      await floorPage.setContent('<!doctype html><html><head></head><body></body></html>');
+      await floorPage.addScriptTag({ content: script });
+      return floorPage;
+    };
     for (const id of ['1005', ...largeNotes.map((note) => note.id)]) {
-      await mapTaps(stage, id, floorPage);
+      await mapTaps(stage, id, openFloorPage);
     }
     await context.close();
   } finally {
