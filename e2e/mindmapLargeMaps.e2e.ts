@@ -276,6 +276,57 @@ test.describe('level of detail', () => {
     expect(after).toMatchObject({ named: true, stops: 1, unpainted: [] });
   });
 
+  for (const { name, painted } of [
+    { name: 'the map is zoomed to a legible size', painted: 'zoom' },
+    { name: 'the picture copies it', painted: 'copy' },
+  ]) {
+    test(`links moved by a fold among bars join their nodes once ${name}`, async ({ page }) => {
+      await openView(page);
+      const ends = await page.evaluate(
+        async ([markdown, painted]) => {
+          const h = (window as unknown as Win).__view;
+          const view = await h.draw(markdown);
+          const Transform = view.transform().constructor as new (
+            x: number,
+            y: number,
+            k: number,
+          ) => ReturnType<typeof view.transform>;
+          const frame = () =>
+            new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+          await view.setTransform(new Transform(10, 300, 0.05));
+          await frame();
+          // Every branch but the last moves up or down, and its links with it.
+          await view.toggleNode(view.state.data!.children[4]);
+          await view.settled;
+          type Drawn = SVGPathElement & { __data__: { source: Node; target: Node } };
+          type Node = NonNullable<typeof view.state.data>;
+          const read = () =>
+            [...h.svg().querySelectorAll<Drawn>(':scope > g > path.arbora-link')].map((path) => {
+              const { source, target } = path.__data__;
+              const [s, t] = [source.state.rect, target.state.rect];
+              const start = path.getPointAtLength(0);
+              const end = path.getPointAtLength(path.getTotalLength());
+              const width = (node: Node) => view.options.lineWidth(node);
+              return Math.max(
+                Math.abs(start.x - (s.x + s.width)),
+                Math.abs(start.y - (s.y + s.height + width(source) / 2)),
+                Math.abs(end.x - t.x),
+                Math.abs(end.y - (t.y + t.height + width(target) / 2)),
+                Math.abs(Number(path.getAttribute('stroke-width')) - width(target)),
+              );
+            });
+          if (painted === 'copy') return view.whilePainted(read);
+          await view.setTransform(new Transform(10, 300, 1));
+          await frame();
+          return read();
+        },
+        [outline(1), painted] as const,
+      );
+      expect(ends.length).toBeGreaterThan(50);
+      expect(Math.max(...ends)).toBeLessThan(0.5);
+    });
+  }
+
   const moves = [
     { name: 'at duration 0 anywhere', duration: 0, k: 1, moving: false },
     { name: 'below a legible size', duration: 400, k: 0.05, moving: false },

@@ -13,7 +13,7 @@ import {
 import type { MindMapNode } from '../transform/index.ts';
 // The tree walk alone: the transform's index brings the transformer and its libraries with it.
 import { walkTree } from '../transform/walkTree.ts';
-import { ended, RenderAnimation, type AnySelection } from './animation.ts';
+import { changedOnly, ended, RenderAnimation, type AnySelection } from './animation.ts';
 import { contentBoxOf } from './contentBox.ts';
 import {
   CullIndex,
@@ -53,9 +53,10 @@ import {
   type VisibleTree,
 } from './nodeState.ts';
 import { hasCommandKey } from './platform.ts';
-import { animateAttributes, setAttributes } from './renderAttributes.ts';
+import { animateAttributes, linkAttributes, setAttributes } from './renderAttributes.ts';
 import {
   joinElements,
+  linkPaths,
   nodeGroups,
   type JoinContext,
   type JoinedElements,
@@ -151,7 +152,7 @@ export class MindMapView {
   /** Boxes spanning each element's move while a render's transitions run. */
   private spans: Map<Element, Box> | undefined;
   /** Where each node group and link was last sent, in map units. */
-  private readonly drawnBoxes = new WeakMap<Element, Box>();
+  private drawnBoxes = new WeakMap<Element, Box>();
   /** Label sizes by inner box, with the width limit they were measured under. */
   private readonly measured = new WeakMap<Element, { size: Size; maxWidth: number }>();
   private paintEverything = false;
@@ -173,6 +174,8 @@ export class MindMapView {
   private layer: BarLayer | undefined;
   /** The elements wait at the transform they had when a gesture started moving the canvas. */
   private frozen = false;
+  /** The link elements lag behind the layout, which the canvas draws instead. */
+  private linksStale = false;
   /** Culled node groups out of the document while a finger moves the map. */
   private parking: Parking | undefined;
   private readonly listeners: [string, EventListener, AddEventListenerOptions | boolean][];
@@ -347,12 +350,19 @@ export class MindMapView {
     await nextFrame();
     this.pendingRenders -= 1;
     if (this.destroyed) return;
+    const boundsBefore = this.state.rect;
     this.relayout(visible);
     this.laidOut = visible.nodes;
     this.drawHighlight();
 
     const motion = new RenderMotion(elements.noted, visible, () => data.state.rect);
-    const spans = this.spanMoves(elements, motion);
+    // With nothing culled and the map near the screen before and after, as at fit, no move can
+    // leave the screen's margin: the spans would hide nothing.
+    if (!(this.viewport.width > 0)) this.viewport = this.viewportSize();
+    const near = (bounds: Bounds) => isNearInside(bounds, zoomTransform(this.svg), this.viewport);
+    const still = this.culled === 0 && near(boundsBefore) && near(this.state.rect);
+    if (still) this.drawnBoxes = new WeakMap();
+    const spans = still ? undefined : this.spanMoves(elements, motion);
     this.spans = spans;
     this.forgetCulling();
     this.cull();
@@ -364,7 +374,10 @@ export class MindMapView {
       (element) => !this.legible || isHidden(element),
       elements.fresh,
     );
-    animateAttributes(elements, motion, options, animation);
+    // Links hidden behind the canvas take their curves once they are painted again.
+    const drawLinks = !this.layer;
+    animateAttributes(elements, motion, options, animation, drawLinks);
+    this.linksStale = !drawLinks;
     // Among bars every element has taken its end state at once.
     if (this.layer) this.drawLayer();
     this.settled = animation.ended().then(() => {
@@ -399,26 +412,42 @@ export class MindMapView {
     const span = (element: Element, from: Box | undefined, to: Box): void => {
       spans.set(element, from ? unionBox(from, to) : to);
     };
+    // Where a render skipped noting its moves, an element was last sent to its previous box.
+    const previous = motion.previousBox.bind(motion);
+    const previousLink = (link: Link): Box | undefined => {
+      const source = previous(link.source);
+      const target = previous(link.target);
+      return source && target ? linkBox(source, target) : undefined;
+    };
+    const { fresh } = elements;
     elements.current.each((node, index, all) => {
       const element = all[index];
-      const from = this.drawnBoxes.get(element) ?? motion.enteringBox(node);
+      const from =
+        this.drawnBoxes.get(element) ??
+        (fresh.has(element) ? undefined : previous(node)) ??
+        motion.enteringBox(node);
       span(element, from, node.state.rect);
       this.drawnBoxes.set(element, node.state.rect);
     });
     elements.leaving.each((node, index, all) => {
       const element = all[index];
-      span(element, this.drawnBoxes.get(element), motion.leavingBox(node));
+      span(element, this.drawnBoxes.get(element) ?? previous(node), motion.leavingBox(node));
     });
     elements.linkCurrent.each((link, index, all) => {
       const element = all[index];
       const box = linkBox(link.source.state.rect, link.target.state.rect);
-      const from = this.drawnBoxes.get(element);
+      const from =
+        this.drawnBoxes.get(element) ?? (fresh.has(element) ? undefined : previousLink(link));
       span(element, from ?? { ...motion.enteringFrom(link.target), width: 0, height: 0 }, box);
       this.drawnBoxes.set(element, box);
     });
     elements.linkExit.each((link, index, all) => {
       const element = all[index];
-      span(element, this.drawnBoxes.get(element), motion.leavingTo(link.target));
+      span(
+        element,
+        this.drawnBoxes.get(element) ?? previousLink(link),
+        motion.leavingTo(link.target),
+      );
     });
     return spans;
   }
@@ -841,6 +870,7 @@ export class MindMapView {
       this.layer = BarLayer.open(this.svg);
       this.drawLayer();
     }
+    if (!this.layer) this.updateLinks();
     // One class pass for both, since each restyles every element.
     this.svg.classList.toggle(shapesClass, !legible);
     this.svg.classList.toggle(canvasClass, Boolean(this.layer));
@@ -897,6 +927,7 @@ export class MindMapView {
     this.uncull();
     // Labels in full too, whatever the scale, and no canvas in what is copied.
     this.svg.classList.remove(shapesClass);
+    this.updateLinks();
     const layer = this.layer?.detach();
     try {
       return action();
@@ -906,6 +937,14 @@ export class MindMapView {
       this.svg.classList.toggle(shapesClass, !this.legible);
       this.scheduleCull();
     }
+  }
+
+  /** Brings the link elements up to the layout, for when they are painted. */
+  private updateLinks(): void {
+    if (!this.linksStale) return;
+    this.linksStale = false;
+    const links = this.root.selectAll<SVGPathElement, Link>(linkPaths).interrupt();
+    linkAttributes(changedOnly(links), this.options);
   }
 
   private uncull(): void {

@@ -1,11 +1,11 @@
 // The attribute and animation phases of a render, once the layout is known: first what every
 // element takes at once (start positions, fixed coordinates, label sizes), then what moves to its
 // new value over the render's transitions.
-import { changedOnly, type RenderAnimation } from './animation.ts';
+import { changedOnly, type AttrTarget, type RenderAnimation } from './animation.ts';
 import { childrenNamed } from './childElements.ts';
 import { circleRadius, underlineOverhang } from './contentBox.ts';
 import { linkPath } from './geometry.ts';
-import type { JoinedElements } from './renderJoin.ts';
+import type { JoinedElements, Link } from './renderJoin.ts';
 import type { RenderMotion } from './renderMotion.ts';
 import type { ViewNode, ViewOptions } from './types.ts';
 
@@ -44,6 +44,8 @@ export function animateAttributes(
   motion: RenderMotion,
   options: ViewOptions,
   animation: RenderAnimation,
+  /** False while a canvas draws the links: their elements are not painted then. */
+  drawLinks = true,
 ): void {
   const { leaving, current, lines, circles, labels, linkExit, linkCurrent } = elements;
   const { lineWidth } = options;
@@ -104,16 +106,20 @@ export function animateAttributes(
     },
     true,
   );
-  animation.animate(linkCurrent, (t) => {
-    t.attr('stroke', (link) => options.color(link.target));
-    t.attr('stroke-width', (link) => lineWidth(link.target));
-    t.attr('d', (link) => {
-      const s = link.source.state.rect;
-      const t2 = link.target.state.rect;
-      return linkPath(
-        [s.x + s.width, s.y + s.height + lineWidth(link.source) / 2],
-        [t2.x, t2.y + t2.height + lineWidth(link.target) / 2],
-      );
-    });
+  if (drawLinks) animation.animate(linkCurrent, (t) => linkAttributes(t, options));
+}
+
+/** A link's colour, width and curve from its parent's circle to its child's underline. */
+export function linkAttributes(t: AttrTarget<Link>, options: ViewOptions): void {
+  const { lineWidth } = options;
+  t.attr('stroke', (link) => options.color(link.target));
+  t.attr('stroke-width', (link) => lineWidth(link.target));
+  t.attr('d', (link) => {
+    const s = link.source.state.rect;
+    const t2 = link.target.state.rect;
+    return linkPath(
+      [s.x + s.width, s.y + s.height + lineWidth(link.source) / 2],
+      [t2.x, t2.y + t2.height + lineWidth(link.target) / 2],
+    );
   });
 }

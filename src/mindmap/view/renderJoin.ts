@@ -30,6 +30,9 @@ export interface JoinContext {
 /** The map group's node groups. */
 export const nodeGroups = childrenNamed<SVGGElement>('g', 'arbora-node');
 
+/** The map group's links. */
+export const linkPaths = childrenNamed<SVGPathElement>('path', 'arbora-link');
+
 function linksOf(nodes: readonly ViewNode[]): Link[] {
   const links: Link[] = [];
   for (const node of nodes) {
@@ -133,7 +136,7 @@ export function joinElements(
   leaving.each((_node, index, elements) => context.forgetNode(elements[index]));
 
   const linkJoin = root
-    .selectAll<SVGPathElement, Link>(childrenNamed<SVGPathElement>('path', 'arbora-link'))
+    .selectAll<SVGPathElement, Link>(linkPaths)
     .data(linksOf(visible.nodes), (link) => link.target.state.key);
   const linkEnter = linkJoin
     .enter()

@@ -36,6 +36,11 @@ export class RenderMotion {
     private readonly rootBox: () => Box,
   ) {}
 
+  /** The node's own box in the previous layout, when it had one. */
+  previousBox(node: ViewNode): Box | undefined {
+    return this.noted.previousBoxes.get(node.state.id);
+  }
+
   /** The box a node or link comes out of, as laid out before. */
   enteringFrom(node: ViewNode): Box {
     const from = this.noted.origins.get(node.state.id);
