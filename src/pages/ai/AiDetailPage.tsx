@@ -339,6 +339,9 @@ export default function AiDetailPage() {
       <PaneStatePanel kind={mind} pane="mindmap" onRegenerate={openGeneration} />
     );
   const notStarted = showsNotStarted(status);
+  // The picture export's sheet opens once the map it draws has been built.
+  const mapSheetReady = mapPrepared || mind !== 'map' || mapCode.state === 'failed';
+  const mapSheetWaits = shown.mindMapExport && sheet !== null && !mapSheetReady;
 
   return (
     <div
@@ -350,7 +353,7 @@ export default function AiDetailPage() {
         token,
       )}
     >
-      {overlays.exportBusy && (
+      {(overlays.exportBusy || mapSheetWaits) && (
         <div className={classes('loading-gradient-container', token)} role="status">
           <div className={classes('loader-gradient', token)} aria-hidden="true" />
         </div>
@@ -442,9 +445,7 @@ export default function AiDetailPage() {
       />
       {sheet && (
         <sheet.MindMapExportSheet
-          visible={
-            shown.mindMapExport && (mapPrepared || mind !== 'map' || mapCode.state === 'failed')
-          }
+          visible={shown.mindMapExport && mapSheetReady}
           title={note?.title ?? ''}
           mindMap={mindMapText}
           panel={mindMap}
