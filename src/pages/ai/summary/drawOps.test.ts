@@ -9,6 +9,7 @@ import {
   ShellIds,
   type DrawOp,
 } from './drawOps';
+import { MAX_FRAME_BUDGET } from './framePace';
 import type { HastNode } from './hastTree';
 import { loadPluginSets, type PluginSets } from './pluginLoader';
 import { PIECE_CLASS, SteppedDrawing } from './steppedDrawing';
@@ -40,6 +41,37 @@ function drawnWhole(trees: HastNode[]): string {
 
 const weightOf = (ops: DrawOp[]) => ops.reduce((sum, op) => sum + opWeight(op), 0);
 
+/** Milliseconds between frames that had too much to do. */
+const SLOW = 60;
+
+/** A drawing whose frames run when `run` says, `interval` milliseconds apart. */
+function framed(interval: number) {
+  const frames: (() => void)[] = [];
+  const target = document.createElement('div');
+  let now = 0;
+  let done = false;
+  const drawing = new SteppedDrawing(
+    target,
+    () => (done = true),
+    PIECE_CLASS,
+    (step) => {
+      frames.push(step);
+      return () => {};
+    },
+    () => now,
+  );
+  const run = () => {
+    let count = 0;
+    while (frames.length > 0) {
+      now += interval;
+      frames.shift()!();
+      count += 1;
+    }
+    return count;
+  };
+  return { drawing, target, run, finished: () => done };
+}
+
 describe('drawing a summary in bounded steps', () => {
   it.each(cases)('%s: the steps, over frames, draw what the trees draw', (_name, pieces) => {
     const trees = pieces.map((piece) => summaryTree(piece, plugins));
@@ -51,28 +83,30 @@ describe('drawing a summary in bounded steps', () => {
       if ('node' in op && op.weight > FRAME_BUDGET) expect(op.node.children ?? []).toHaveLength(0);
     }
 
-    const frames: (() => void)[] = [];
-    const target = document.createElement('div');
-    let done = false;
-    const drawing = new SteppedDrawing(
-      target,
-      () => (done = true),
-      PIECE_CLASS,
-      (step) => {
-        frames.push(step);
-        return () => {};
-      },
-    );
+    // Frames with no time to spare: each draws the base amount.
+    const { drawing, target, run, finished } = framed(SLOW);
     const messages = opMessages(ops);
     messages.forEach((message, index) => drawing.add(message, index === messages.length - 1));
-    let count = 0;
-    while (frames.length > 0) {
-      frames.shift()!();
-      count += 1;
-    }
-    expect(done).toBe(true);
+    const count = run();
+    expect(finished()).toBe(true);
     expect(target.innerHTML).toBe(expected);
     expect(count).toBeGreaterThanOrEqual(Math.ceil(weightOf(ops) / FRAME_BUDGET));
+  });
+
+  it('draws more a frame while frames come quickly, never more than the bound', () => {
+    const tree = summaryTree('`a'.repeat(20000), plugins);
+    const ops = pieceOps(tree, new ShellIds());
+    const frameCount = (interval: number) => {
+      const { drawing, target, run } = framed(interval);
+      drawing.add(ops, true);
+      const count = run();
+      expect(target.innerHTML).toBe(drawnWhole([tree]));
+      return count;
+    };
+    const slow = frameCount(SLOW);
+    const quick = frameCount(10);
+    expect(quick).toBeLessThan(slow / 2);
+    expect(quick).toBeGreaterThanOrEqual(Math.ceil(weightOf(ops) / MAX_FRAME_BUDGET));
   });
 
   it('sends a paragraph of many thousand spans in messages of a bounded size', () => {

@@ -1,7 +1,8 @@
 // Draws a summary's steps into an element a bounded amount per frame, so that no frame lays out
 // more than a phone does in a few tens of milliseconds.
 import { toDom } from 'hast-util-to-dom';
-import { FRAME_BUDGET, opWeight, type DrawOp } from './drawOps';
+import { opWeight, type DrawOp } from './drawOps';
+import { FramePace } from './framePace';
 import { nextFrame, type Schedule } from './frames';
 import type { HastNode } from './hastTree';
 
@@ -20,6 +21,7 @@ export class SteppedDrawing {
   private lastIn = false;
   private cancelStep: (() => void) | null = null;
   private stopped = false;
+  private readonly pace = new FramePace();
 
   constructor(
     private readonly target: Element,
@@ -27,6 +29,7 @@ export class SteppedDrawing {
     /** A class for an element each piece is drawn in; without it pieces go into the target. */
     private readonly pieceClass: string | null = null,
     private readonly schedule: Schedule = nextFrame,
+    private readonly clock: () => number = () => performance.now(),
   ) {
     this.piece = target;
   }
@@ -59,12 +62,13 @@ export class SteppedDrawing {
   }
 
   private step(): void {
-    let budget = FRAME_BUDGET;
+    const initial = this.pace.budget(this.clock());
+    let budget = initial;
     while (this.next < this.ops.length) {
       const op = this.ops[this.next];
       const weight = opWeight(op);
       // Whole in the next frame rather than over this one's budget.
-      if (weight > budget && budget < FRAME_BUDGET) break;
+      if (weight > budget && budget < initial) break;
       this.next += 1;
       budget -= weight;
       if ('piece' in op) {
@@ -88,7 +92,8 @@ export class SteppedDrawing {
       this.next = 0;
     }
     if (this.next < this.ops.length) this.plan();
-    else if (this.lastIn) {
+    else if (!this.lastIn) this.pace.rest();
+    else {
       this.stopped = true;
       this.done();
     }

@@ -5,6 +5,7 @@ import { lookupText } from '../../../i18n';
 import { markupInSteps } from './areaMarkup';
 import type { DrawnSummary } from './drawnSummary';
 import { SummaryEditSession, type FillArea, type RenderHtml } from './editSession';
+import { pushAll } from './hastTree';
 import { splitMarkdown } from './markdownChunks';
 import { createMarkdownConverter } from './markdownConverter';
 import { boundMarkdownNesting } from './nestingBound';
@@ -124,7 +125,7 @@ export function useSummaryEditing(options: SummaryEditingOptions): SummaryEditin
             ? [element]
             : Array.from(element.querySelectorAll('input[type="checkbox"][disabled]'));
           for (const box of boxes) box.removeAttribute('disabled');
-          openedBoxes.push(...boxes);
+          pushAll(openedBoxes, boxes);
         };
         cancels.push(
           markupInSteps(
