@@ -35,17 +35,16 @@ describe('the picture copy', () => {
     const labels = Array.from(copy.querySelectorAll('foreignObject'));
     // Content narrower than its box, no width laid out, content wider than its box, no box.
     expect(labels.map((label) => label.getAttribute('width'))).toEqual(['160', '160', '340', '30']);
+    // Each label is drawn in its size: its own, or the copy's most common one on the root.
+    const drawnIn = (box: HTMLElement) => [
+      box.style.fontSize || copy.style.fontSize,
+      box.style.lineHeight || copy.style.lineHeight,
+    ];
+    const first = getComputedStyle(svg.querySelector('foreignObject > div')!);
     expect(
-      labels.map((label) => {
-        const box = label.querySelector('div');
-        return box && [box.style.fontSize, box.style.lineHeight];
-      }),
-    ).toEqual([
-      [getComputedStyle(svg.querySelector('foreignObject > div')!).fontSize, expect.any(String)],
-      ['18px', '22px'],
-      ['18px', '22px'],
-      null,
-    ]);
+      labels.map((label) => label.querySelector('div')).map((box) => box && drawnIn(box)),
+    ).toEqual([[first.fontSize, first.lineHeight], ['18px', '22px'], ['18px', '22px'], null]);
+    expect(copy.querySelectorAll('.arbora-foreign > div[style]')).toHaveLength(1);
   });
 
   it('frames the copy in map units on white, without any transform', () => {

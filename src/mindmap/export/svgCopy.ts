@@ -73,16 +73,40 @@ export function copyWithRoomyLabels(
 ): SVGSVGElement {
   const styles = labelBoxStyles(Array.from(svg.querySelectorAll('foreignObject')));
   const copy = paint(() => svg.cloneNode(true) as SVGSVGElement);
+  // The most common size goes on the copy's root, which every label inherits from; only the
+  // others are written on their labels, so a big map's markup does not repeat one size 2000 times.
+  const common = mostCommonSize(styles);
+  if (common) {
+    copy.style.fontSize = common.fontSize;
+    copy.style.lineHeight = common.lineHeight;
+  }
   Array.from(copy.querySelectorAll('foreignObject')).forEach((label, index) => {
     const style = styles[index];
     const box = label.querySelector('div');
     if (!style || !box) return;
     const laidOut = numberAttribute(label, 'width');
     label.setAttribute('width', String(Math.max(style.width, laidOut) + LABEL_ROOM));
+    if (common && sizeOf(style) === sizeOf(common)) return;
     box.style.fontSize = style.fontSize;
     box.style.lineHeight = style.lineHeight;
   });
   return copy;
+}
+
+const sizeOf = (style: LabelBoxStyle): string => `${style.fontSize} / ${style.lineHeight}`;
+
+function mostCommonSize(styles: readonly (LabelBoxStyle | undefined)[]): LabelBoxStyle | undefined {
+  const counts = new Map<string, { style: LabelBoxStyle; count: number }>();
+  let most: { style: LabelBoxStyle; count: number } | undefined;
+  for (const style of styles) {
+    if (!style) continue;
+    const key = sizeOf(style);
+    const entry = counts.get(key) ?? { style, count: 0 };
+    entry.count += 1;
+    counts.set(key, entry);
+    if (!most || entry.count > most.count) most = entry;
+  }
+  return most?.style;
 }
 
 /**
