@@ -96,6 +96,11 @@ export default async function mindmapViewBench(): Promise<void> {
             unit: 'ms',
             floor: { name: 'same for the labels alone', value: timing.floor.worst },
           });
+          printFigure({
+            name: `[${profileName}]   from the lift to the next painted frame`,
+            value: timing.lift,
+            unit: 'ms',
+          });
         }
       }
     }

@@ -235,6 +235,8 @@ export interface GestureTiming {
   nodes: number;
   scale: number;
   view: FrameTiming;
+  /** From the fingers' lift to the view's next painted frame. */
+  lift: number;
   floor: FrameTiming;
 }
 
@@ -262,9 +264,11 @@ export async function gesture(
   const fingers = new Fingers(svg);
   fingers.down(path.fingers(0));
   const viewTiming = await gestureFrames((step) => fingers.move(path.fingers(step)), ms);
+  const lifted = performance.now();
   fingers.up();
   await view.settled;
   await painted();
+  const lift = performance.now() - lifted;
   view.destroy();
 
   svg = freshSvg();
@@ -278,7 +282,7 @@ export async function gesture(
     const t = path.apply(floorStart, step);
     drawn.group.setAttribute('transform', t.toString());
   }, ms);
-  return { nodes, scale: start.k, view: viewTiming, floor: floorTiming };
+  return { nodes, scale: start.k, view: viewTiming, lift, floor: floorTiming };
 }
 
 export interface FoldTiming {
