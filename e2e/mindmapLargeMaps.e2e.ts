@@ -199,7 +199,7 @@ test.describe('level of detail', () => {
     expect(compared.differing).toBeLessThan(compared.inked[1] * 0.3);
   });
 
-  test('at a legible size a finger moves the painted groups alone, shows those it brings into view, and leaves every group in its place, named and in tree order, when it lifts', async ({
+  test('at a legible size a finger moves the painted groups alone, shows those it brings into view, and puts every group back in its place, named and in tree order, once it lifts', async ({
     page,
   }) => {
     await openView(page);
@@ -261,9 +261,8 @@ test.describe('level of detail', () => {
     await frame();
     const moved = await state();
     await touch(cdp, 'touchEnd');
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-    );
+    // They come back over the frames after the lift.
+    await expect.poll(async () => (await state()).order.length).toBe(before.order.length);
     const after = await state();
 
     expect(before.order.length).toBeGreaterThan(100);

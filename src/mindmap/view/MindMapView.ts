@@ -74,6 +74,9 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 /** Screen pixels kept around a node that keyboard focus brings into view. */
 const focusMargin = 16;
 
+/** Parked node groups put back in one frame after a gesture. */
+const parkedPerFrame = 500;
+
 /** Map units that links and bars reach beyond the node boxes. */
 const drawnReach = 16;
 
@@ -178,6 +181,8 @@ export class MindMapView {
   private linksStale = false;
   /** Culled node groups out of the document while a finger moves the map. */
   private parking: Parking | undefined;
+  /** The parked groups are on their way back. */
+  private unparking = false;
   private readonly listeners: [string, EventListener, AddEventListenerOptions | boolean][];
   private readonly stopTaps: () => void;
 
@@ -795,6 +800,31 @@ export class MindMapView {
     this.parking = parking;
   }
 
+  /**
+   * Brings the parked groups back a share per frame once the gesture has ended, so that the
+   * frame after the lift does not restyle thousands of them; whatever needs them all sooner
+   * takes them back at once.
+   */
+  private unparkSoon(): void {
+    const parking = this.parking;
+    if (!parking || this.unparking) return;
+    this.unparking = true;
+    const step = () => {
+      if (this.parking !== parking || this.destroyed || this.gesturing || this.touching) {
+        this.unparking = false;
+        return;
+      }
+      parking.unparkAll(parkedPerFrame);
+      if (parking.size > 0) {
+        requestAnimationFrame(() => setTimeout(step, 0));
+        return;
+      }
+      this.unparking = false;
+      this.parking = undefined;
+    };
+    requestAnimationFrame(() => setTimeout(step, 0));
+  }
+
   private unparkAll(): void {
     const parking = this.parking;
     if (!parking) return;
@@ -847,7 +877,7 @@ export class MindMapView {
   /** Once neither the behaviour's gesture nor a finger moves the map, its elements follow. */
   private endMove(): void {
     if (this.gesturing || this.touching) return;
-    this.unparkAll();
+    this.unparkSoon();
     if (!this.frozen) return;
     this.frozen = false;
     const t = zoomTransform(this.svg);

@@ -36,8 +36,14 @@ export class Parking {
     this.parent.insertBefore(element, after);
   }
 
-  /** Puts every parked element back, last first, so that each finds its follower in place. */
-  unparkAll(): void {
-    for (const element of [...this.next.keys()].reverse()) this.unpark(element);
+  /**
+   * Puts up to `count` parked elements back, the last parked first, so that each finds its
+   * follower in place; all of them when `count` is absent.
+   */
+  unparkAll(count = Infinity): void {
+    const parked = [...this.next.keys()];
+    for (let i = parked.length - 1; i >= 0 && count > 0; i -= 1, count -= 1) {
+      this.unpark(parked[i]);
+    }
   }
 }
