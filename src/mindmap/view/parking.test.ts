@@ -35,6 +35,19 @@ describe('Parking', () => {
     expect(parking.size).toBe(0);
   });
 
+  it('brings back a share at a time, the last parked first, each in its place', () => {
+    const { parent, child } = family(7);
+    const parking = new Parking(parent);
+    for (const name of 'bcdf') parking.park(child(name));
+    parking.unparkAll(2);
+    expect(names(parent)).toBe('adefg');
+    parking.unparkAll(1);
+    expect(names(parent)).toBe('acdefg');
+    parking.unparkAll(5);
+    expect(names(parent)).toBe('abcdefg');
+    expect(parking.size).toBe(0);
+  });
+
   it('keeps to its own parent: another element, or one parked twice, is left alone', () => {
     const { parent, child } = family(3);
     const stranger = document.createElement('p');
