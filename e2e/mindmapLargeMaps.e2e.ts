@@ -221,7 +221,8 @@ test.describe('level of detail', () => {
         const svg = h.svg();
         const t = h.view!.transform();
         const inView: string[] = [];
-        const walk = (node: NonNullable<typeof h.view.state.data>) => {
+        const view = h.view!;
+        const walk = (node: NonNullable<typeof view.state.data>) => {
           const r = node.state.rect;
           const [x, y] = [r.x * t.k + t.x, r.y * t.k + t.y];
           if (x + r.width * t.k > 0 && x < 360 && y + r.height * t.k > 0 && y < 600) {
@@ -229,7 +230,7 @@ test.describe('level of detail', () => {
           }
           node.children.forEach(walk);
         };
-        walk(h.view!.state.data!);
+        walk(view.state.data!);
         const groups = [...svg.querySelectorAll<SVGGElement>(':scope > g > g.arbora-node')];
         const painted = new Set(
           groups.filter((g) => getComputedStyle(g).display !== 'none').map((g) => g.dataset.path),
