@@ -38,7 +38,10 @@ async function openMap(page: WebKitPage): Promise<void> {
       const read = () => document.querySelector(`${css} > g`)?.getAttribute('transform');
       const before = read();
       await new Promise((resolve) => setTimeout(resolve, 400));
-      const settling = document.querySelector('.mindmap-settling, .mindmap-loading');
+      // The tab's own map: the full screen's stays settling, unbuilt, until it is first opened.
+      const settling = document.querySelector(
+        '.tab-pane-mindmap .mindmap-settling, .tab-pane-mindmap .mindmap-loading',
+      );
       return !settling && before === read();
     },
     svg,
