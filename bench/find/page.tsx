@@ -2,7 +2,7 @@
 // a time, beside a floor that only runs indexOf over the same texts.
 import { useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { FindBar } from '../../src/pages/shared/find/FindBar';
 import { transcriptSource } from '../../src/pages/shared/find';
 import { TranscriptView } from '../../src/pages/shared/transcript/TranscriptView';
@@ -34,10 +34,16 @@ function Page({ note, transcript }: { note: VoiceNote; transcript: TranscriptSeg
   );
 }
 
+let mounted: Root | null = null;
+
 export function mount(note: VoiceNote, transcript: TranscriptSegment[]): void {
+  // The last round's page and bar are taken down as a page would leave them, so that none of
+  // their listeners and observers go on running beside the new ones.
+  if (mounted) flushSync(() => mounted?.unmount());
   const element = document.createElement('div');
   document.body.replaceChildren(element);
-  flushSync(() => createRoot(element).render(<Page note={note} transcript={transcript} />));
+  mounted = createRoot(element);
+  flushSync(() => mounted?.render(<Page note={note} transcript={transcript} />));
 }
 
 /**
